@@ -1,0 +1,29 @@
+import { availableParallelism } from 'node:os';
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, findChromium, phone } from './scripts/chromium.mjs';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  throw new Error(
+    'No Chromium found for the browser tests. Install the Debian package "chromium" ' +
+      '(apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+  );
+}
+
+const isCi = Boolean(process.env.CI);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  // Each worker drives its own phone-sized Chromium against its own sandbox (e2e/fixtures.ts); half the
+  // cores keeps the renderers from starving each other and timers from drifting.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  retries: isCi ? 1 : 0,
+  forbidOnly: isCi,
+  reporter: 'list',
+  use: {
+    ...phone,
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath, args: chromiumArgs },
+  },
+});

@@ -1,0 +1,43 @@
+import { type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+import { RouteContext } from '../nav/RouteContext';
+import type { Controller } from './Controller';
+import { type ControllerType, type PutOptions, Registry } from './Registry';
+
+export interface UseControllerOptions<T extends Controller> extends Omit<PutOptions<T>, 'scope'> {
+  /** Rebuild only on `update()` and on `update([id])`. */
+  id?: string;
+}
+
+/**
+ * Registers the controller (or finds the registered one) and rebuilds the calling view on its updates.
+ * A controller first registered here belongs to the view's route and goes when the route goes.
+ */
+export function useController<T extends Controller>(
+  type: ControllerType<T>,
+  options: UseControllerOptions<T> = {},
+): T {
+  const route = useContext(RouteContext);
+  const controller = Registry.put(type, { ...options, scope: options.permanent ? undefined : route?.key });
+  useControllerUpdates(controller, options.id);
+  return controller;
+}
+
+/** Rebuilds the calling view when `controller` updates (all of it, or `id`). */
+export function useControllerUpdates(controller: Controller, id?: string): void {
+  const subscribe = useCallback(
+    (listener: () => void) => controller.subscribe(listener, id),
+    [controller, id],
+  );
+  const snapshot = useCallback(() => controller.version(id), [controller, id]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** A part of a page that rebuilds on its own when the controller updates its id. */
+export function ControllerBuilder(props: {
+  controller: Controller;
+  id?: string;
+  children: () => ReactNode;
+}): ReactNode {
+  useControllerUpdates(props.controller, props.id);
+  return props.children();
+}

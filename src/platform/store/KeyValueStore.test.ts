@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { KeyValueStore, preferencesBackend } from './KeyValueStore';
+
+describe('key-value store', () => {
+  it('shows a write at once and keeps it across a reload', async () => {
+    const first = new KeyValueStore();
+    await first.open(preferencesBackend);
+    first.set('currentLang', 'en');
+    first.set('user', { name: '张三', tags: [1, 2] });
+    first.set('firstOpen', false);
+    expect(first.get('currentLang')).toBe('en');
+    expect(first.get('user')).toEqual({ name: '张三', tags: [1, 2] });
+    first.remove('firstOpen');
+    expect(first.has('firstOpen')).toBe(false);
+    await first.flush();
+
+    const reloaded = new KeyValueStore();
+    await reloaded.open(preferencesBackend);
+    expect(reloaded.get('currentLang')).toBe('en');
+    expect(reloaded.get('user')).toEqual({ name: '张三', tags: [1, 2] });
+    expect(reloaded.has('firstOpen')).toBe(false);
+  });
+
+  it('keeps writes made before the disk answered over what the disk held', async () => {
+    const disk = new Map([
+      ['token', '"old"'],
+      ['plain', 'bare text'],
+    ]);
+    const backend = {
+      readAll: async () => new Map(disk),
+      write: async (key: string, value: string) => void disk.set(key, value),
+      remove: async (key: string) => void disk.delete(key),
+    };
+    const kv = new KeyValueStore();
+    const opening = kv.open(backend);
+    kv.set('token', 'new');
+    await opening;
+    await kv.flush();
+    expect(kv.get('token')).toBe('new');
+    expect(kv.get('plain')).toBe('bare text');
+    expect(disk.get('token')).toBe('"new"');
+  });
+});

@@ -1,0 +1,122 @@
+import { App } from '@capacitor/app';
+import { Preferences } from '@capacitor/preferences';
+import { Log } from '../log/Logger';
+
+/** Where the store's entries live between runs. */
+export interface StoreBackend {
+  readAll(): Promise<Map<string, string>>;
+  write(key: string, encoded: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const preferencesBackend: StoreBackend = {
+  async readAll() {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    const all = new Map<string, string>();
+    for (const [key, value] of entries) if (value !== null) all.set(key, value);
+    return all;
+  },
+  write: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+/**
+ * The app's key-value store: every entry is held in memory (filled once before the first screen), so
+ * reads are synchronous and a write is visible at once; writes reach the disk in the background, in order.
+ * Values are kept as JSON, so an object comes back as its JSON map, in this run as after a restart.
+ */
+export class KeyValueStore {
+  private entries = new Map<string, string>();
+  private backend: StoreBackend | undefined;
+  private writes: Promise<void> = Promise.resolve();
+  private opening: Promise<void> | undefined;
+  private readonly touchedBeforeOpen = new Set<string>();
+
+  open(backend: StoreBackend = preferencesBackend): Promise<void> {
+    if (!this.opening) {
+      this.opening = backend.readAll().then((all) => {
+        // Writes made before the disk answered win over what the disk held.
+        for (const key of this.touchedBeforeOpen) {
+          const value = this.entries.get(key);
+          if (value === undefined) all.delete(key);
+          else all.set(key, value);
+        }
+        this.entries = all;
+        this.backend = backend;
+        for (const key of this.touchedBeforeOpen) this.persist(key);
+        this.touchedBeforeOpen.clear();
+        this.flushOnHide();
+      });
+    }
+    return this.opening;
+  }
+
+  get isOpen(): boolean {
+    return this.backend !== undefined;
+  }
+
+  get<T = unknown>(key: string): T | undefined {
+    const encoded = this.entries.get(key);
+    if (encoded === undefined) return undefined;
+    try {
+      return JSON.parse(encoded) as T;
+    } catch {
+      // An entry written by something other than this store: a bare text.
+      return encoded as T;
+    }
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  set(key: string, value: unknown): void {
+    if (value === undefined) {
+      this.remove(key);
+      return;
+    }
+    this.entries.set(key, JSON.stringify(value));
+    this.persist(key);
+  }
+
+  remove(key: string): void {
+    if (!this.entries.delete(key) && this.isOpen) return;
+    this.persist(key);
+  }
+
+  /** Resolves once every write made so far has reached the disk. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+
+  private persist(key: string): void {
+    const backend = this.backend;
+    if (!backend) {
+      this.touchedBeforeOpen.add(key);
+      return;
+    }
+    const encoded = this.entries.get(key);
+    const write = () => (encoded === undefined ? backend.remove(key) : backend.write(key, encoded));
+    this.writes = this.writes.then(write).catch((error: unknown) => Log.error('store write failed ', error));
+  }
+
+  private flushOnHide(): void {
+    if (typeof window === 'undefined') return;
+    const flush = () => void this.flush();
+    window.addEventListener('pagehide', flush);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flush();
+    });
+    App.addListener('pause', flush).catch(() => {});
+  }
+}
+
+/** The one store of the app. */
+export const store = new KeyValueStore();

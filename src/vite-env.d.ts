@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+/** True in development and test builds; false in production, where debug-only code is removed. */
+declare const __DEBUG_BUILD__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string;
+  readonly VITE_CONFIG_ORIGIN?: string;
+  readonly VITE_TRACK_ORIGIN?: string;
+  readonly VITE_OAUTH_ORIGIN?: string;
+}

@@ -1,0 +1,34 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const outDirs: Record<string, string> = { production: 'dist', development: 'dist-dev', test: 'dist-test' };
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [react()],
+  define: {
+    // Debug-only code (test hooks, payload logs) sits behind this flag so a production bundle drops it.
+    __DEBUG_BUILD__: JSON.stringify(mode !== 'production'),
+  },
+  build: {
+    outDir: outDirs[mode] ?? `dist-${mode}`,
+    emptyOutDir: true,
+    sourcemap: mode !== 'production',
+  },
+  test: {
+    restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      { extends: true, test: { name: 'sandbox', environment: 'node', include: ['sandbox/**/*.test.ts'] } },
+    ],
+  },
+}));
