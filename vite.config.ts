@@ -1,12 +1,13 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { copyAssets } from './scripts/copyAssets';
 
 const outDirs: Record<string, string> = { production: 'dist', development: 'dist-dev', test: 'dist-test' };
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react()],
+  plugins: [react(), copyAssets(import.meta.dirname)],
   define: {
     // Debug-only code (test hooks, payload logs) sits behind this flag so a production bundle drops it.
     __DEBUG_BUILD__: JSON.stringify(mode !== 'production'),

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { demoUsers } from './users';
 
 /** The access token a request carries: the "token" header first, else "Authorization" with or without "Bearer". */
 export function tokenOf(headers: IncomingHttpHeaders): string | null {
@@ -16,12 +17,18 @@ export class SandboxState {
   /** token → user id. The user of a call is always taken from here, never from ids in the request. */
   readonly sessions = new Map<string, string>();
 
+  constructor() {
+    this.reset();
+  }
+
   userFromRequest(req: { headers: IncomingHttpHeaders }): string | null {
     const token = tokenOf(req.headers);
     return token === null ? null : (this.sessions.get(token) ?? null);
   }
 
+  /** Back to the start: only the demo users' fixed sessions exist. */
   reset(): void {
     this.sessions.clear();
+    for (const user of demoUsers) this.sessions.set(user.token, user.id);
   }
 }

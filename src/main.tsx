@@ -1,12 +1,19 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
+import { DeviceInfo } from './common/DeviceInfo';
 import { configureEnv } from './http/Env';
+import { secureStore } from './platform/secure/SecureStore';
 import { store } from './platform/store/KeyValueStore';
+import { loadSystemTextScale } from './platform/textScale/textScale';
 import './app/global.css';
 
 async function main(): Promise<void> {
   await store.open();
-  if (__DEBUG_BUILD__) (await import('./platform/testHooks')).installTestHooks();
+  await secureStore.open();
+  if (__DEBUG_BUILD__) {
+    (await import('./platform/testHooks')).installTestHooks();
+    (await import('./app/debugHooks')).installDebugHooks();
+  }
   configureEnv(
     {
       api: import.meta.env.VITE_API_ORIGIN,
@@ -16,6 +23,8 @@ async function main(): Promise<void> {
     },
     window.location,
   );
+  void DeviceInfo.firstLaunchInitialize(false);
+  void loadSystemTextScale();
   const app = new MyApp();
   createRoot(document.getElementById('root')!).render(app.build());
 }

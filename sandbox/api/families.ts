@@ -1,7 +1,8 @@
+import { appuserFamily } from './appuser';
 import type { ApiFamily } from './router';
 
 /**
  * Every API family the sandbox answers, one module each under sandbox/api/. A path no family claims gets
  * the 404 envelope.
  */
-export const apiFamilies: readonly ApiFamily[] = [];
+export const apiFamilies: readonly ApiFamily[] = [appuserFamily];

@@ -1,4 +1,4 @@
-import { nativeScripts } from './native/scripting';
+import { nativeScripts, type ScriptedAnswer } from './native/scripting';
 import { appNavigator } from './nav/Navigator';
 import { Overlay } from './overlay/Overlay';
 import { type Os, overrideOs } from './persona/os';
@@ -9,6 +9,8 @@ export interface TestSetup {
   os?: Os;
   /** Values written to the key-value store before the first screen reads it. */
   store?: Record<string, unknown>;
+  /** Answers of native channels by channel and method, in place before the app first calls them. */
+  native?: Record<string, Record<string, ScriptedAnswer>>;
 }
 
 declare global {
@@ -29,5 +31,8 @@ export function installTestHooks(): void {
   const setup = window.__appTestSetup ?? {};
   if (setup.os) overrideOs(setup.os);
   for (const [key, value] of Object.entries(setup.store ?? {})) store.set(key, value);
+  for (const [channel, methods] of Object.entries(setup.native ?? {})) {
+    for (const [method, answer] of Object.entries(methods)) nativeScripts.answer(channel, method, answer);
+  }
   window.__appTest = { native: nativeScripts, overrideOs, navigator: appNavigator, store, overlay: Overlay };
 }

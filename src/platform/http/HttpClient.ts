@@ -169,6 +169,10 @@ async function readBody(response: Response, type: ResponseType): Promise<unknown
       return response.blob();
     case 'arrayBuffer':
       return response.arrayBuffer();
+    case 'auto': {
+      const text = await response.text();
+      return /[/+]json\b/i.test(response.headers.get('content-type') ?? '') ? decodeJson(text) : text;
+    }
     default:
       return decodeJson(await response.text());
   }

@@ -1,4 +1,5 @@
-export type ResponseType = 'json' | 'text' | 'blob' | 'arrayBuffer';
+/** 'auto': JSON when the answer says it is JSON, else text. */
+export type ResponseType = 'json' | 'auto' | 'text' | 'blob' | 'arrayBuffer';
 
 export interface HttpRequest {
   method: string;

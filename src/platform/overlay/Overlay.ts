@@ -25,6 +25,19 @@ class OverlayStack {
   private slots: readonly Slot[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  private mounted = 0;
+
+  /** True while an OverlayHost is on screen to draw the entries. */
+  get hasHost(): boolean {
+    return this.mounted > 0;
+  }
+
+  hostMounted(): () => void {
+    this.mounted++;
+    return () => {
+      this.mounted--;
+    };
+  }
 
   insert(render: () => ReactNode, options: { blocking?: boolean } = {}): OverlayEntry {
     const slot: Slot = { id: this.nextId++, render, version: 0, blocking: options.blocking ?? false };

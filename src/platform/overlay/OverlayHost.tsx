@@ -1,8 +1,9 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { Overlay } from './Overlay';
 
 export function OverlayHost(): ReactNode {
   const slots = useSyncExternalStore(Overlay.subscribe, Overlay.getSlots, Overlay.getSlots);
+  useEffect(() => Overlay.hostMounted(), []);
   if (!slots.length) return null;
   return (
     <div

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { I18n, localeOfLanguage } from './I18n';
+import { TranslateConfig } from './TranslateConfig';
+
+describe('translation lookup', () => {
+  it('reads the locale from the stored language', () => {
+    expect([
+      localeOfLanguage('en'),
+      localeOfLanguage('zh'),
+      localeOfLanguage(''),
+      localeOfLanguage('fr'),
+    ]).toEqual(['en_US', 'zh_CN', 'zh_CN', 'zh_CN']);
+  });
+
+  it('keeps the tables it was first given for the whole run', () => {
+    I18n.reset();
+    expect(I18n.tr('保单查询')).toBe('保单查询');
+    I18n.init(TranslateConfig.getConfig(undefined), 'en_US');
+    expect(I18n.tr('保单查询')).toBe('My Policy');
+    expect(I18n.tr('请输入手机号码')).toBe('');
+    I18n.init(TranslateConfig.getConfig({ 保单查询: 'Remote' }), 'en_US');
+    expect(I18n.tr('保单查询')).toBe('My Policy');
+    I18n.reset();
+  });
+});

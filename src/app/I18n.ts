@@ -1,0 +1,72 @@
+import { useSyncExternalStore } from 'react';
+
+export type LocaleName = 'zh_CN' | 'en_US';
+
+export type Translations = Record<LocaleName, ReadonlyMap<string, string>>;
+
+export const fallbackLocale: LocaleName = 'zh_CN';
+
+/** The stored "currentLang" as a locale: "en" is English, anything else Chinese. */
+export function localeOfLanguage(language: unknown): LocaleName {
+  return language === 'en' ? 'en_US' : 'zh_CN';
+}
+
+/**
+ * The app's translation lookup. The tables are taken once, when the root is first built, and kept for
+ * the run; only the locale changes at run time.
+ */
+class TranslationLookup {
+  private tables: Translations | undefined;
+  private current: LocaleName | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  init(tables: Translations, locale: LocaleName): void {
+    if (!this.tables) this.tables = tables;
+    this.current = locale;
+    this.emit();
+  }
+
+  get locale(): LocaleName | undefined {
+    return this.current;
+  }
+
+  changeLocale(locale: LocaleName): void {
+    if (locale === this.current) return;
+    this.current = locale;
+    this.emit();
+  }
+
+  /** The current locale's text, else the fallback locale's, else the text as given. */
+  tr(text: string): string {
+    if (!this.current || !this.tables) return text;
+    return this.tables[this.current].get(text) ?? this.tables[fallbackLocale].get(text) ?? text;
+  }
+
+  /** Forgets the tables; for tests. */
+  reset(): void {
+    this.tables = undefined;
+    this.current = undefined;
+    this.emit();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const I18n = new TranslationLookup();
+
+/** Rebuilds the calling view when the language changes; returns the lookup. */
+export function useTr(): (text: string) => string {
+  useSyncExternalStore(
+    I18n.subscribe,
+    () => I18n.locale,
+    () => I18n.locale,
+  );
+  return (text) => I18n.tr(text);
+}

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { globalContext, type OverlayContext } from '../../app/globals';
+import { IntFit } from '../../utils/SizeFit';
+import { LoadImage } from '../image/LoadImage';
+import { MyText } from '../text/MyText';
+import './Toast.css';
+
+const toastBackground = 'assets/imgs/toast_background.png';
+
+export interface ToastOptions {
+  /** Whole seconds the toast stays. */
+  animationDuration?: number;
+  /** A picture shown above the text. */
+  icon?: string;
+}
+
+export const ToastCustom = {
+  /** Each toast is its own overlay entry with its own timer; later ones are drawn over earlier ones. */
+  showToastCustom(
+    message: string,
+    seconds: number,
+    context: OverlayContext | undefined,
+    options: { icon?: string } = {},
+  ): void {
+    if (!context) return;
+    const hasIcon = options.icon !== undefined;
+    const entry = context.insert(
+      () => <ToastBox message={message} icon={hasIcon ? options.icon : undefined} />,
+      {
+        blocking: true,
+      },
+    );
+    setTimeout(() => entry.remove(), seconds * 1000);
+  },
+};
+
+export const Toast = {
+  show(message: string, options: ToastOptions = {}): void {
+    ToastCustom.showToastCustom(message, options.animationDuration ?? 3, globalContext(), {
+      icon: options.icon,
+    });
+  },
+};
+
+function ToastBox(props: { message: string; icon?: string }): ReactNode {
+  return (
+    <div className="toast-layer" data-toast="">
+      <div
+        className="toast-box"
+        role="status"
+        style={{
+          borderRadius: IntFit.px(10),
+          padding: IntFit.px(20),
+          backgroundImage: `url(${toastBackground})`,
+        }}
+      >
+        {props.icon !== undefined && (
+          <>
+            <LoadImage
+              url={props.icon}
+              width={IntFit.px(51)}
+              fit="cover"
+              placeholder="assets/imgs/none.png"
+            />
+            <div style={{ height: IntFit.px(20) }} />
+          </>
+        )}
+        <span style={{ maxWidth: IntFit.px(400), display: 'block' }}>
+          <MyText
+            data={props.message}
+            textAlign="center"
+            style={{ color: '#fff', fontSize: IntFit.px(30), fontWeight: 400, decoration: 'none' }}
+          />
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '../common/LocalStorage';
+import { Loading } from '../components/loading/Loading';
+import { Toast } from '../components/toast/Toast';
+import { loginEvent } from '../event/buses';
+import { LoginEvent } from '../event/records';
+import { LoginUtil } from '../pages/login/LoginUtil';
+import { NetworkListen } from '../utils/NetworkListen';
+import { Api } from './Api';
+import { configureEnv, Env } from './Env';
+import { Http } from './Http';
+import { statusToast } from './ResponseInterceptor';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+let sent: Sent[];
+let answer: (url: string) => Response | Promise<Response>;
+
+const json = (body: unknown, status = 200, type = 'application/json') =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': type } });
+
+beforeEach(() => {
+  configureEnv(
+    { api: 'https://api.insurer.test', config: 'https://oss.insurer.test' },
+    { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },
+  );
+  Api.resetForTests();
+  sent = [];
+  answer = () => json({ code: '0', msg: '成功', result: {} });
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({
+        url,
+        method: init.method ?? 'GET',
+        headers: init.headers as Record<string, string>,
+        body: init.body ? JSON.parse(init.body as string) : undefined,
+      });
+      return answer(url);
+    }),
+  );
+  vi.spyOn(NetworkListen, 'checkNetworkState').mockResolvedValue('wifi');
+  vi.spyOn(Toast, 'show').mockImplementation(() => {});
+  vi.spyOn(LoginUtil, 'launchLogin').mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  for (const key of ['token', 'clientNum', 'header', 'userInfo']) LocalStorage.remove(key);
+});
+
+const toasts = () => vi.mocked(Toast.show).mock.calls.map((c) => c[0]);
+
+function signIn(): void {
+  LocalStorage.write('token', 'tok-123456');
+  LocalStorage.write('clientNum', '8800000001');
+  LocalStorage.write('header', {
+    deviceID: 'dev-1',
+    deviceName: 'Pixel 8/Google',
+    deviceVersion: 'android 14',
+    version: '1.0.0',
+    appName: 'com.songlan.life.selfservice',
+    device: 'APP',
+    Authorization: 'tok-123456',
+    userName: '8800000001',
+  });
+}
+
+describe('Http.request', () => {
+  it('sends a GET as the address alone and a POST with its params as JSON', async () => {
+    await Http.request(`${Api.getProfile}?a=1`, () => {}, { method: 'get' });
+    await Http.request(Api.getMessageList, () => {}, { params: { page: 1 } });
+    await Http.request(Api.deleteItemMessage, () => {}, { method: 'delete', params: ['m1', 'm2'] });
+    expect(sent.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['GET', 'https://api.insurer.test/api/appuser/app/mianuser/information?a=1', undefined],
+      ['POST', 'https://api.insurer.test/api/opentool/send-manager/v2/message/getMessage', { page: 1 }],
+      ['DELETE', 'https://api.insurer.test/api/opentool/send-manager/v2/message/batchDelete', ['m1', 'm2']],
+    ]);
+  });
+
+  it.each([
+    ['code 0 as a number', { code: 0 }, 'success'],
+    ['code "0"', { code: '0' }, 'success'],
+    ['code "00"', { code: '00', msg: '失败' }, 'error'],
+    ['no code', { msg: '失败' }, 'error'],
+  ])('judges the envelope: %s', async (_, body, expected) => {
+    answer = () => json(body);
+    let outcome = '';
+    await Http.request(Api.getProfile, () => (outcome = 'success'), { onError: () => (outcome = 'error') });
+    expect(outcome).toBe(expected);
+  });
+
+  it('hides the loading indicator at the first answer, whoever asked for it', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    answer = async (url) => {
+      if (url.includes('slow')) await held;
+      return json({ code: '0' });
+    };
+    const slow = Http.request(`${Api.getProfile}slow`, () => {}, { showLoading: true });
+    await vi.waitFor(() => expect(Loading.isShown).toBe(true));
+    await Http.request(Api.getProfile, () => {});
+    expect(Loading.isShown).toBe(false);
+    release();
+    await slow;
+  });
+
+  it('calls onError for a DELETE that cannot reach the server, leaving nothing unhandled', async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'));
+    const onError = vi.fn();
+    await expect(Http.request(Api.deleteItemMessage, () => {}, { method: 'delete', onError })).resolves.toBe(
+      undefined,
+    );
+    expect(onError).toHaveBeenCalledOnce();
+  });
+
+  it('hands syncRequest the answer whatever its code', async () => {
+    answer = () => json({ code: '9', msg: '失败' });
+    await expect(Http.syncRequest(Api.userTags)).resolves.toEqual({ code: '9', msg: '失败' });
+  });
+});
+
+describe('interceptors', () => {
+  it('sends the token and account only to the API; the configuration host gets all but the token', async () => {
+    signIn();
+    await Http.request(Api.getProfile, () => {}, { method: 'get' });
+    await Http.requestConfig(`${Env.configHost}config.json`);
+    await Http.requestConfig('https://elsewhere.test/x.json');
+    const [api, config, other] = sent.map((s) => s.headers);
+    expect(api).toMatchObject({
+      Authorization: 'tok-123456',
+      userName: '8800000001',
+      deviceID: 'dev-1',
+      device: 'APP',
+    });
+    expect(api!['content-type']).toBe('application/json; charset=utf-8');
+    expect(config).toMatchObject({ userName: '8800000001', deviceID: 'dev-1' });
+    expect(config).not.toHaveProperty('Authorization');
+    expect(other).not.toHaveProperty('Authorization');
+    expect(other).not.toHaveProperty('userName');
+  });
+
+  it('keeps the stored headers offline, with the warning toast', async () => {
+    signIn();
+    vi.mocked(NetworkListen.checkNetworkState).mockResolvedValue('none');
+    await Http.request(Api.getProfile, () => {}, { method: 'get' });
+    expect(sent[0]!.headers.Authorization).toBe('tok-123456');
+    expect(Toast.show).toHaveBeenCalledWith('网络连接不可用', { icon: 'assets/imgs/toast_icon_warning.png' });
+  });
+
+  it.each([
+    [500, '服务器出现错误:500'],
+    [404, '请求的服务不存在'],
+    [502, '未知异常'],
+    [1009, '网络连接不可用，请检查网络设置'],
+    [401, null],
+  ])('maps status %s to its toast', (status, text) => {
+    expect(statusToast(status)).toBe(text);
+  });
+
+  it('toasts an envelope failure once, never "null", never for configuration files or tracking', async () => {
+    answer = (url) =>
+      url.includes('information')
+        ? json({ code: '1', msg: '参数错误' }, 201, 'text/plain')
+        : json({ code: '1', msg: null });
+    await Http.request(Api.getProfile, () => {}, { method: 'get' });
+    await Http.request(Api.getMessageList, () => {});
+    await Http.requestConfig(`${Env.configHost}config.json`);
+    await Http.request(Api.eventTrack, () => {}, { params: {} });
+    answer = () => json({}, 500);
+    await Http.request(Api.eventTrack, () => {}, { params: {} });
+    expect(toasts()).toEqual(['参数错误']);
+  });
+
+  it('ends a refused sign-in once however many calls were refused, before their error callbacks', async () => {
+    signIn();
+    answer = (url) => (url.startsWith(Env.trackRecord) ? json({ code: '0' }) : json({}, 403));
+    const events: boolean[] = [];
+    const sub = loginEvent().on(LoginEvent, (e) => events.push(e.isLogin));
+    const seenByCaller: unknown[] = [];
+    const onError = () => seenByCaller.push(LocalStorage.read('token'));
+    await Promise.all([
+      Http.request(Api.getProfile, () => {}, { method: 'get', onError }),
+      Http.request(Api.getMessageList, () => {}, { onError }),
+    ]);
+    await new Promise((r) => setTimeout(r, 10));
+    sub.cancel();
+    expect(seenByCaller).toEqual([undefined, undefined]);
+    expect(events).toEqual([false]);
+    expect(LoginUtil.launchLogin).toHaveBeenCalledOnce();
+    expect(LocalStorage.read('header')).toEqual(
+      expect.not.objectContaining({ Authorization: expect.anything(), userName: expect.anything() }),
+    );
+    const tracked = sent.filter((s) => s.url === Api.eventTrack).map((s) => s.body);
+    expect(tracked).toEqual([
+      expect.objectContaining({
+        eventId: 'http_request_error',
+        eventDesc: '接口401或403',
+        eventPages: 'http_request',
+      }),
+    ]);
+  });
+
+  it('opens login without clean-up or event when no one was signed in, and never tracks a refused tracking call', async () => {
+    answer = () => json({}, 401);
+    const events: boolean[] = [];
+    const sub = loginEvent().on(LoginEvent, (e) => events.push(e.isLogin));
+    await Http.request(Api.eventTrack, () => {}, { params: {} });
+    await new Promise((r) => setTimeout(r, 10));
+    sub.cancel();
+    expect(events).toEqual([]);
+    expect(LoginUtil.launchLogin).toHaveBeenCalledOnce();
+    expect(sent).toHaveLength(1);
+  });
+});

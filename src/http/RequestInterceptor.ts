@@ -1,0 +1,32 @@
+import { LocalStorage } from '../common/LocalStorage';
+import { Toast } from '../components/toast/Toast';
+import type { HttpRequest, Interceptor } from '../platform/http/types';
+import { Log } from '../platform/log/Logger';
+import { NetworkListen } from '../utils/NetworkListen';
+import { isApiRequest, isConfigRequest, isObjectStorageRequest } from './apiOrigins';
+
+export const offlineToast = '网络连接不可用';
+export const warningIcon = 'assets/imgs/toast_icon_warning.png';
+
+/** Adds the common headers to every request, and warns when there is no network. */
+export class RequestInterceptor implements Interceptor {
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
+    const state = await NetworkListen.checkNetworkState();
+    if (state === 'none') Toast.show(offlineToast, { icon: warningIcon });
+    // Headers go even offline: a request that fails for want of its token must not end a valid sign-in.
+    const headers = { ...request.headers };
+    const stored = LocalStorage.read('header');
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+      for (const [key, value] of Object.entries(stored as Record<string, unknown>)) {
+        if (value !== undefined && value !== null) headers[key] = String(value);
+      }
+    }
+    if (state !== 'none') headers['content-type'] = 'application/json; charset=utf-8';
+    const api = isApiRequest(request.url);
+    if (!api || isObjectStorageRequest(request.url)) delete headers.Authorization;
+    if (!api && !isConfigRequest(request.url)) delete headers.userName;
+    Log.payload(`${request.url} params --- :  `, request.body);
+    Log.payload(`${request.url} headers --- :  `, headers);
+    return { ...request, headers };
+  }
+}

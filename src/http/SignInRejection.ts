@@ -1,0 +1,30 @@
+import { TrackRecord } from '../base/TrackRecord';
+import { LocalStorage } from '../common/LocalStorage';
+import { loginEvent } from '../event/buses';
+import { LoginEvent } from '../event/records';
+import { LoginUtil } from '../pages/login/LoginUtil';
+import { isTrackingRequest } from './apiOrigins';
+
+let running: Promise<void> | undefined;
+
+/**
+ * Ends the sign-in after the server refused the token. Several refusals arriving together share one
+ * run, so the user sees one toast and one login page.
+ */
+export function rejectSignIn(url: string): Promise<void> {
+  running ??= run(url).finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+async function run(url: string): Promise<void> {
+  // A refused tracking upload must not record another tracking event, or the two would loop.
+  if (!isTrackingRequest(url)) TrackRecord.httpEvent('接口401或403', 'http_request_error', url, 'http_error');
+  const token = LocalStorage.read('token');
+  if (token !== undefined && token !== null) {
+    await LocalStorage.cleanUserData();
+    loginEvent().publish(new LoginEvent(false));
+  }
+  void LoginUtil.launchLogin();
+}

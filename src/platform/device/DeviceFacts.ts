@@ -1,0 +1,66 @@
+import { App } from '@capacitor/app';
+import { WebPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { scriptable } from '../native/scripting';
+import { isNativeShell } from '../persona/os';
+
+export interface AppFacts {
+  /** Version name (Android) or short version string (iOS). */
+  version: string;
+  /** Application id (Android) or bundle identifier (iOS). */
+  id: string;
+}
+
+export interface DeviceModel {
+  /** Android: `Build.MODEL`; iOS: the machine name, such as "iPhone13,2". */
+  model: string;
+  manufacturer: string;
+  /** Android: the release version; iOS: the system version. */
+  osVersion: string;
+  /** "iOS" or "Android"; other systems as Capacitor names them. */
+  systemName: string;
+}
+
+export interface DeviceFactsSource {
+  getAppInfo(): Promise<AppFacts>;
+  /** Android: the Android ID; iOS: the identifier for vendor. */
+  getId(): Promise<{ identifier: string }>;
+  getInfo(): Promise<DeviceModel>;
+}
+
+const browserAppFacts: AppFacts = {
+  version: (import.meta.env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
+  id: 'com.songlan.life.selfservice',
+};
+
+const systemNames: Record<string, string> = { ios: 'iOS', android: 'Android' };
+
+const capacitorFacts: DeviceFactsSource = {
+  async getAppInfo() {
+    // The browser has no package information.
+    if (!isNativeShell()) return browserAppFacts;
+    const { version, id } = await App.getInfo();
+    return { version, id };
+  },
+  async getId() {
+    const { identifier } = await Device.getId();
+    return { identifier };
+  },
+  async getInfo() {
+    const info = await Device.getInfo();
+    return {
+      model: info.model ?? '',
+      manufacturer: info.manufacturer ?? '',
+      osVersion: info.osVersion ?? '',
+      systemName: systemNames[info.operatingSystem] ?? info.operatingSystem ?? '',
+    };
+  },
+};
+
+/**
+ * The app and device identity. Debug builds answer through the scripted channel "DeviceFacts", so
+ * unit and browser tests can set the values with `nativeScripts.answer('DeviceFacts', method, ...)`.
+ */
+export const deviceFacts: DeviceFactsSource = __DEBUG_BUILD__
+  ? scriptable('DeviceFacts', capacitorFacts, new WebPlugin())
+  : capacitorFacts;
