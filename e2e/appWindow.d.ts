@@ -33,6 +33,13 @@ declare global {
       requestConfig(url: string): Promise<unknown>;
       read(key: string): unknown;
       configHost(): string;
+      navigate(name: string, params?: Record<string, unknown>): Promise<unknown>;
+      appController(): {
+        lists: Record<string, (string | null)[]>;
+        colorMode: string;
+        themeUsed: boolean;
+        userName?: string;
+      };
     };
   }
 }

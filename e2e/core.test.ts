@@ -130,7 +130,7 @@ test('offline: the warning toast; back online, the configuration files are fetch
   await openApp(page);
   await context.setOffline(true);
   void request(page, 'userNum');
-  const toast = page.locator('[data-toast]', { hasText: '网络连接不可用' });
+  const toast = page.locator('[data-toast]', { hasText: '网络连接不可用' }).first();
   await expect(toast).toBeVisible();
   await expect(toast.locator('img')).toHaveAttribute('src', 'assets/imgs/toast_icon_warning.png');
 

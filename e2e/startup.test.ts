@@ -11,13 +11,14 @@ test('the app opens at phone size and loads its configuration from the object-st
 
   const requests = await admin.requests({
     host: 'config',
+    method: 'GET',
     path: '/appdata/tavorin3/release/config/config.json',
   });
   expect(requests).toHaveLength(1);
   expect(requests[0]!.method).toBe('GET');
 });
 
-test('a failing configuration host shows the network error', async ({ page, admin }) => {
+test('a failing configuration host is reported once and the first page stays', async ({ page, admin }) => {
   await admin.override({
     host: 'config',
     path: '/appdata/tavorin3/release/config/config.json',
@@ -26,7 +27,9 @@ test('a failing configuration host shows the network error', async ({ page, admi
     text: 'down',
   });
   await openApp(page);
-  await expect(page.getByText('网络连接失败，请稍后重试')).toBeVisible();
+  await expect(page.locator('[data-toast]')).toHaveText(['未知异常']);
+  await expect(page.getByRole('heading', { name: '掌上颂岚' })).toBeVisible();
+  await expect(page.getByText('加载中…')).toBeVisible();
 });
 
 test('the back key on the first page stays in the app', async ({ page }) => {

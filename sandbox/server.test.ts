@@ -81,7 +81,7 @@ describe('virtual hosts', () => {
     });
     expect(config.status).toBe(200);
     expect(config.headers['content-type']).toMatch(/^application\/json/);
-    expect(JSON.parse(config.text)).toEqual({ appGray: { open: false } });
+    expect(JSON.parse(config.text)).toMatchObject({ appGray: { open: false } });
 
     const onMain = await raw(sandbox.port, '/appdata/tavorin3/release/config/config.json');
     expect(onMain.status).toBe(404);

@@ -8,6 +8,8 @@ export interface DemoUser {
   mobile: string;
   accessUser: string;
   appUserDTO: Record<string, string>;
+  /** Push and content tags of the user. */
+  tags: string[];
 }
 
 const file = path.join(import.meta.dirname, 'fixtures', 'users', 'users.json');

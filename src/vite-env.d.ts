@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_CONFIG_ORIGIN?: string;
   readonly VITE_TRACK_ORIGIN?: string;
   readonly VITE_OAUTH_ORIGIN?: string;
+  /** Further web-platform origins, comma-separated, besides the sign-on page's. */
+  readonly VITE_WEB_ORIGINS?: string;
 }

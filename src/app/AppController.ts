@@ -1,39 +1,320 @@
+import { LocalStorage } from '../common/LocalStorage';
+import { loginEvent } from '../event/buses';
+import { InitializeEvent, LoginEvent } from '../event/records';
+import { Api } from '../http/Api';
 import { Config } from '../http/Config';
+import { Env } from '../http/Env';
+import { Http } from '../http/Http';
+import { AppData } from '../model/AppData';
+import { ConfigData } from '../model/ConfigData';
+import { HealthCounselingData } from '../model/HealthCounselingData';
+import { SearchData } from '../model/SearchData';
+import { UserData } from '../model/UserData';
 import { Log } from '../platform/log/Logger';
+import { os } from '../platform/persona/os';
 import { Controller } from '../platform/registry/Controller';
+import { JPushPlugin } from '../plugins/native/JPushPlugin';
+import { type ListenerHandle, OpenUrlStream } from '../plugins/native/OpenUrlStream';
+import { Navigate } from '../router/Navigate';
+import { RouteConfig } from '../router/RouteConfig';
+import { builtInTheme } from '../theme/activeTheme';
+import type { ThemeConfigData } from '../theme/ThemeConfigData';
 import { NetworkListen } from '../utils/NetworkListen';
+import { UserRefresh } from '../utils/UserRefresh';
+import { type AppDataListName, appDataTypes, orderedListsInOrder } from './appDataTypes';
 
-function fetchLogged(name: string, fetch: () => Promise<unknown>): Promise<void> {
-  return fetch().then(
-    () => undefined,
-    (error: unknown) => Log.error(`${name} ---------- `, error),
-  );
+type JsonMap = Record<string, unknown>;
+
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Runs one step of a configuration pass; a failure is logged and the pass goes on. */
+async function step<T>(name: string, run: () => Promise<T> | T): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (error) {
+    Log.error(`${name} ---------- `, error);
+    return undefined;
+  }
 }
 
-/** The one application controller, registered for the whole run. */
+function tagsOf(answer: JsonMap): string[] {
+  const result = answer.result;
+  if (!isMap(result)) throw new TypeError('tags answer without result');
+  const tags = result.tags;
+  return Array.isArray(tags) ? tags.map((tag) => String(tag)) : [];
+}
+
+/** The one controller of the run: remote configuration, content lists, theme, tags, token, push hand-off. */
 export class AppController extends Controller {
-  override onInit(): void {
+  userInfo = new UserData();
+  healthCounselingList: HealthCounselingData[] = [];
+  commonFunctions: NonNullable<NonNullable<ConfigData['me']>['commonFunctions']> = [];
+  bannerRightList: NonNullable<NonNullable<ConfigData['me']>['bannerRightList']> = [];
+  configData: ConfigData | null = null;
+  everyoneWatch: NonNullable<NonNullable<ConfigData['find']>['everyoneWatch']> = [];
+  searchDataList: NonNullable<ConfigData['search']> = [];
+  pendingMessage: string | null = null;
+  hasPendingMessage = false;
+  appStarted = false;
+  themeUsed = false;
+
+  eHomeHeartSignList: AppData[] = [];
+  eHomePublicizeList: AppData[] = [];
+  eHomeCarouselList: AppData[] = [];
+  eFindPublicizeList: AppData[] = [];
+  eFindHeartSignList: AppData[] = [];
+  eFindCoolEventsList: AppData[] = [];
+  eFindVKNHomeList: AppData[] = [];
+  eMyCarouselList: AppData[] = [];
+  activityList: AppData[] = [];
+  activityPolicyList: AppData[] = [];
+  activityFindList: AppData[] = [];
+  activityHealthList: AppData[] = [];
+  activityMyList: AppData[] = [];
+
+  tabTheme: ThemeConfigData['tab'] | null = null;
+  homeTheme: ThemeConfigData['home'] | null = null;
+  customTheme: ThemeConfigData['custom'] | null = null;
+  searchTheme: ThemeConfigData['search'] | null = null;
+  meTheme: ThemeConfigData['me'] | null = null;
+
+  private pushListener: Promise<ListenerHandle> | undefined;
+
+  override async onInit(): Promise<void> {
     NetworkListen.open();
+    loginEvent().on(InitializeEvent, () => void this.onInitialize());
+    // The built-in theme is in place before anything waits, so the first frames always have one.
+    this.initThemeConfig(builtInTheme());
+    void step('initRouteConfig', () => this.initRouteConfig());
+    await step('initConfig', () => this.initConfig());
+    void step('initSearchConfig', () => this.initSearchConfig());
+    void step('initTranslateConfig', () => this.initTranslateConfig());
+    void step('initHealthCounselingConfig', () => this.initHealthCounselingConfig());
+    this.getUserInfo();
+    await step('initUserTags', () => this.initUserTags(false));
+    await step('refreshUserToken', () => this.refreshUserToken());
   }
 
-  // The configuration passes only fetch for now; applying each file comes with the start-up sequence.
-  initRouteConfig(): Promise<void> {
-    return fetchLogged('initRouteConfig', Config.getRouteConfig);
+  private async onInitialize(): Promise<void> {
+    Log.print('用户已经重新登录，配置重新刷新');
+    this.getUserInfo();
+    await step('initUserTags', () => this.initUserTags(true));
+    await step('initConfig', () => this.initConfig());
   }
 
-  initConfig(): Promise<void> {
-    return fetchLogged('initConfig', Config.getAppConfig);
+  async initConfig(): Promise<void> {
+    const main = await Config.getAppConfig();
+    this.configData = ConfigData.fromJson(main);
+    const theme = this.configData.themeConfig;
+    this.themeUsed = theme?.themeUsed === true;
+    // A configuration without its own theme section keeps the built-in theme.
+    this.initThemeConfig(this.themeUsed && theme ? theme : builtInTheme());
+    // A version without its own "login.json" simply has no override.
+    const login = await step('login.json', () => Config.getWXLoginConfig());
+    const merged = { ...main };
+    if (login !== undefined && login !== null) merged.wx = isMap(login) ? (login.wx ?? null) : null;
+    this.configData = ConfigData.fromJson(merged);
+    this.updateConfigValues();
+    const answer = await Http.syncRequest<unknown>(Api.sourceConfig, { method: 'get' });
+    if (isMap(answer)) {
+      const result = answer.result;
+      if (!Array.isArray(result)) throw new TypeError('source configuration without a result list');
+      this._processConfigData(result);
+    }
   }
 
-  initSearchConfig(): Promise<void> {
-    return fetchLogged('initSearchConfig', Config.getSearchConfig);
+  updateConfigValues(): void {
+    const config = this.configData;
+    if (!config) return;
+    if (config.find?.everyoneWatch) this.everyoneWatch = config.find.everyoneWatch;
+    if (config.search) this.searchDataList = config.search;
+    if (config.me?.commonFunctions) this.commonFunctions = config.me.commonFunctions;
+    if (config.me?.bannerRightList) this.bannerRightList = config.me.bannerRightList;
   }
 
-  initTranslateConfig(): Promise<void> {
-    return fetchLogged('initTranslateConfig', Config.getTranslateConfig);
+  _processConfigData(records: readonly unknown[]): void {
+    if (records.length === 0) return;
+    const lists = new Map<AppDataListName, AppData[]>(appDataTypes.map((t) => [t.field, []]));
+    for (const raw of records) {
+      try {
+        if (!isMap(raw)) throw new TypeError('record is not a map');
+        const item = AppData.fromJson(raw);
+        const kind = appDataTypes.find((t) => t.type === item.type);
+        if (!kind) continue;
+        if (kind.type.startsWith('eFind')) Log.print(`${kind.type}：`, raw);
+        if (!UserRefresh.showImage(item)) continue;
+        if (kind.type === 'activity') Log.print('home activity：------------------- ', raw);
+        if (kind.type === 'eMyCarousel') Log.print('eMyCarousel：', raw);
+        lists.get(kind.field)!.push(item);
+      } catch (error) {
+        // One record that cannot be judged must not throw away everyone else's content.
+        Log.error('source configuration record skipped ---------- ', error);
+      }
+    }
+    for (const [field, list] of lists) this[field] = list;
+    for (const field of orderedListsInOrder) this[field] = UserRefresh.appDataQueue(this[field]);
+    this.update();
   }
 
-  initHealthCounselingConfig(): Promise<void> {
-    return fetchLogged('initHealthCounselingConfig', Config.getHealthCounselingConfig);
+  initThemeConfig(theme: ThemeConfigData): void {
+    Log.print('themeUsed：------------ ', theme.themeUsed);
+    this.tabTheme = theme.tab ?? null;
+    this.homeTheme = theme.home ?? null;
+    this.customTheme = theme.custom ?? null;
+    this.searchTheme = theme.search ?? null;
+    this.meTheme = theme.me ?? null;
+    this.update();
+  }
+
+  async initRouteConfig(): Promise<void> {
+    const remote = await Config.getRouteConfig();
+    if (!isMap(remote)) return;
+    // Into the run's own table, so an entry fetched earlier in this run stays when a later file drops it.
+    RouteConfig.merge(remote);
+    LocalStorage.write('routeConfig', { ...RouteConfig.initialData });
+  }
+
+  async initSearchConfig(): Promise<void> {
+    const items = await Config.getSearchConfig();
+    if (!Array.isArray(items)) throw new TypeError('searchConfig.json is not a list');
+    const list = items.map((item) => SearchData.fromJson(isMap(item) ? item : {}));
+    LocalStorage.write(
+      'searchConfig',
+      list.map((entry) => entry.toJson()),
+    );
+    this.update();
+  }
+
+  async initTranslateConfig(): Promise<void> {
+    const lang = LocalStorage.read<unknown>('currentLang');
+    if (lang === undefined || lang === null || lang === '') LocalStorage.write('currentLang', 'zh');
+    const table = await Config.getTranslateConfig();
+    if (isMap(table) && Object.keys(table).length > 0) LocalStorage.write('translateConfig', table);
+    this.update();
+  }
+
+  async initHealthCounselingConfig(): Promise<void> {
+    const items = await Config.getHealthCounselingConfig();
+    if (!Array.isArray(items)) throw new TypeError('healthVideo.json is not a list');
+    this.healthCounselingList = items.map((item) => HealthCounselingData.fromJson(isMap(item) ? item : {}));
+    this.update();
+  }
+
+  getUserInfo(): void {
+    this.userInfo = LocalStorage.getUserInfo();
+  }
+
+  async initUserTags(isLogin: boolean): Promise<void> {
+    try {
+      const token = LocalStorage.read<unknown>('token');
+      if (token === undefined || token === null) {
+        const answer = await Http.syncRequest<unknown>(Api.defaultTags, { method: 'get' });
+        if (isMap(answer)) {
+          Log.print('getDefaultTags -------------------------------', answer);
+          LocalStorage.write('userTag', tagsOf(answer));
+        }
+      } else {
+        const accessUser = this.userInfo.accessUser;
+        if (!accessUser) throw new TypeError('signed-in user without accessUser');
+        const answer = await Http.syncRequest<unknown>(Api.userTags, {
+          params: { mainClientCode: accessUser },
+        });
+        if (isMap(answer)) {
+          Log.print('----------------用户当前标签状态:', answer);
+          const tags = tagsOf(answer);
+          if (os() === 'ios') void JPushPlugin.setTags(tags).catch((e: unknown) => Log.error('setTags ', e));
+          else JPushPlugin.mPush?.setTags(tags);
+          void JPushPlugin.setAlias(accessUser).catch((e: unknown) => Log.error('setAlias ', e));
+          LocalStorage.write('userTag', tags);
+        }
+      }
+    } finally {
+      if (isLogin) loginEvent().publish(new LoginEvent(true));
+    }
+  }
+
+  async refreshUserToken(): Promise<void> {
+    const user = this.userInfo;
+    if (!user.accessToken || user.isProspect || !user.unionID) return;
+    const answer = await Http.syncRequest<unknown>(Api.userRefreshToken, {
+      params: { unionID: user.unionID },
+    });
+    const result = isMap(answer) ? answer.result : undefined;
+    if (!isMap(result)) return;
+    const fresh = UserData.fromJson(isMap(result.appUserDTO) ? result.appUserDTO : {});
+    fresh.accessToken = String(result.access_token ?? '');
+    fresh.accessUser = String(result.accessUser ?? '');
+    Log.registerSecret(fresh.accessToken);
+    const header = LocalStorage.read<unknown>('header');
+    if (isMap(header)) {
+      LocalStorage.write('header', {
+        ...header,
+        userName: fresh.accessUser,
+        Authorization: fresh.accessToken,
+      });
+    }
+    LocalStorage.write('token', fresh.accessToken);
+    LocalStorage.write('clientNum', fresh.accessUser);
+    LocalStorage.write('userInfo', fresh);
+    loginEvent().publish(new LoginEvent(true));
+    this.update();
+  }
+
+  /** The CSS filter of grey mode: content in greyscale while "appGray" is open. */
+  getColorMode(): string {
+    return this.configData?.appGray?.open === true ? 'grayscale(1)' : 'none';
+  }
+
+  onTapNewsJump(): void {
+    const earlier = this.pushListener;
+    this.pushListener = OpenUrlStream.addListener('openUrl', (event) => {
+      if (event.error !== undefined) this._onPushPayloadError(event.error);
+      else if (event.value !== undefined) this._onPushPayload(event.value);
+    });
+    void earlier?.then((handle) => handle.remove());
+  }
+
+  _onPushPayload(payload: string): void {
+    Log.print('极光传值成功', payload);
+    this.pendingMessage = payload;
+    this.hasPendingMessage = true;
+    Log.print('是否已经启动app', String(this.appStarted));
+    if (this.appStarted) this.dealWithMessage(payload);
+    this.update();
+  }
+
+  _onPushPayloadError(error: unknown): void {
+    Log.print('极光传值失败', error);
+  }
+
+  initMessage(): void {
+    if (!this.appStarted && this.hasPendingMessage && this.pendingMessage !== null) {
+      this.dealWithMessage(this.pendingMessage);
+    }
+    this.appStarted = true;
+    this.update();
+  }
+
+  dealWithMessage(payload: string): void {
+    this.hasPendingMessage = false;
+    let message: unknown;
+    try {
+      message = JSON.parse(payload);
+    } catch {
+      return;
+    }
+    if (!isMap(message)) return;
+    const { type, msgUrl } = message;
+    Log.print('传值成功 ', msgUrl);
+    if (typeof msgUrl !== 'string' || msgUrl === '') return;
+    if (type === '1') {
+      const url = msgUrl.includes('http')
+        ? msgUrl
+        : `${Env.oauthService}?serviceId=${encodeURIComponent(msgUrl)}`;
+      void Navigate.pushAuthWebView(url);
+    } else if (type === '2') {
+      void Navigate.push(msgUrl);
+    }
   }
 }

@@ -1,7 +1,6 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LoadingHost } from '../components/loading/Loading';
 import { MaxScaleTextWidget } from '../components/text/TextScale';
-import { loginRoute } from '../pages/login/LoginUtil';
 import { PlaceholderPage } from '../pages/placeholder/PlaceholderPage';
 import { appNavigator } from '../platform/nav/Navigator';
 import { NavigatorHost } from '../platform/nav/NavigatorHost';
@@ -9,6 +8,7 @@ import { installSystemBack } from '../platform/nav/systemBack';
 import { OverlayHost } from '../platform/overlay/OverlayHost';
 import { Registry } from '../platform/registry/Registry';
 import { store } from '../platform/store/KeyValueStore';
+import { AppRoutes } from '../router/AppRoutes';
 import { AppController } from './AppController';
 import { I18n, localeOfLanguage } from './I18n';
 import { Translate } from './TranslateConfig';
@@ -29,12 +29,10 @@ export class MyApp {
     I18n.init(Translate.keys(), localeOfLanguage(store.get('currentLang')));
     document.documentElement.lang = I18n.locale === 'en_US' ? 'en-US' : 'zh-CN';
     installSystemBack();
-    appNavigator.define([
-      {
-        name: loginRoute,
-        page: lazy(() => import('../pages/login/LoginPage').then((m) => ({ default: m.LoginPage }))),
-      },
-    ]);
+    // One push subscription at a time: a rebuild replaces the earlier one.
+    this.logic.onTapNewsJump();
+    appNavigator.define(AppRoutes.getPages());
+    appNavigator.setUnknownRoute(AppRoutes.getUnknownRoute());
     appNavigator.start({ page: PlaceholderPage });
     return (
       <MaxScaleTextWidget

@@ -5,6 +5,10 @@ import { Api } from '../http/Api';
 import { Env } from '../http/Env';
 import { Http, type RequestOptions } from '../http/Http';
 import { appNavigator } from '../platform/nav/Navigator';
+import { Registry } from '../platform/registry/Registry';
+import { Navigate } from '../router/Navigate';
+import { AppController } from './AppController';
+import { appDataTypes } from './appDataTypes';
 
 declare global {
   interface Window {
@@ -15,6 +19,15 @@ declare global {
       requestConfig(url: string): Promise<unknown>;
       read(key: string): unknown;
       configHost(): string;
+      /** Opens a name through the facade; resolves with the result the opened page is popped with. */
+      navigate(name: string, params?: Record<string, unknown>): Promise<unknown>;
+      /** What the application controller holds: the ids of each content list, grey mode, the user. */
+      appController(): {
+        lists: Record<string, (string | null)[]>;
+        colorMode: string;
+        themeUsed: boolean;
+        userName?: string;
+      };
     };
   }
 }
@@ -29,6 +42,10 @@ export function installDebugHooks(): void {
       name: '/__kitDemo',
       page: lazy(() => import('../pages/kitDemo/KitDemoPage').then((m) => ({ default: m.KitDemoPage }))),
     },
+    {
+      name: '/__kitDemo2',
+      page: lazy(() => import('../pages/kitDemo/KitDemo2Page').then((m) => ({ default: m.KitDemo2Page }))),
+    },
   ]);
   window.__appDebug = {
     request: (url, options) =>
@@ -41,7 +58,24 @@ export function installDebugHooks(): void {
     api: (name) => (Api as unknown as Record<string, string>)[name] ?? '',
     track: (desc, id) => TrackRecord.homeEvent(desc, id),
     requestConfig: (url) => Http.requestConfig(url).catch(() => null),
-    read: (key) => LocalStorage.read(key),
+    // Plain JSON, as records such as UserData do not cross into the test process as they are.
+    read: (key) => {
+      const value = LocalStorage.read(key);
+      return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
+    },
     configHost: () => Env.configHost,
+    appController: () => {
+      const logic = Registry.find(AppController);
+      const lists = Object.fromEntries(
+        appDataTypes.map(({ field }) => [field, logic[field].map((item) => item.id)]),
+      );
+      return {
+        lists,
+        colorMode: logic.getColorMode(),
+        themeUsed: logic.themeUsed,
+        userName: logic.userInfo.name,
+      };
+    },
+    navigate: (name, params) => new Promise((resolve) => Navigate.push(name, { callback: resolve, params })),
   };
 }

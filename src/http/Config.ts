@@ -1,5 +1,6 @@
 import { DeviceInfo } from '../common/DeviceInfo';
 import { LocalStorage } from '../common/LocalStorage';
+import { deviceFacts } from '../platform/device/DeviceFacts';
 import { Log } from '../platform/log/Logger';
 import { Env } from './Env';
 import { Http } from './Http';
@@ -36,8 +37,10 @@ export const Config = {
     return fresh;
   },
 
-  getWXLoginConfig(): Promise<JsonMap | null> {
-    return Http.requestConfig(`${Env.configHost}${DeviceInfo.version ?? ''}/login.json`);
+  /** The version's own switch; the version is read here when device information has not run yet. */
+  async getWXLoginConfig(): Promise<JsonMap | null> {
+    const version = DeviceInfo.version ?? (await deviceFacts.getAppInfo()).version;
+    return Http.requestConfig(`${Env.configHost}${version}/login.json`);
   },
 
   getRouteConfig(): Promise<JsonMap | null> {

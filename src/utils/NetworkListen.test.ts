@@ -41,6 +41,8 @@ describe('network listener', () => {
         return new Promise(() => {});
       });
     }
+    // Only the reloads the listener starts count, not those of the controller's own start-up.
+    vi.spyOn(AppController.prototype, 'onInit').mockResolvedValue();
     toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     log = vi.spyOn(Log, 'print').mockImplementation(() => {});
     subscription = networkEvent().on(NetworkEvent, () => events++);

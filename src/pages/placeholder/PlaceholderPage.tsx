@@ -1,41 +1,27 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { AppController } from '../../app/AppController';
 import { appTitle } from '../../app/MyApp';
-import { Env } from '../../http/Env';
-import { HttpClient } from '../../platform/http/HttpClient';
-import { Log } from '../../platform/log/Logger';
+import { useController } from '../../platform/registry/useController';
 import { SizeFit } from '../../utils/SizeFit';
 import './PlaceholderPage.css';
-
-type ConfigState = 'loading' | 'ready' | 'failed';
-
-const client = new HttpClient({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 });
 
 /** The first page until the welcome and advert pages take its place. */
 export function PlaceholderPage(): ReactNode {
   SizeFit.initialize();
-  const [config, setConfig] = useState<ConfigState>('loading');
+  const logic = useController(AppController, { permanent: true });
 
   useEffect(() => {
     performance.mark('first-screen');
     document.documentElement.dataset.firstScreen = 'ready';
-    let live = true;
-    client
-      .get(`${Env.configHost}config.json`)
-      .then(() => live && setConfig('ready'))
-      .catch((error: unknown) => {
-        Log.error('config.json ---------- ', error);
-        if (live) setConfig('failed');
-      });
-    return () => {
-      live = false;
-    };
   }, []);
 
+  const ready = logic.configData !== null;
   return (
     <main className="placeholder-page">
       <h1 className="placeholder-title">{appTitle}</h1>
-      <p className="placeholder-status" data-config={config}>
-        {config === 'loading' ? '加载中…' : config === 'ready' ? '服务已连接' : '网络连接失败，请稍后重试'}
+      <p className="placeholder-status" data-config={ready ? 'ready' : 'loading'}>
+        {ready ? '服务已连接' : '加载中…'}
       </p>
     </main>
   );

@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+import type { Sandbox } from '../sandbox/server';
+import { expect, openApp, test } from './fixtures';
+
+const routerConfigPath = '/appdata/tavorin3/release/config/routerConfig.json';
+const codePath = '/api/new/v1/app/oauth/user-code';
+
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__appTestSetup = {
+      store: { firstOpen: false, token: 'demo-token-personal', clientNum: '8800000001' },
+    };
+  });
+}
+
+/** Opens a name through the navigation facade without waiting for the page to be closed again. */
+async function navigate(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([n, p]) => {
+      void window.__appDebug!.navigate(n as string, p as Record<string, unknown> | undefined);
+    },
+    [name, params] as const,
+  );
+}
+
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const topRoute = (page: Page) => page.evaluate(() => window.__appTest!.navigator.current?.name);
+
+test.describe('"我的保单"', () => {
+  for (const [who, signedIn, route, heading] of [
+    ['signed out, opens the login page', false, '/loginPage', '手机号登录'],
+    ['signed in, opens the policy page', true, '/policyPage', '我的保单'],
+  ] as const) {
+    test(who, async ({ page }) => {
+      if (signedIn) await signIn(page);
+      await openApp(page);
+      await navigate(page, '我的保单');
+      await expect(layer(page, route).getByRole('heading', { name: heading })).toBeVisible();
+      expect(await topRoute(page)).toBe(route);
+    });
+  }
+});
+
+test.describe('a remote entry pointing "我的保单" at a web page, fetched on one start and used on the next', () => {
+  for (const [where, address, query] of [
+    [
+      'of the web platform opens it with a one-time code',
+      (sandbox: Sandbox) => `${sandbox.url}web/test.html`,
+      'code=oc-u-personal&elang=zh&fromUser=home',
+    ],
+    [
+      'of another origin opens it without a code',
+      (sandbox: Sandbox) => `http://web.localhost:${sandbox.port}/web/test.html`,
+      'elang=zh&fromUser=home',
+    ],
+  ] as const) {
+    test(where, async ({ page, admin, sandbox }) => {
+      const url = address(sandbox);
+      await admin.override({
+        host: 'config',
+        path: routerConfigPath,
+        envelope: false,
+        body: { 我的保单: { route: url, needLogin: true } },
+        times: 1,
+      });
+      // The next start cannot fetch the file, so only the stored copy can lead to the web page.
+      await admin.override({
+        host: 'config',
+        path: routerConfigPath,
+        status: 503,
+        envelope: false,
+        text: 'down',
+      });
+      await signIn(page);
+      await openApp(page);
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.routeConfig') ?? ''))
+        .toContain(url);
+      await page.reload();
+      await expect(page.locator('html[data-first-screen="ready"]')).toBeAttached();
+
+      await navigate(page, '我的保单');
+      await expect(layer(page, '/webViewPage').getByTestId('web-address')).toHaveText(`${url}?${query}`);
+      const frame = page.frameLocator('[data-route="/webViewPage"] iframe');
+      await expect(frame.getByRole('heading', { name: '测试页面' })).toBeVisible();
+      const pairs = [...new URLSearchParams(query)];
+      await expect(frame.locator('dt')).toHaveText(pairs.map(([key]) => key));
+      await expect(frame.locator('dd')).toHaveText(pairs.map(([, value]) => value));
+      const asked = (await admin.requests({ path: codePath })).map((r) => r.headers.authorization);
+      expect(asked).toEqual(query.startsWith('code=') ? ['demo-token-personal'] : []);
+    });
+  }
+});
+
+test('a name no table knows opens "找不到页面"', async ({ page }) => {
+  await openApp(page);
+  await navigate(page, '没有这个功能');
+  const unknown = layer(page, '/unknownPage');
+  await expect(unknown.getByRole('heading', { name: '找不到页面' })).toBeVisible();
+  await expect(unknown.getByText('抱歉，您访问的页面不存在')).toBeVisible();
+});
+
+test('a push of the page on top opens nothing; a pop hands its result to the opener', async ({ page }) => {
+  await openApp(page);
+  const opened = page.evaluate(() => window.__appDebug!.navigate('签名'));
+  await expect(layer(page, '/signaturePage').getByRole('heading', { name: '签名' })).toBeVisible();
+  expect(await page.evaluate(() => window.__appDebug!.navigate('/signaturePage'))).toBeUndefined();
+  await expect(layer(page, '/signaturePage')).toHaveCount(1);
+
+  await page.evaluate(() => window.__appTest!.navigator.pop({ signed: true }));
+  expect(await opened).toEqual({ signed: true });
+  expect(await topRoute(page)).toBe('/');
+});
+
+test('every route of the page table opens its page or its placeholder', async ({ page, sandbox }) => {
+  test.setTimeout(90_000);
+  const web = `${sandbox.url}web/test.html`;
+  const pages: [route: string, title: string][] = [
+    ['/welcomePage', '侧滑开屏图'],
+    ['/advertPage', '广告页'],
+    ['/tabPage', '主页'],
+    ['/homePage', '/homePage'],
+    ['/policyPage', '我的保单'],
+    ['/messagePage', '消息'],
+    ['/servicePage', '服务大厅'],
+    ['/myPage', '/myPage'],
+    ['/customServicePage', '管理应用'],
+    ['/accountCostPage', '账户价值'],
+    ['/maturityBenefitPage', '可领取红利'],
+    ['/childMessagePage', '消息二级'],
+    ['/loginPage', '手机号登录'],
+    ['/verifyCodePage', '获取验证码'],
+    ['/accountLoginPage', '账号登录'],
+    ['/findPassWordPage', '密码找回'],
+    ['/setPassWordPage', '设置密码'],
+    ['/userBindPage', '用户绑定'],
+    ['/facePage', '人脸识别'],
+    ['/unFacePage', '预留信息验证'],
+    ['/quickLoginPage', '快捷登录'],
+    ['/guaranteePage', '我的保障'],
+    ['/productPage', '产品商城'],
+    ['/noPolicyPage', '无保单'],
+    ['/hospitalPage', '直付医院'],
+    ['/hospitalDetailPage', '医院详情'],
+    ['/carePage', '关怀模式'],
+    ['/unknownPage', '找不到页面'],
+    ['/webViewPage', '测试页面'],
+    ['/fullScreenWebViewPage', '测试页面'],
+    ['/settingPage', '设置'],
+    ['/helpPage', '帮助中心'],
+    ['/sharePage', '分享APP'],
+    ['/profilePage', '我的资料'],
+    ['/modifyPage', '修改资料'],
+    ['/contactsPage', '常用联系人'],
+    ['/addContacts', '添加联系人'],
+    ['/searchPage', '搜索'],
+    ['/privacySetting', '隐私设置'],
+    ['/gesturePage', '手势设置'],
+    ['/permissionManager', '权限管理'],
+    ['/thirdPermissionManager', '第三方权限管理'],
+    ['/saveFromDamage', '客户信息使用授权'],
+    ['/mineEditPage', '编辑我的权益'],
+    ['/signaturePage', '签名'],
+  ];
+  await openApp(page);
+  for (const [route, title] of pages) {
+    const isWeb = route.toLowerCase().endsWith('webviewpage');
+    const args = isWeb ? { url: web } : { from: 'e2e', n: 1 };
+    await page.evaluate(
+      ([r, a]) => {
+        void window.__appTest!.navigator.push(r as string, a);
+      },
+      [route, args] as const,
+    );
+    const shown = layer(page, route);
+    if (isWeb) {
+      await expect(
+        page.frameLocator(`[data-route="${route}"] iframe`).getByRole('heading', { name: title }),
+      ).toBeVisible();
+    } else {
+      await expect(shown.getByRole('heading', { name: title }), route).toBeVisible();
+    }
+    if ((await shown.getByTestId('route-args').count()) > 0) {
+      await expect(shown.getByTestId('route-path')).toHaveText(route);
+      expect(JSON.parse((await shown.getByTestId('route-args').textContent())!)).toEqual(args);
+    }
+    await page.evaluate(() => window.__appTest!.navigator.pop());
+    expect(await topRoute(page)).toBe('/');
+  }
+});

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '../common/LocalStorage';
+import { loginEvent } from '../event/buses';
+import { LoginEvent } from '../event/records';
+import { Api } from '../http/Api';
+import { configureEnv, Env } from '../http/Env';
+import { Log } from '../platform/log/Logger';
+import { Navigate } from '../router/Navigate';
+import { ReThemeConfig } from '../theme/ReThemeConfig';
+import { NetworkListen } from '../utils/NetworkListen';
+import { AppController } from './AppController';
+
+const record = (type: string, id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  type,
+  open: true,
+  login: false,
+  tags: [],
+  orders: '1',
+  oneormany: 'many',
+  startDate: '',
+  endDate: '',
+  ...extra,
+});
+
+type Answer = { status?: number; body: unknown };
+let answers: Record<string, Answer>;
+let sent: { url: string; body: unknown }[];
+
+beforeEach(() => {
+  configureEnv(
+    { api: 'https://api.test', config: 'https://oss.test' },
+    { protocol: 'https:', hostname: 'a', port: '', origin: 'https://a' },
+  );
+  Api.resetForTests();
+  sent = [];
+  answers = {};
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, body: init.body ? JSON.parse(init.body as string) : undefined });
+      const key = Object.keys(answers).find((k) => url.includes(k));
+      const answer = key ? answers[key]! : { status: 404, body: {} };
+      return new Response(JSON.stringify(answer.body), {
+        status: answer.status ?? 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    }),
+  );
+  vi.spyOn(NetworkListen, 'checkNetworkState').mockResolvedValue('wifi');
+  vi.spyOn(NetworkListen, 'open').mockReturnValue(() => {});
+  vi.spyOn(Log, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  for (const key of ['token', 'clientNum', 'header', 'userInfo', 'userTag', 'config.jsontavorin3.0'])
+    LocalStorage.remove(key);
+});
+
+function controller(): AppController {
+  const c = new AppController();
+  return c;
+}
+
+describe('content lists from the source configuration', () => {
+  it('sorts records into their lists, orders the ordered ones and applies the "one" rule', () => {
+    const c = controller();
+    const updates = vi.fn();
+    c.subscribe(updates);
+    c._processConfigData([
+      record('activity', 'a2', { orders: '2', oneormany: 'one' }),
+      record('activity', 'a1', { orders: '1' }),
+      record('eFindHeartSign', 'h3', { orders: '3' }),
+      record('eFindHeartSign', 'h1', { orders: '1' }),
+      record('eFindHeartSign', 'h2', { orders: '2' }),
+      record('eHomeCarousel', 'c2', { orders: '2' }),
+      record('eHomeCarousel', 'c1', { orders: '1' }),
+      record('eHomeCarousel', 'off', { open: false }),
+      record('somethingElse', 'x'),
+    ]);
+    expect(c.activityList.map((r) => r.id)).toEqual(['a1']);
+    expect(c.eFindHeartSignList.map((r) => r.id)).toEqual(['h3', 'h1', 'h2']);
+    expect(c.eHomeCarouselList.map((r) => r.id)).toEqual(['c1', 'c2']);
+    expect(updates).toHaveBeenCalledOnce();
+  });
+
+  it('keeps everything on an empty answer, replaces everything on a reload, and skips a record it cannot judge', () => {
+    const c = controller();
+    c._processConfigData([record('eFindCoolEvents', 'e1'), record('eFindCoolEvents', 'e2', { orders: '2' })]);
+    const updates = vi.fn();
+    c.subscribe(updates);
+    c._processConfigData([]);
+    expect(c.eFindCoolEventsList.map((r) => r.id)).toEqual(['e1', 'e2']);
+    expect(updates).not.toHaveBeenCalled();
+    c._processConfigData([record('eFindCoolEvents', 'e2'), { type: 'eFindCoolEvents', open: 'yes' }, 42]);
+    expect(c.eFindCoolEventsList.map((r) => r.id)).toEqual(['e2']);
+    expect(updates).toHaveBeenCalledOnce();
+  });
+});
+
+describe('start-up', () => {
+  const user = {
+    accessRole: 'I',
+    userStatus: 'AUT',
+    unionID: 'union-1',
+    accessUser: '8800000001',
+    accessToken: 'old-token-value',
+  };
+
+  function storeSignedIn(): void {
+    LocalStorage.write('token', 'old-token-value');
+    LocalStorage.write('clientNum', '8800000001');
+    LocalStorage.write('header', { device: 'APP', Authorization: 'old-token-value', userName: '8800000001' });
+    LocalStorage.write('userInfo', user);
+  }
+
+  it('goes on past a missing login.json and failing tags: the user is read and the token refreshed', async () => {
+    storeSignedIn();
+    answers = {
+      'config.json': {
+        body: { appGray: { open: true }, themeConfig: { ...ReThemeConfig.themeConfig, themeUsed: false } },
+      },
+      'login.json': { status: 500, body: {} },
+      'mianuser/tags': { status: 500, body: {} },
+      appconfiguration: { body: { code: '0', result: [record('eMyCarousel', 'm1')] } },
+      'user/refresh': {
+        body: {
+          code: '0',
+          result: {
+            access_token: 'new-token-value',
+            accessUser: '8800000001',
+            appUserDTO: { accessRole: 'I', unionID: 'union-1' },
+          },
+        },
+      },
+    };
+    const logins: boolean[] = [];
+    const sub = loginEvent().on(LoginEvent, (e) => logins.push(e.isLogin));
+    const c = controller();
+    await c.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    sub.cancel();
+
+    expect(c.userInfo.accessUser).toBe('8800000001');
+    expect(c.eMyCarouselList.map((r) => r.id)).toEqual(['m1']);
+    expect(c.getColorMode()).toBe('grayscale(1)');
+    expect(LocalStorage.read('token')).toBe('new-token-value');
+    expect(LocalStorage.read('header')).toMatchObject({
+      Authorization: 'new-token-value',
+      userName: '8800000001',
+      device: 'APP',
+    });
+    expect(LocalStorage.getUserInfo().accessToken).toBe('new-token-value');
+    expect(sent.find((s) => s.url === Api.userRefreshToken)?.body).toEqual({ unionID: 'union-1' });
+    expect(logins).toEqual([true]);
+    expect(LocalStorage.read('config.jsontavorin3.0')).toMatchObject({ appGray: { open: true } });
+  });
+
+  const { themeUsed: _unused, ...withoutThemeUsed } = ReThemeConfig.themeConfig as Record<string, unknown>;
+
+  it('stores default tags and sends no refresh without a token; a theme section without themeUsed keeps the built-in theme', async () => {
+    answers = {
+      'config.json': { body: { themeConfig: withoutThemeUsed } },
+      'login.json': { body: { wx: false } },
+      'default/tags': { body: { code: '0', result: { tags: ['游客', 7] } } },
+      appconfiguration: { body: { code: '0', result: [] } },
+    };
+    const c = controller();
+    await c.onInit();
+    expect(LocalStorage.read('userTag')).toEqual(['游客', '7']);
+    expect(sent.some((s) => s.url === Api.userRefreshToken)).toBe(false);
+    expect(c.themeUsed).toBe(false);
+    expect(c.tabTheme).not.toBeNull();
+    expect(c.configData?.wx).toBe(false);
+    expect(c.getColorMode()).toBe('none');
+  });
+
+  it('uses the configuration theme when it asks for it', async () => {
+    const remote = { ...ReThemeConfig.themeConfig, themeUsed: true };
+    answers = {
+      'config.json': { body: { themeConfig: remote } },
+      appconfiguration: { body: { code: '0', result: [] } },
+    };
+    const c = controller();
+    await c.initConfig().catch(() => {});
+    expect(c.themeUsed).toBe(true);
+  });
+});
+
+describe('push hand-off', () => {
+  it.each([
+    ['a service id', { type: '1', msgUrl: 'S001' }, 'web', () => `${Env.oauthService}?serviceId=S001`],
+    ['a web address', { type: '1', msgUrl: 'https://x.test/a' }, 'web', () => 'https://x.test/a'],
+    ['a route', { type: '2', msgUrl: '/messagePage' }, 'native', () => '/messagePage'],
+    ['another type', { type: '3', msgUrl: '/messagePage' }, 'none', () => ''],
+    ['an empty address', { type: '1', msgUrl: '' }, 'none', () => ''],
+  ])('routes %s once the home tab is ready', (_, payload, kind, target) => {
+    const web = vi.spyOn(Navigate, 'pushAuthWebView').mockResolvedValue(undefined);
+    const native = vi.spyOn(Navigate, 'push').mockResolvedValue(undefined);
+    const c = controller();
+    c._onPushPayload(JSON.stringify(payload));
+    expect(web).not.toHaveBeenCalled();
+    expect(native).not.toHaveBeenCalled();
+    c.initMessage();
+    if (kind === 'web') expect(web).toHaveBeenCalledWith(target());
+    else expect(web).not.toHaveBeenCalled();
+    if (kind === 'native') expect(native).toHaveBeenCalledWith(target());
+    else expect(native).not.toHaveBeenCalled();
+    expect(c.hasPendingMessage).toBe(false);
+  });
+});

@@ -1,0 +1,127 @@
+/** Where a function title leads: a route path or a web address, and whether it needs a session. */
+export interface RouteConfigEntry {
+  /** Absent in remote entries keyed by the route itself. */
+  route?: string;
+  needLogin: boolean;
+  argument?: Record<string, unknown>;
+}
+
+/** Titles to entries, in table order; remote entries are merged in unchecked. */
+export type RouteTable = Record<string, RouteConfigEntry>;
+
+const entry = (route: string, needLogin: boolean, argument?: Record<string, unknown>): RouteConfigEntry =>
+  argument ? { route, needLogin, argument } : { route, needLogin };
+
+/** Route paths that callers may open by path, with their titles (labels only). */
+const nativeRoute: Readonly<Record<string, string>> = {
+  '/tabPage': '主页',
+  '/advertPage': '广告页',
+  '/loginPage': '手机号登录',
+  '/verifyCodePage': '获取验证码',
+  '/accountLoginPage': '账号登录',
+  '/findPassWordPage': '密码找回',
+  '/quickLoginPage': '快捷登录',
+  '/setPassWordPage': '设置密码',
+  '/userBindPage': '用户绑定',
+  '/settingPage': '设置',
+  '/unFacePage': '预留信息验证',
+  '/facePage': '人脸识别',
+  '/guaranteePage': '我的保障',
+  '/helpPage': '帮助中心',
+  '/sharePage': '分享APP',
+  '/profilePage': '我的资料',
+  '/modifyPage': '修改资料',
+  '/contactsPage': '常用联系人',
+  '/addContacts': '添加联系人',
+  '/privacySetting': '隐私设置',
+  '/gesturePage': '手势设置',
+  '/permissionManager': '权限管理',
+  '/thirdPermissionManager': '第三方权限管理',
+  '/productPage': '产品商城',
+  '/searchPage': '搜索',
+  '/carePage': '关怀模式',
+  '/hospitalPage': '直付医院',
+  '/hospitalDetailPage': '医院详情',
+  '/saveFromDamage': '客户信息使用授权',
+  '/policyPage': '我的保单',
+  '/accountCostPage': '账户价值',
+  '/maturityBenefitPage': '可领取红利',
+  '/mineEditPage': '编辑我的权益',
+  '/messagePage': '消息',
+  '/childMessagePage': '消息二级',
+  '/customServicePage': '管理应用',
+  '/servicePage': '服务大厅',
+  '/welcomePage': '侧滑开屏图',
+  '/signaturePage': '签名',
+  '/noPolicyPage': '无保单',
+};
+
+function builtInTitles(): RouteTable {
+  return {
+    主页: entry('/tabPage', false),
+    广告页: entry('/advertPage', false),
+    手机号登录: entry('/loginPage', true, { name: '123', user: '456' }),
+    获取验证码: entry('/verifyCodePage', false),
+    快捷登录: entry('/quickLoginPage', false),
+    设置: entry('/settingPage', false),
+    我的保障: entry('/guaranteePage', false),
+    帮助中心: entry('/helpPage', false),
+    分享APP: entry('/sharePage', false),
+    我的资料: entry('/profilePage', true),
+    修改资料: entry('/modifyPage', true),
+    常用联系人: entry('/contactsPage', true),
+    添加联系人: entry('/addContacts', true),
+    保单查询: entry('/policyPage', false),
+    个人中心: entry('/myPage', false),
+    服务大厅: entry('/servicePage', true),
+    产品商城: entry('/productPage', true),
+    搜索: entry('/searchPage', true),
+    隐私设置: entry('/privacySetting', true),
+    手势设置: entry('/gesturePage', true),
+    权限管理: entry('/permissionManager', true),
+    第三方权限管理: entry('/thirdPermissionManager', true),
+    关怀模式: entry('/carePage', true),
+    直付医院: entry('/hospitalPage', true),
+    医院详情: entry('/hospitalDetailPage', true),
+    我的保单: entry('/policyPage', true),
+    客户信息使用授权: entry('/saveFromDamage', true),
+    账户价值: entry('/accountCostPage', true),
+    现金价值: entry('/accountCostPage', true),
+    可领取红利: entry('/maturityBenefitPage', true),
+    可领取生存金: entry('/maturityBenefitPage', true),
+    编辑我的权益: entry('/mineEditPage', true),
+    消息: entry('/messagePage', false),
+    消息二级: entry('/childMessagePage', false),
+    管理应用: entry('/customServicePage', true),
+    侧滑开屏图: entry('/welcomePage', false),
+    签名: entry('/signaturePage', false),
+    无保单: entry('/noPolicyPage', true),
+  };
+}
+
+export const RouteConfig = {
+  nativeRoute,
+
+  /** The title table of this run: the built-in rows with every remote file merged over them. */
+  initialData: builtInTitles(),
+
+  /** Adds the remote entries in place: same keys replace, new keys are added, the rest stay. */
+  merge(remote: Record<string, unknown>): void {
+    for (const [key, value] of Object.entries(remote)) {
+      // A JSON key "__proto__" would reach the object's prototype setter rather than the table.
+      if (key === '__proto__') continue;
+      RouteConfig.initialData[key] = value as RouteConfigEntry;
+    }
+  },
+
+  /** The label of a route path; the path itself when the native table has none. */
+  titleOf(route: string): string {
+    return Object.hasOwn(nativeRoute, route) ? nativeRoute[route]! : route;
+  },
+
+  /** Back to the built-in rows; for tests. */
+  resetForTests(): void {
+    for (const key of Object.keys(RouteConfig.initialData)) delete RouteConfig.initialData[key];
+    Object.assign(RouteConfig.initialData, builtInTitles());
+  },
+};

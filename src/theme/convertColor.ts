@@ -1,0 +1,47 @@
+import { FieldTypeError, type JsonMap, text } from '../model/fields';
+
+/**
+ * A CSS colour as "#RRGGBBAA" (alpha last, as CSS wants it), usable directly in a React style.
+ * Always eight digits, so equal colours are equal texts.
+ */
+export type Color = string;
+
+const hex = /^([+-]?)0x([0-9a-fA-F]+)$/;
+const decimal = /^[+-]?\d+$/;
+
+/**
+ * The 32-bit ARGB value of a colour text: "0x" and hexadecimal digits of either case, or a decimal
+ * integer; only the low 32 bits count. The empty text is opaque black. Anything else throws.
+ */
+export function argbOf(value: string): number {
+  if (value === '') return 0xff000000;
+  let integer: bigint;
+  const h = hex.exec(value);
+  if (h) integer = (h[1] === '-' ? -1n : 1n) * BigInt(`0x${h[2]}`);
+  else if (decimal.test(value)) integer = BigInt(value);
+  else throw new SyntaxError(`not a colour: "${value}"`);
+  return Number(BigInt.asUintN(32, integer));
+}
+
+/** "#RRGGBBAA" of an ARGB value. */
+export function cssColor(argb: number): Color {
+  const alpha = (argb >>> 24).toString(16).padStart(2, '0');
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  return `#${rgb}${alpha}`.toUpperCase();
+}
+
+/** The colour of a theme text such as "0xffFF3644" (→ "#FF3644FF"); throws when the text is not one. */
+export function convertColor(value: string): Color {
+  return cssColor(argbOf(value));
+}
+
+/** A required colour field: absent, null, not a text or not a colour fails the record. */
+export function color(json: JsonMap, key: string): Color {
+  const value = text(json, key);
+  if (value === null) throw new FieldTypeError(key, 'expected a colour text, got nothing');
+  try {
+    return convertColor(value);
+  } catch {
+    throw new FieldTypeError(key, `not a colour: "${value}"`);
+  }
+}
