@@ -49,7 +49,9 @@ export const test = base.extend<{ admin: SandboxAdmin }, { sandbox: Sandbox }>({
   sandbox: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
-      const sandbox = await createSandbox({ port: 0, distDir: 'dist-test', testMode: true, log: () => {} });
+      // E2E_DIST lets several builds be tested side by side.
+      const distDir = process.env.E2E_DIST ?? 'dist-test';
+      const sandbox = await createSandbox({ port: 0, distDir, testMode: true, log: () => {} });
       await use(sandbox);
       await sandbox.close();
     },
