@@ -14,13 +14,20 @@ declare global {
     __appTest?: {
       navigator: {
         push(name: string, args?: unknown): Promise<unknown>;
+        offAll(name: string, args?: unknown): Promise<unknown>;
         pop(result?: unknown): boolean;
         current?: { name: string };
+        entries: readonly { name: string }[];
       };
       store: { get(key: string): unknown; set(key: string, value: unknown): void; has(key: string): boolean };
       native: {
-        answer(channel: string, method: string, answer: Answer): void;
+        answer(
+          channel: string,
+          method: string,
+          answer: Answer | { fn: (...args: unknown[]) => unknown },
+        ): void;
         calls(channel: string): unknown[];
+        emit(channel: string, event: string, data: unknown): boolean;
       };
     };
     __appDebug?: {
@@ -34,6 +41,8 @@ declare global {
       read(key: string): unknown;
       configHost(): string;
       navigate(name: string, params?: Record<string, unknown>): Promise<unknown>;
+      checkUpgrade(): Promise<void>;
+      privacyUpdateCheck(): Promise<void>;
       appController(): {
         lists: Record<string, (string | null)[]>;
         colorMode: string;

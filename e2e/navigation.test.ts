@@ -112,13 +112,19 @@ test('a push of the page on top opens nothing; a pop hands its result to the ope
   expect(await topRoute(page)).toBe('/');
 });
 
+// Pages whose texts are all pictures have no heading to find them by.
+const picturePages: Record<string, string> = {
+  '/welcomePage': '[data-welcome-set]',
+  '/advertPage': '[data-advert-page]',
+};
+
 test('every route of the page table opens its page or its placeholder', async ({ page, sandbox }) => {
   test.setTimeout(90_000);
   const web = `${sandbox.url}web/test.html`;
   const pages: [route: string, title: string][] = [
     ['/welcomePage', '侧滑开屏图'],
     ['/advertPage', '广告页'],
-    ['/tabPage', '主页'],
+    ['/tabPage', '首页'],
     ['/homePage', '/homePage'],
     ['/policyPage', '我的保单'],
     ['/messagePage', '消息'],
@@ -173,7 +179,10 @@ test('every route of the page table opens its page or its placeholder', async ({
       [route, args] as const,
     );
     const shown = layer(page, route);
-    if (isWeb) {
+    const drawnOnly = picturePages[route];
+    if (drawnOnly) {
+      await expect(shown.locator(drawnOnly), route).toBeVisible();
+    } else if (isWeb) {
       await expect(
         page.frameLocator(`[data-route="${route}"] iframe`).getByRole('heading', { name: title }),
       ).toBeVisible();

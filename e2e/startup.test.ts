@@ -1,21 +1,26 @@
 import { expect, openApp, test } from './fixtures';
 
-test('the app opens at phone size and loads its configuration from the object-storage host', async ({
+const welcome = '[data-route="/"] [data-welcome-set]';
+
+test('the app opens at phone size on the welcome slides and loads its configuration from the object-storage host', async ({
   page,
   admin,
 }) => {
   await openApp(page);
   await expect(page).toHaveTitle('掌上颂岚');
-  await expect(page.getByRole('heading', { name: '掌上颂岚' })).toBeVisible();
-  await expect(page.getByText('服务已连接')).toBeVisible();
-
-  const requests = await admin.requests({
-    host: 'config',
-    method: 'GET',
-    path: '/appdata/tavorin3/release/config/config.json',
-  });
-  expect(requests).toHaveLength(1);
-  expect(requests[0]!.method).toBe('GET');
+  await expect(page.locator(welcome)).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (
+          await admin.requests({
+            host: 'config',
+            method: 'GET',
+            path: '/appdata/tavorin3/release/config/config.json',
+          })
+        ).length,
+    )
+    .toBe(1);
 });
 
 test('a failing configuration host is reported once and the first page stays', async ({ page, admin }) => {
@@ -28,14 +33,27 @@ test('a failing configuration host is reported once and the first page stays', a
   });
   await openApp(page);
   await expect(page.locator('[data-toast]')).toHaveText(['未知异常']);
-  await expect(page.getByRole('heading', { name: '掌上颂岚' })).toBeVisible();
-  await expect(page.getByText('加载中…')).toBeVisible();
+  await expect(page.locator(welcome)).toBeVisible();
 });
 
 test('the back key on the first page stays in the app', async ({ page }) => {
   await openApp(page);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '掌上颂岚' })).toBeVisible();
+  await expect(page.locator(welcome)).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '掌上颂岚' })).toBeVisible();
+  await expect(page.locator(welcome)).toBeVisible();
 });
+
+for (const [stored, lang] of [
+  ['en', 'en-US'],
+  ['', 'zh-CN'],
+  ['fr', 'zh-CN'],
+] as const) {
+  test(`a stored language "${stored}" starts the app in ${lang}`, async ({ page }) => {
+    await page.addInitScript((value) => {
+      window.__appTestSetup = { store: { currentLang: value } };
+    }, stored);
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  });
+}

@@ -1,9 +1,11 @@
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, notFound } from './http/envelope';
+import { CONFIG_HOSTNAME } from './http/request';
 import { resolveInside } from './http/safePath';
-import { sendJson } from './http/send';
+import { JSON_TYPE, sendJson, sendText } from './http/send';
 import { fileSize, sendFile } from './http/sendFile';
 
 export const CONFIG_FOLDER = '/appdata/tavorin3/release/config/';
@@ -11,6 +13,21 @@ export const CONFIG_FOLDER = '/appdata/tavorin3/release/config/';
 export const HEALTH_VIDEO_PATH = '/appdata/healthMall/healthVideo.json';
 
 export const DEFAULT_CONFIG_DIR = fileURLToPath(new URL('./fixtures/config/', import.meta.url));
+
+/**
+ * Fixture files name the two hosts as a deployment would, over HTTPS without a port; the answer names the
+ * hosts of this sandbox instead, so pictures and pages they point at load whatever port it runs on.
+ * "https://config.localhost/" is this storage host, "https://app.localhost/" the host that serves the app.
+ */
+export function withLocalOrigins(text: string, req: IncomingMessage): string {
+  const host = req.headers.host ?? CONFIG_HOSTNAME;
+  const port = host.includes(':') ? host.slice(host.lastIndexOf(':')) : '';
+  const origin = req.headers.origin;
+  const app = origin && origin !== 'null' ? origin : `http://localhost${port}`;
+  return text
+    .replaceAll('https://config.localhost/', `http://${host}/`)
+    .replaceAll('https://app.localhost/', `${app}/`);
+}
 
 /** The object-storage host of the remote configuration files: plain files, no envelope added. */
 export async function serveConfigFile(
@@ -39,6 +56,10 @@ export async function serveConfigFile(
     sendJson(res, 404, notFound());
     return;
   }
-  // The app keeps its own copy of config.json, so it must always see the current file.
+  if (file.endsWith('.json')) {
+    res.setHeader('Cache-Control', 'no-cache');
+    sendText(res, 200, withLocalOrigins(await readFile(file, 'utf8'), req), JSON_TYPE);
+    return;
+  }
   await sendFile(req, res, file, size, { cacheControl: 'no-cache' });
 }

@@ -14,6 +14,7 @@ import { fail, notFound, ok } from './http/envelope';
 import { flattenHeaders, type HostKind, hostKind, parseTarget, type Target } from './http/request';
 import { JSON_TYPE, Reply, sendJson, sendText, TEXT_TYPE } from './http/send';
 import { answers, type Override, Overrides } from './overrides';
+import { privacyPage } from './privacyPages';
 import { RequestLog, TrackingLog } from './records';
 import { SandboxState } from './state';
 import { TRACKING_PATHS } from './tracking';
@@ -118,6 +119,12 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       }
       tracking.add({ time: new Date().toISOString(), kind: trackingKind, body: incoming.body.value });
       sendJson(res, 200, ok(null));
+      return;
+    }
+    const statement = method === 'GET' || method === 'HEAD' ? privacyPage(p, target.query) : undefined;
+    if (statement !== undefined) {
+      res.setHeader('Cache-Control', 'no-cache');
+      sendText(res, 200, statement, 'text/html; charset=utf-8');
       return;
     }
     const echoTitle = ECHO_PAGES[p];

@@ -1,9 +1,10 @@
-// Draws every picture of assets/imgs/ from the SVG sources in scripts/assets/: node scripts/render-assets.mjs
+// Draws every picture of assets/imgs/ (and the sandbox's advert pictures) from the SVG sources in scripts/assets/: node scripts/render-assets.mjs
 // Optional arguments are path fragments; only matching pictures are drawn (for quick checks while drawing).
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { chromium } from '@playwright/test';
 import gifenc from 'gifenc';
+import { sandboxPictures } from './assets/adverts.mjs';
 import { catalog } from './assets/catalog.mjs';
 import { decodePng, encodePng } from './assets/png.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
@@ -36,6 +37,14 @@ async function shoot(page, svg, pw, ph) {
   await page.evaluate(() => document.fonts.ready);
   const png = await page.screenshot({ clip: { x: 0, y: 0, width: pw, height: ph }, omitBackground: true });
   return decodePng(png);
+}
+
+// Photo-like pictures for the sandbox's storage host, opaque, as the servers serve them.
+async function shootJpeg(page, svg, pw, ph, quality) {
+  await page.setViewportSize({ width: Math.max(pw, 16), height: Math.max(ph, 16) });
+  await page.setContent(`<!doctype html><html><body style="margin:0">${sized(svg, pw, ph)}</body></html>`);
+  await page.evaluate(() => document.fonts.ready);
+  return page.screenshot({ type: 'jpeg', quality, clip: { x: 0, y: 0, width: pw, height: ph } });
 }
 
 // GIF keeps one bit of alpha, so pixels under half opacity become the transparent index.
@@ -71,7 +80,9 @@ function listFiles(dir) {
 
 async function main() {
   const filters = process.argv.slice(2);
-  const items = catalog.filter((item) => filters.length === 0 || filters.some((f) => item.path.includes(f)));
+  const items = [...catalog, ...sandboxPictures].filter(
+    (item) => filters.length === 0 || filters.some((f) => item.path.includes(f)),
+  );
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found; set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
@@ -80,10 +91,12 @@ async function main() {
   try {
     for (const item of items) {
       const [pw, ph] = pixelSize(item);
-      const file = join(out, item.path);
+      const file = join(item.dir ? join(root, item.dir) : out, item.path);
       mkdirSync(dirname(file), { recursive: true });
       let data;
-      if (item.frames) {
+      if (item.jpeg) {
+        data = await shootJpeg(page, item.draw(), pw, ph, item.jpeg);
+      } else if (item.frames) {
         const frames = [];
         for (let i = 0; i < item.frames; i += 1)
           frames.push(await shoot(page, item.draw(i, item.frames), pw, ph));

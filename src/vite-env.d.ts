@@ -10,4 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_ORIGIN?: string;
   /** Further web-platform origins, comma-separated, besides the sign-on page's. */
   readonly VITE_WEB_ORIGINS?: string;
+  /** The push service's application key (24 lowercase hexadecimal digits). */
+  readonly VITE_JPUSH_APP_KEY?: string;
+  /** The app's version in a browser build, where no package information exists. */
+  readonly VITE_APP_VERSION?: string;
+  /** Hosts the Android upgrade package may be downloaded from (comma-separated). */
+  readonly VITE_PACKAGE_HOSTS?: string;
 }

@@ -1,10 +1,20 @@
 import { appuserFamily } from './appuser';
+import { chatAndAvatarFamily } from './chatAndAvatar';
+import { downloadFamily } from './download';
 import { oauthFamily } from './oauth';
 import { opentoolFamily } from './opentool';
+import { privacyFamily } from './privacy';
 import type { ApiFamily } from './router';
 
 /**
  * Every API family the sandbox answers, one module each under sandbox/api/. A path no family claims gets
  * the 404 envelope.
  */
-export const apiFamilies: readonly ApiFamily[] = [appuserFamily, opentoolFamily, oauthFamily];
+export const apiFamilies: readonly ApiFamily[] = [
+  downloadFamily,
+  appuserFamily,
+  opentoolFamily,
+  oauthFamily,
+  privacyFamily,
+  chatAndAvatarFamily,
+];

@@ -36,6 +36,14 @@ export class Reply {
   ) {}
 
   send(res: ServerResponse): void {
+    if (Buffer.isBuffer(this.body)) {
+      res.writeHead(this.status, {
+        'Content-Type': this.contentType ?? 'application/octet-stream',
+        'Content-Length': String(this.body.length),
+      });
+      res.end(this.body);
+      return;
+    }
     if (typeof this.body === 'string') sendText(res, this.status, this.body, this.contentType);
     else sendJson(res, this.status, this.body, this.contentType);
   }

@@ -191,7 +191,14 @@ describe('start-up', () => {
 describe('push hand-off', () => {
   it.each([
     ['a service id', { type: '1', msgUrl: 'S001' }, 'web', () => `${Env.oauthService}?serviceId=S001`],
-    ['a web address', { type: '1', msgUrl: 'https://x.test/a' }, 'web', () => 'https://x.test/a'],
+    [
+      'an allowed web address',
+      { type: '1', msgUrl: 'https://api.test/web/a' },
+      'web',
+      () => 'https://api.test/web/a',
+    ],
+    ['a web address of another origin', { type: '1', msgUrl: 'https://x.test/a' }, 'none', () => ''],
+    ['an unknown page', { type: '2', msgUrl: '/noSuchPage' }, 'none', () => ''],
     ['a route', { type: '2', msgUrl: '/messagePage' }, 'native', () => '/messagePage'],
     ['another type', { type: '3', msgUrl: '/messagePage' }, 'none', () => ''],
     ['an empty address', { type: '1', msgUrl: '' }, 'none', () => ''],

@@ -3,7 +3,6 @@ import { loginEvent } from '../event/buses';
 import { InitializeEvent, LoginEvent } from '../event/records';
 import { Api } from '../http/Api';
 import { Config } from '../http/Config';
-import { Env } from '../http/Env';
 import { Http } from '../http/Http';
 import { AppData } from '../model/AppData';
 import { ConfigData } from '../model/ConfigData';
@@ -15,7 +14,7 @@ import { os } from '../platform/persona/os';
 import { Controller } from '../platform/registry/Controller';
 import { JPushPlugin } from '../plugins/native/JPushPlugin';
 import { type ListenerHandle, OpenUrlStream } from '../plugins/native/OpenUrlStream';
-import { Navigate } from '../router/Navigate';
+import { claimDelivery, parsePushPayload, routePushPayload } from '../plugins/native/pushRouting';
 import { RouteConfig } from '../router/RouteConfig';
 import { builtInTheme } from '../theme/activeTheme';
 import type { ThemeConfigData } from '../theme/ThemeConfigData';
@@ -276,6 +275,8 @@ export class AppController extends Controller {
   }
 
   _onPushPayload(payload: string): void {
+    if (!claimDelivery(payload)) return;
+    if (os() === 'android' && JPushPlugin.mPush) JPushPlugin.resetBadgeAndNotifications();
     Log.print('极光传值成功', payload);
     this.pendingMessage = payload;
     this.hasPendingMessage = true;
@@ -298,23 +299,9 @@ export class AppController extends Controller {
 
   dealWithMessage(payload: string): void {
     this.hasPendingMessage = false;
-    let message: unknown;
-    try {
-      message = JSON.parse(payload);
-    } catch {
-      return;
-    }
-    if (!isMap(message)) return;
-    const { type, msgUrl } = message;
-    Log.print('传值成功 ', msgUrl);
-    if (typeof msgUrl !== 'string' || msgUrl === '') return;
-    if (type === '1') {
-      const url = msgUrl.includes('http')
-        ? msgUrl
-        : `${Env.oauthService}?serviceId=${encodeURIComponent(msgUrl)}`;
-      void Navigate.pushAuthWebView(url);
-    } else if (type === '2') {
-      void Navigate.push(msgUrl);
-    }
+    const message = parsePushPayload(payload);
+    if (!message) return;
+    Log.print('传值成功 ', message.msgUrl);
+    routePushPayload(message);
   }
 }

@@ -1,19 +1,50 @@
 import type { ReactNode } from 'react';
+import { LocalStorage, StoreKeys } from '../common/LocalStorage';
 import { LoadingHost } from '../components/loading/Loading';
 import { MaxScaleTextWidget } from '../components/text/TextScale';
-import { PlaceholderPage } from '../pages/placeholder/PlaceholderPage';
+import { WelcomePage } from '../pages/welcome/WelcomePage';
+import { Log } from '../platform/log/Logger';
 import { appNavigator } from '../platform/nav/Navigator';
 import { NavigatorHost } from '../platform/nav/NavigatorHost';
 import { installSystemBack } from '../platform/nav/systemBack';
+import type { PageRoute, RouteChange } from '../platform/nav/types';
 import { OverlayHost } from '../platform/overlay/OverlayHost';
 import { Registry } from '../platform/registry/Registry';
 import { store } from '../platform/store/KeyValueStore';
+import { JsFloatingRouter } from '../plugins/js_bridge/JsFloatingRouter';
 import { AppRoutes } from '../router/AppRoutes';
 import { AppController } from './AppController';
+import { AdvertLogic } from './advert/AdvertLogic';
+import { AdvertPage } from './advert/AdvertPage';
 import { I18n, localeOfLanguage } from './I18n';
 import { Translate } from './TranslateConfig';
 
 export const appTitle = '掌上颂岚';
+
+/** The consent was given on an earlier run: the app opens on the advert, else on the welcome slides. */
+export function firstPage(): Omit<PageRoute, 'name'> {
+  if (LocalStorage.read(StoreKeys.firstOpen) === false) {
+    return {
+      page: AdvertPage,
+      // Registered before the first frame, so the advert's selection starts at once.
+      binding: () => {
+        Registry.put(AdvertLogic);
+      },
+    };
+  }
+  return { page: WelcomePage };
+}
+
+/** Runs after every navigation: the route now shown is printed and noted; going back closes the floating window. */
+export function routingCallback(change: RouteChange | undefined): void {
+  const name = change?.route?.name;
+  if (name === undefined) return;
+  Log.print('当前页面路由: ------------------- ', name);
+  LocalStorage.write(StoreKeys.currentRoute, name);
+  if (change!.isBack) JsFloatingRouter.closeFloating();
+}
+
+let stopRouting: (() => void) | undefined;
 
 /** The root of the UI: the navigator with its first page, and the overlay host above every route. */
 export class MyApp {
@@ -25,6 +56,7 @@ export class MyApp {
   }
 
   build(): ReactNode {
+    Log.print('--------启动app------');
     document.title = appTitle;
     I18n.init(Translate.keys(), localeOfLanguage(store.get('currentLang')));
     document.documentElement.lang = I18n.locale === 'en_US' ? 'en-US' : 'zh-CN';
@@ -33,7 +65,9 @@ export class MyApp {
     this.logic.onTapNewsJump();
     appNavigator.define(AppRoutes.getPages());
     appNavigator.setUnknownRoute(AppRoutes.getUnknownRoute());
-    appNavigator.start({ page: PlaceholderPage });
+    stopRouting?.();
+    stopRouting = appNavigator.addObserver(routingCallback);
+    appNavigator.start(firstPage());
     return (
       <MaxScaleTextWidget
         maxTextScale={1.0}

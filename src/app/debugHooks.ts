@@ -7,6 +7,7 @@ import { Http, type RequestOptions } from '../http/Http';
 import { appNavigator } from '../platform/nav/Navigator';
 import { Registry } from '../platform/registry/Registry';
 import { Navigate } from '../router/Navigate';
+import { UpGrade } from '../utils/UpGrade';
 import { AppController } from './AppController';
 import { appDataTypes } from './appDataTypes';
 
@@ -22,6 +23,10 @@ declare global {
       /** Opens a name through the facade; resolves with the result the opened page is popped with. */
       navigate(name: string, params?: Record<string, unknown>): Promise<unknown>;
       /** What the application controller holds: the ids of each content list, grey mode, the user. */
+      /** Runs the upgrade check as the home tab does when it is ready. */
+      checkUpgrade(): Promise<void>;
+      /** Runs the privacy-version check as the home tab does when it is ready. */
+      privacyUpdateCheck(): Promise<void>;
       appController(): {
         lists: Record<string, (string | null)[]>;
         colorMode: string;
@@ -46,6 +51,16 @@ export function installDebugHooks(): void {
       name: '/__kitDemo2',
       page: lazy(() => import('../pages/kitDemo/KitDemo2Page').then((m) => ({ default: m.KitDemo2Page }))),
     },
+    {
+      name: '/__nativeDemo',
+      page: lazy(() =>
+        import('../pages/nativeDemo/NativeDemoPage').then((m) => ({ default: m.NativeDemoPage })),
+      ),
+    },
+    {
+      name: '/__kitDemo3',
+      page: lazy(() => import('../pages/kitDemo/KitDemo3Page').then((m) => ({ default: m.KitDemo3Page }))),
+    },
   ]);
   window.__appDebug = {
     request: (url, options) =>
@@ -64,6 +79,7 @@ export function installDebugHooks(): void {
       return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
     },
     configHost: () => Env.configHost,
+    checkUpgrade: () => UpGrade.initUpdate(),
     appController: () => {
       const logic = Registry.find(AppController);
       const lists = Object.fromEntries(
@@ -76,6 +92,8 @@ export function installDebugHooks(): void {
         userName: logic.userInfo.name,
       };
     },
+    privacyUpdateCheck: () =>
+      import('../components/privacy/privacyUpdateCheck').then((m) => m.privacyUpdateCheck()),
     navigate: (name, params) => new Promise((resolve) => Navigate.push(name, { callback: resolve, params })),
   };
 }

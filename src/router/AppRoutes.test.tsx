@@ -45,13 +45,14 @@ describe('the route tables', () => {
     expect(titles.filter(([, entry]) => !names.includes(entry.route!))).toEqual([]);
   });
 
-  it('fades in the welcome page and the tab frame, slides in every other page, and loads each lazily', () => {
+  it('fades in the welcome page and the tab frame, slides in every other page, and loads all but the first pages lazily', () => {
     expect(pages.filter((p) => p.transition !== 'rightToLeft').map((p) => [p.name, p.transition])).toEqual([
       ['/welcomePage', 'fade'],
       ['/tabPage', 'fade'],
     ]);
     const lazy = Symbol.for('react.lazy');
-    expect(pages.filter((p) => (p.page as unknown as { $$typeof?: symbol }).$$typeof !== lazy)).toEqual([]);
+    const eager = pages.filter((p) => (p.page as unknown as { $$typeof?: symbol }).$$typeof !== lazy);
+    expect(eager.map((p) => p.name)).toEqual(['/welcomePage', '/advertPage']);
   });
 
   const registered = [
@@ -87,7 +88,10 @@ describe('the route tables', () => {
     expect(rows).toContainEqual({ route: '/homePage', page: 'HomePage', title: '/homePage' });
     expect(rows.map((r) => r.route)).not.toContain('/loginPage');
     expect(rows.map((r) => r.route)).not.toContain('/unknownPage');
-    expect(rows).toHaveLength(43);
+    expect(rows.map((r) => r.route)).not.toContain('/tabPage');
+    expect(rows.map((r) => r.route)).not.toContain('/welcomePage');
+    expect(rows.map((r) => r.route)).not.toContain('/advertPage');
+    expect(rows).toHaveLength(40);
   });
 });
 

@@ -1,10 +1,13 @@
 import { type ComponentType, lazy } from 'react';
 import { AdvertLogic } from '../app/advert/AdvertLogic';
+// The two pages the app opens on belong to the first screen, so they are not split out.
+import { AdvertPage } from '../app/advert/AdvertPage';
 import { AddContactLogic } from '../pages/me/contacts/AddContactLogic';
 import { ContactsLogic } from '../pages/me/contacts/ContactsLogic';
 import { ModifyLogic } from '../pages/me/profile/ModifyLogic';
 import { ProfileLogic } from '../pages/me/profile/ProfileLogic';
 import { MessageController } from '../pages/message/MessageController';
+import { WelcomePage } from '../pages/welcome/WelcomePage';
 import type { PageRoute, Transition } from '../platform/nav/types';
 import type { Controller } from '../platform/registry/Controller';
 import { Registry } from '../platform/registry/Registry';
@@ -23,6 +26,7 @@ const WebViewPlaceholder = lazyPage(() =>
 );
 const LoginPage = lazyPage(() => import('../pages/login/LoginPage').then((m) => m.LoginPage));
 const UnknownPage = lazyPage(() => import('../pages/middleware/UnknownPage').then((m) => m.UnknownPage));
+const TabBarPage = lazyPage(() => import('../tabs/TabBarPage').then((m) => m.TabBarPage));
 
 const placeholders: ReadonlySet<ComponentType> = new Set([Placeholder, WebViewPlaceholder]);
 
@@ -41,9 +45,9 @@ const register = (type: new () => Controller) => () => {
 };
 
 const pageTable: readonly PageRow[] = [
-  { route: '/welcomePage', page: 'WelcomePage', view: Placeholder, transition: 'fade' },
-  { route: '/advertPage', page: 'AdvertPage', view: Placeholder, binding: register(AdvertLogic) },
-  { route: '/tabPage', page: 'TabBarPage', view: Placeholder, transition: 'fade' },
+  { route: '/welcomePage', page: 'WelcomePage', view: WelcomePage, transition: 'fade' },
+  { route: '/advertPage', page: 'AdvertPage', view: AdvertPage, binding: register(AdvertLogic) },
+  { route: '/tabPage', page: 'TabBarPage', view: TabBarPage, transition: 'fade' },
   { route: '/homePage', page: 'HomePage', view: Placeholder },
   { route: '/policyPage', page: 'PolicyPage', view: Placeholder },
   { route: '/messagePage', page: 'MessagePage', view: Placeholder, binding: register(MessageController) },

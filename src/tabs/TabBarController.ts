@@ -1,10 +1,194 @@
+import { AppController } from '../app/AppController';
+import { AppGlobals } from '../app/globals';
+import { LocalStorage, StoreKeys } from '../common/LocalStorage';
+import { closeEvent, loginEvent } from '../event/buses';
+import { CloseWebViewEvent, LoginEvent } from '../event/records';
+import type { AppData } from '../model/AppData';
+import { HomeController } from '../pages/home/HomeController';
+import { MyController } from '../pages/me/MyController';
+import { PolicyController } from '../pages/policy/PolicyController';
+import type { Subscription } from '../platform/bus/EventBus';
+import { Log } from '../platform/log/Logger';
+import { appNavigator } from '../platform/nav/Navigator';
+import type { RouteEntry } from '../platform/nav/types';
 import { Controller } from '../platform/registry/Controller';
+import { Registry } from '../platform/registry/Registry';
+import { Navigate, webViewPageRoute } from '../router/Navigate';
+import { showHintPopup } from './HintPopup';
+import { popListOf, tabTable } from './tabTable';
 
-/**
- * The tab frame's controller. A stand-in until the tab frame is built: pop-ups already report their
- * outside closes here, and the tab frame fills in the per-tab pop-up state.
- */
+/** The routes that show an in-app web page. */
+export const webPageRoutes: ReadonlySet<string> = new Set([webViewPageRoute, '/fullScreenWebViewPage']);
+
+const homeIndex = 0;
+const myIndex = 4;
+const firstPopupDelayMs = 2000;
+
+/** The tab frame's controller: the shown tab, each tab's pop-up state, and the frame's subscriptions. */
 export class TabBarController extends Controller {
-  /** Marks the current tab's configured pop-ups as shown. */
-  refreshPop(): void {}
+  currentIndex = 0;
+  homePopShown = false;
+  policyPopShown = false;
+  findPopShown = false;
+  healthPopShown = false;
+  myPopShown = false;
+
+  readonly appController: AppController;
+  readonly homeController: HomeController;
+  readonly myController: MyController;
+  readonly policyController: PolicyController;
+
+  private subscriptions: Subscription[] = [];
+  private firstPopupTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super();
+    // The registry keeps whichever instance was registered first, so shared controllers stay shared.
+    this.appController = Registry.put(AppController);
+    this.homeController = Registry.put(HomeController);
+    this.myController = Registry.put(MyController);
+    this.policyController = Registry.put(PolicyController);
+  }
+
+  override onInit(): void {
+    LocalStorage.write(StoreKeys.fromUser, 'home');
+    this.subscriptions.push(
+      loginEvent().on(LoginEvent, (event) => {
+        if (event.isLogin !== true) this.refreshPopStatus();
+      }),
+      closeEvent().on(CloseWebViewEvent, (event) => this.closeWebViews(event.type)),
+    );
+    this.firstPopupTimer = setTimeout(() => {
+      Log.print('getPopup home ------------- ', this.homePopShown);
+      // On the first run the home pop-ups wait until the coach marks have been seen.
+      if (this.currentIndex === homeIndex && LocalStorage.read(StoreKeys.firstMaskMapOpen) === true) {
+        this.getPopup(homeIndex);
+      }
+    }, firstPopupDelayMs);
+  }
+
+  override onClose(): void {
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions = [];
+    clearTimeout(this.firstPopupTimer);
+  }
+
+  /** The pager's page-change handler. */
+  updateTab(index: number): void {
+    this.getPopup(index);
+    this.currentIndex = index;
+    this.update();
+  }
+
+  /** The tab-entry step: "fromUser", the entry event and the tab's configured pop-ups. */
+  getPopup(index: number): void {
+    const row = tabTable[index];
+    if (!row) return;
+    LocalStorage.write(StoreKeys.fromUser, row.fromUser);
+    row.enter(this.policyController);
+    if (index !== homeIndex) {
+      this.openPopup(popListOf(this.appController, row), this[row.flag], row.storageKey);
+      if (index === myIndex) {
+        this.myController.separateList();
+        this.myController.openBiometricVerify();
+      }
+      return;
+    }
+    const list = this.appController.activityList;
+    const home = this.homeController;
+    if (list.length === 0 && home.changeUserStatePopPending) {
+      home.changeUserStatePop();
+      return;
+    }
+    Log.print('home pop-ups: ', list.length);
+    this.openPopup(list, this.homePopShown, row.storageKey);
+    if (this.homePopShown && home.changeUserStatePopPending) home.changeUserStatePop();
+  }
+
+  /**
+   * Shows the configured pop-ups of one tab, the last one on top. Later duplicates of an id leave the
+   * list itself; an item without a picture is passed over and one without `read` offers no tick.
+   */
+  openPopup(list: AppData[], shown: boolean, key: string): void {
+    const stored = LocalStorage.read<unknown>(key);
+    const hidden = stored === undefined || stored === null ? undefined : String(stored);
+    if (shown) return;
+    for (let a = 0; a < list.length; a++) {
+      const item = list[a]!;
+      for (let i = list.length - 1; i > a; i--) {
+        if (list[i]!.id === item.id) list.splice(i, 1);
+      }
+      if (!item.uri) continue;
+      if (item.id !== null && item.id === hidden) continue;
+      this.showPopup(item, key);
+    }
+  }
+
+  /** Marks the current tab's configured pop-ups as handled for this run. */
+  refreshPop(): void {
+    const flag = tabTable[this.currentIndex]?.flag;
+    if (flag) this[flag] = true;
+    this.update();
+  }
+
+  /** At log-out: every tab shows its pop-ups again once the configuration is reloaded. */
+  refreshPopStatus(): void {
+    for (const row of tabTable) {
+      this[row.flag] = false;
+      popListOf(this.appController, row).length = 0;
+      LocalStorage.remove(row.storageKey);
+    }
+  }
+
+  private showPopup(item: AppData, key: string): void {
+    showHintPopup(item, {
+      onTap: () => this.onPopupPicture(item),
+      onCheck: () => {
+        // An item without an id cannot be told apart later, so its tick only closes it for this run.
+        if (item.id !== null) LocalStorage.write(key, item.id);
+        this.refreshPop();
+      },
+    });
+  }
+
+  private onPopupPicture(item: AppData): void {
+    tabTable[this.currentIndex]?.clickPop(item.description ?? '');
+    const url = item.url;
+    if (url) {
+      if (url.startsWith('http')) {
+        if (item.login === true) Navigate.pushAuthWebView(url);
+        else Navigate.pushWebView(url);
+      } else {
+        Navigate.push(url);
+      }
+    }
+    this.refreshPop();
+  }
+
+  /**
+   * The bridge's close request. "all" closes the web pages lying on top of the stack (with any dialog
+   * they opened), down to the first native page, whatever the counter of opened pages says.
+   */
+  closeWebViews(type: string): void {
+    if (type === 'current') {
+      AppGlobals.countWebView = AppGlobals.countWebView < 1 ? 0 : AppGlobals.countWebView - 1;
+      Navigate.pop();
+      return;
+    }
+    if (type !== 'all') return;
+    const entries = appNavigator.entries;
+    let keep = entries.length;
+    for (let i = entries.length - 1; i > 0; i--) {
+      const entry = entries[i]!;
+      if (webPageRoutes.has(entry.name)) keep = i;
+      else if (entry.kind !== 'modal') break;
+    }
+    const below = entries[keep - 1];
+    if (below && keep < entries.length) appNavigator.popUntil((entry) => entry.key === below.key);
+    AppGlobals.countWebView = appNavigator.entries.filter(isWebPage).length;
+  }
+}
+
+function isWebPage(entry: RouteEntry): boolean {
+  return webPageRoutes.has(entry.name);
 }

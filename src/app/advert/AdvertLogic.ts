@@ -1,4 +1,193 @@
+import { LocalStorage, StoreKeys } from '../../common/LocalStorage';
+import { Config } from '../../http/Config';
+import { type Advertise, ConfigData } from '../../model/ConfigData';
+import { Log } from '../../platform/log/Logger';
 import { Controller } from '../../platform/registry/Controller';
+import { Navigate } from '../../router/Navigate';
+import { ListMore } from '../../utils/ListMore';
+import { openAfterUnlock } from './openAfterUnlock';
 
-/** The advert page's controller; registered by its route, filled in with the advert page. */
-export class AdvertLogic extends Controller {}
+export const defaultAdvertPicture = 'assets/imgs/advert_currency.png';
+export const quickLoginPageRoute = '/quickLoginPage';
+const tabFrameTitle = '主页';
+
+/** Picture file names of a picture folder, by the screen's height-to-width ratio in two decimals. */
+const shapeFiles: readonly (readonly [number, string])[] = [
+  [4 / 3, 'ipad-4-3.jpg'],
+  [16 / 9, '16-9.jpg'],
+  [19.5 / 9, '19.5-9.jpg'],
+  [19 / 9, '19-9.jpg'],
+  [18 / 9, '18-9.jpg'],
+];
+const otherShapeFile = '19-9.jpg';
+
+export function shapeFileName(shape: string): string {
+  return shapeFiles.find(([ratio]) => ratio.toFixed(2) === shape)?.[1] ?? otherShapeFile;
+}
+
+/** Epoch milliseconds written as decimal text; anything else fails the whole selection. */
+function epochOf(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new TypeError(`not an epoch in milliseconds: "${text}"`);
+  return Number(trimmed);
+}
+
+function required<T>(value: T | null, field: string): T {
+  if (value === null) throw new TypeError(`the advert has no ${field}`);
+  return value;
+}
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function storedTags(): string[] | undefined {
+  const tags = LocalStorage.read<unknown>(StoreKeys.userTag);
+  if (tags === undefined || tags === null) return undefined;
+  return Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string') : [];
+}
+
+function hasToken(): boolean {
+  const token = LocalStorage.read<unknown>(StoreKeys.token);
+  return token !== undefined && token !== null;
+}
+
+/** Signed in with an unlock method switched on: the app opens on the quick-login lock. */
+export function opensOnLock(): boolean {
+  return (
+    hasText(LocalStorage.read(StoreKeys.token)) &&
+    (LocalStorage.read(StoreKeys.biometricVerifyOpen) === true ||
+      LocalStorage.read(StoreKeys.gestureVerifyOpen) === true)
+  );
+}
+
+/** The open-screen advert: which advert, its picture and countdown, and where the app goes after it. */
+export class AdvertLogic extends Controller {
+  countdown = 5;
+  imageUrl = '';
+  timer: ReturnType<typeof setInterval> | undefined;
+  url: string | null = null;
+  desc: string | null = null;
+  exhibition = false;
+  advertiseList: Advertise[] = [];
+
+  override onInit(): void {
+    void this.startPage();
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+  }
+
+  async startPage(): Promise<void> {
+    await this.initOpenScreen();
+    if (!this.isClosed) this.getCountdown();
+  }
+
+  async initOpenScreen(): Promise<void> {
+    this.advertiseList = [];
+    try {
+      const config = ConfigData.fromJson(await Config.getAppConfig());
+      const adverts = config.advertise;
+      if (!adverts) {
+        this.url = '';
+        this.desc = '';
+        this.imageUrl = defaultAdvertPicture;
+        return;
+      }
+      for (const advert of adverts) if (this.showAdvertise(advert)) this.advertiseList.push(advert);
+      Log.print('~~~~~advertiseData:~~~~', this.advertiseList.length);
+      if (this.advertiseList.length === 0) {
+        this.imageUrl = defaultAdvertPicture;
+        return;
+      }
+      for (const advert of this.advertiseList) Log.print('筛选后的结果：', JSON.stringify(advert.toJson()));
+      for (const advert of this.advertiseList) required(advert.orders, 'orders');
+      this.advertiseList.sort((a, b) => a.orders! - b.orders!);
+      const first = this.advertiseList[0]!;
+      this.exhibition = this.isExhibition(first);
+      this.url = first.url;
+      this.countdown = required(first.seconds, 'seconds');
+      this.desc = first.desc;
+      this.imageUrl = required(first.uri, 'uri');
+      if (this.imageUrl.endsWith('/')) this.getScreenRatio();
+    } catch (error) {
+      Log.error('initOpenScreen ---------- ', error);
+      this.url = '';
+      this.desc = '';
+      this.imageUrl = defaultAdvertPicture;
+      // Nothing can be opened, so no control offers to open it.
+      this.exhibition = false;
+    } finally {
+      if (!this.isClosed) this.update();
+    }
+  }
+
+  showAdvertise(advert: Advertise): boolean {
+    const start = required(advert.startDate, 'startDate');
+    const end = required(advert.endDate, 'endDate');
+    if (start !== '' || end !== '') {
+      // One side of the window left empty leaves the window open on that side.
+      const now = Date.now();
+      if (start !== '' && now < epochOf(start)) return false;
+      if (end !== '' && now > epochOf(end)) return false;
+    }
+    if (required(advert.isLogin, 'isLogin') !== true) return true;
+    const tags = storedTags();
+    if (tags === undefined || !hasToken()) return false;
+    return advert.tags.length === 0 || ListMore.containsOne(advert.tags, tags);
+  }
+
+  isExhibition(advert: Advertise): boolean {
+    if (LocalStorage.read(StoreKeys.firstOpen) === undefined) return false;
+    if (!hasText(advert.url)) return false;
+    return advert.isLogin !== true || hasToken();
+  }
+
+  /** Appends the picture file for the screen's shape to the folder address; returns the shape text. */
+  getScreenRatio(): string {
+    const width = window.innerWidth * window.devicePixelRatio;
+    const height = window.innerHeight * window.devicePixelRatio;
+    const shape = (height / width).toFixed(2);
+    Log.print('当前屏幕的宽是', width);
+    Log.print('当前屏幕的高是', height);
+    Log.print('纵横比：', shape);
+    this.imageUrl += shapeFileName(shape);
+    Log.print('advertise imageUrl ---------------- ', this.imageUrl);
+    return shape;
+  }
+
+  getCountdown(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setInterval(() => {
+      if (this.countdown < 1) {
+        this.goHome();
+      } else {
+        this.countdown -= 1;
+        this.update();
+      }
+    }, 1000);
+  }
+
+  /** Leaves the advert, once, while the countdown runs; true when it did. */
+  goHome(): boolean {
+    if (this.timer === undefined) return false;
+    this.stopTimer();
+    Navigate.offAll(opensOnLock() ? quickLoginPageRoute : tabFrameTitle);
+    return true;
+  }
+
+  /** The hint dragged or the description panned: leave the advert and open its page. */
+  openAdvert(): void {
+    if (!this.exhibition) return;
+    const { url } = this;
+    const locked = opensOnLock();
+    if (!this.goHome() || !hasText(url)) return;
+    // Over the quick-login lock the page would bypass it, so it waits until the user is through.
+    if (locked) openAfterUnlock(() => Navigate.pushWebView(url));
+    else Navigate.pushWebView(url);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -24,3 +24,17 @@ export function MaxScaleTextWidget(props: { maxTextScale: number; child: ReactNo
     </TextScaleContext.Provider>
   );
 }
+
+/** The texts below show at exactly this scale, whatever the system setting (pages laid out to the pixel). */
+export function FixedTextScale(props: { textScale: number; child: ReactNode }): ReactNode {
+  return (
+    <TextScaleContext.Provider value={props.textScale}>
+      <div
+        className="text-scale-fixed"
+        style={{ display: 'contents', ['--text-scale' as string]: String(props.textScale) }}
+      >
+        {props.child}
+      </div>
+    </TextScaleContext.Provider>
+  );
+}

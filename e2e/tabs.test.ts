@@ -1,0 +1,223 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, type SandboxAdmin, test } from './fixtures';
+
+const sourceConfigPath = '/api/opentool/send-manager/noLogin/v3/configuration/appconfiguration';
+const configPath = '/appdata/tavorin3/release/config/config.json';
+const labels = ['首页', '保险', '广场', '健康', '我的'];
+const iconNames = ['home', 'policy', 'find', 'health', 'mine'];
+
+interface Setup {
+  os?: 'android' | 'ios' | 'other';
+  store?: Record<string, unknown>;
+}
+
+/** Starts the app and opens the tab frame as the only page, the way the launch flow ends. */
+async function openFrame(page: Page, setup: Setup = { store: { firstMaskMapOpen: true } }): Promise<void> {
+  await page.addInitScript((s) => {
+    window.__appTestSetup = s;
+  }, setup);
+  await openApp(page);
+  await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
+  await expect(page.locator('[data-route="/tabPage"][data-phase="active"]')).toBeVisible();
+}
+
+/** Serves exactly these content records, so no other pop-up comes in the way. */
+function serveContent(admin: SandboxAdmin, records: Record<string, unknown>[]): Promise<void> {
+  return admin.override({ path: sourceConfigPath, method: 'GET', body: records });
+}
+
+const popPicture = (page: Page) =>
+  page.locator('[data-route="/easyPopup"]:not([data-phase="exiting"]) [data-popup-picture]');
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const read = (page: Page, key: string) => page.evaluate((k) => window.__appDebug!.read(k), key);
+/** A picture for a person to look at, kept with the test's output; not compared. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+const tracked = async (admin: SandboxAdmin) =>
+  (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body);
+
+test('the five tabs show with their icons; entering each writes "fromUser" and is tracked', async ({
+  page,
+  admin,
+}) => {
+  await serveContent(admin, []);
+  await openFrame(page);
+  await expect(page.getByRole('tab')).toHaveText(labels);
+  const icons = page.getByRole('tab').locator('img');
+  await expect(icons).toHaveCount(5);
+  expect(await icons.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(
+    iconNames.map((name, i) => `assets/imgs/tab/icon_${name}${i === 0 ? '_checked' : ''}.png`),
+  );
+  await shot(page, 'tab-frame-home');
+
+  const entries = [
+    [
+      '保险',
+      'policy',
+      {
+        eventId: 'policy_index',
+        eventDesc: '进入保单页',
+        eventPages: 'policy',
+        eventItem: 'policy_channel',
+        eventParams: 'i',
+        eventType: 'view',
+      },
+    ],
+    [
+      '广场',
+      'find',
+      { eventId: 'find_index', eventDesc: '进入发现页面', eventPages: 'find', eventType: 'click' },
+    ],
+    [
+      '健康',
+      'health',
+      { eventId: 'health_index', eventDesc: '进入健康页面', eventPages: 'health', eventType: 'click' },
+    ],
+    ['我的', 'me', { eventId: 'me_index', eventDesc: '进入我的页', eventPages: 'me', eventType: 'click' }],
+    [
+      '首页',
+      'home',
+      { eventId: 'home_index', eventDesc: '进入首页', eventPages: 'home', eventType: 'click' },
+    ],
+  ] as const;
+  for (const [label, fromUser, record] of entries) {
+    await tab(page, label).tap();
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator(`[data-tab-page="${labels.indexOf(label)}"]`)).toHaveAttribute(
+      'data-shown',
+      'true',
+    );
+    expect(await read(page, 'fromUser')).toBe(fromUser);
+    await expect.poll(() => tracked(admin)).toContainEqual(expect.objectContaining(record));
+  }
+  await tab(page, '保险').tap();
+  // Each tap's ink splash fades and goes.
+  await expect(page.locator('[data-bottom-bar] .ink-ripple')).toHaveCount(0);
+  await shot(page, 'tab-frame-policy');
+});
+
+test('a configured policy pop-up shows once, and its tick keeps it away in later runs', async ({
+  page,
+  admin,
+}) => {
+  await serveContent(admin, [
+    {
+      id: 'SC-POLICY-1',
+      open: true,
+      read: true,
+      login: false,
+      tags: [],
+      orders: '1',
+      description: '保单弹窗-续期提醒',
+      oneormany: 'many',
+      startDate: '',
+      endDate: '',
+      uri: 'assets/imgs/my/dialog_big.png',
+      url: '',
+      type: 'activityPolicy',
+    },
+  ]);
+  await openFrame(page);
+  await expect
+    .poll(() => page.evaluate(() => window.__appDebug!.appController().lists.activityPolicyList))
+    .toEqual(['SC-POLICY-1']);
+
+  await tab(page, '保险').tap();
+  await expect(popPicture(page)).toHaveCount(1);
+  await expect(page.getByText('我已知晓，下次不再出现')).toBeVisible();
+  await shot(page, 'policy-pop-up');
+  await page.locator('[data-popup-tick]').tap();
+  await expect(page.locator('[data-route="/easyPopup"]')).toHaveCount(0);
+  expect(await read(page, 'POLICY_POP')).toBe('SC-POLICY-1');
+
+  await tab(page, '首页').tap();
+  await tab(page, '保险').tap();
+  await expect(tab(page, '保险')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-route="/easyPopup"]')).toHaveCount(0);
+
+  // A new run: the stored id still hides the pop-up, though the flags start afresh.
+  await page.reload();
+  await expect(page.locator('html[data-first-screen="ready"]')).toBeAttached();
+  await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
+  await expect
+    .poll(() => page.evaluate(() => window.__appDebug!.appController().lists.activityPolicyList))
+    .toEqual(['SC-POLICY-1']);
+  await tab(page, '保险').tap();
+  await expect(tab(page, '保险')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-route="/easyPopup"]')).toHaveCount(0);
+  expect(await read(page, 'fromUser')).toBe('policy');
+});
+
+const coachMarks = (page: Page) => page.locator('[data-coach-step]');
+const noticeRequests = (page: Page) =>
+  page.evaluate(() => window.__appTest!.native.calls('get_notice_status_plugin').length);
+
+for (const [way, finish] of [
+  ['tapped through', 3],
+  ['skipped', 1],
+] as const) {
+  test(`on the first run the coach marks are ${way}, then never show again`, async ({ page, admin }) => {
+    await serveContent(admin, []);
+    await openFrame(page, { os: 'ios' });
+    for (let step = 0; step < finish; step++) {
+      await expect(coachMarks(page)).toHaveAttribute('data-coach-step', String(step));
+      if (way === 'tapped through') await shot(page, `coach-mark-${step}`);
+      await page.locator('[data-coach-picture]').tap();
+    }
+    await expect(coachMarks(page)).toHaveAttribute('data-coach-step', String(finish));
+    expect(await read(page, 'firstMaskMapOpen')).toBe(true);
+    expect(await noticeRequests(page)).toBe(0);
+    if (way === 'tapped through') {
+      await shot(page, 'coach-mark-3');
+      await page.getByRole('button', { name: '开启掌上之旅' }).tap();
+    } else {
+      await page.locator('[data-coach-skip]').tap();
+    }
+    await expect(coachMarks(page)).toHaveCount(0);
+    expect(await noticeRequests(page)).toBe(1);
+    await tab(page, '健康').tap();
+    await expect(tab(page, '健康')).toHaveAttribute('aria-selected', 'true');
+
+    // The next run asks for the permission at the point where the guide would start, and shows nothing.
+    await page.reload();
+    await expect(page.locator('html[data-first-screen="ready"]')).toBeAttached();
+    await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
+    await expect.poll(() => noticeRequests(page)).toBe(1);
+    await expect(coachMarks(page)).toHaveCount(0);
+  });
+}
+
+test('two back presses within 2.5 s end the app; one only says how', async ({ page, admin }) => {
+  await serveContent(admin, []);
+  await page.clock.install();
+  await openFrame(page);
+  const toast = page.locator('[data-toast]');
+
+  await page.goBack();
+  await expect(toast).toHaveText(['再次点击退出应用']);
+  await page.clock.runFor(2600);
+  await page.goBack();
+  await expect(toast).toHaveText(['再次点击退出应用', '再次点击退出应用']);
+  await expect(page.locator('html')).not.toHaveAttribute('data-app-exited');
+
+  await page.clock.runFor(2400);
+  await page.goBack();
+  await expect(page.locator('html')).toHaveAttribute('data-app-exited', 'true');
+  await expect(page.locator('#root')).toBeHidden();
+});
+
+test('"appGray" open in the configuration turns the bar grey', async ({ page, admin }) => {
+  await serveContent(admin, []);
+  await admin.override({
+    host: 'config',
+    path: configPath,
+    envelope: false,
+    body: { appGray: { open: true }, themeConfig: { themeUsed: false } },
+  });
+  await openFrame(page);
+  const bar = page.locator('[data-tab-bar]');
+  await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).filter)).toBe('grayscale(1)');
+  expect(await page.locator('.tab-pager').evaluate((el) => getComputedStyle(el).filter)).toBe('none');
+  await shot(page, 'tab-bar-grey');
+});

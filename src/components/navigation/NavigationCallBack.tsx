@@ -1,0 +1,55 @@
+import { TrackRecord } from '../../base/TrackRecord';
+import { LocalStorage } from '../../common/LocalStorage';
+import { CareModeDialog } from '../../pages/care/CareModeDialog';
+import { HomeController } from '../../pages/home/HomeController';
+import { Registry } from '../../platform/registry/Registry';
+import { Navigate } from '../../router/Navigate';
+import { cssColor } from '../../theme/convertColor';
+import { KeFu } from '../../utils/KeFu';
+import { Util } from '../../utils/Util';
+import { showDialog } from '../dialog/showDialog';
+import { NavigationCallbackType } from '../navigationBar/NavigationCallbackType';
+import { fromUserTab } from '../navigationBar/searchTrackRecord';
+
+export { NavigationCallbackType };
+
+export const careModeDialogRoute = '/careModeDialog';
+
+/** Carries out the top bars' icon actions: customer service, messages, language, large print. */
+export const NavigationCallBack = {
+  start(type: NavigationCallbackType): void {
+    switch (type) {
+      case NavigationCallbackType.customer:
+        KeFu.login();
+        return;
+      case NavigationCallbackType.message:
+        TrackRecord.msgEvent('进入消息页', 'msg_index');
+        Navigate.push('/messagePage');
+        return;
+      case NavigationCallbackType.language: {
+        const tab = fromUserTab();
+        const code = Util.switchLanguage();
+        TrackRecord.homeEvent('中英文切换', `${tab}_click_translate`, { item: 'translate', params: code });
+        Registry.put(HomeController, { permanent: true }).getCurrentLanguage(code);
+        return;
+      }
+      case NavigationCallbackType.largePrint:
+        void showDialog({
+          name: careModeDialogRoute,
+          barrierColor: cssColor(0xb2000000),
+          builder: () => (
+            <CareModeDialog
+              confirm={() => {
+                TrackRecord.homeEvent('进入关怀模式', 'setup_care_mode');
+                LocalStorage.write('caremode', true);
+                Navigate.pop();
+                Navigate.push('/carePage');
+              }}
+              cancel={() => Navigate.pop()}
+            />
+          ),
+        });
+        return;
+    }
+  },
+};

@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '../../common/LocalStorage';
+import { Config } from '../../http/Config';
+import { Env } from '../../http/Env';
+import { Http } from '../../http/Http';
+import { AppExit } from '../../platform/exit/AppExit';
+import { appNavigator } from '../../platform/nav/Navigator';
+import { OverlayHost } from '../../platform/overlay/OverlayHost';
+import { store } from '../../platform/store/KeyValueStore';
+import { Navigate } from '../../router/Navigate';
+import { SizeFit } from '../../utils/SizeFit';
+import { privacyUpdateCheck } from './privacyUpdateCheck';
+
+const privacyUrl = 'https://web.insurer.test/qpm/privacy/ivkn/html/index.html';
+const remote = { privacyVersion: { version: '2026.1', privacyUrl } };
+
+/** The server's answer to the agreement: accepted, refused, or held until `settle`. */
+let answer: 'accept' | 'refuse';
+let requests: string[];
+
+beforeEach(() => {
+  Env.ivknHost = 'https://api.insurer.test/api/';
+  SizeFit.initialize({ width: 750, height: 1334, devicePixelRatio: 1 });
+  answer = 'accept';
+  requests = [];
+  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
+    requests.push(`${options?.method} ${url} loading ${options?.showLoading === true}`);
+    await Promise.resolve();
+    if (answer === 'accept') success({ code: '0', msg: '', result: null });
+    else options?.onError?.();
+  });
+  render(<OverlayHost />);
+  appNavigator.start({ page: () => null });
+});
+
+afterEach(() => {
+  for (const key of store.keys()) store.remove(key);
+});
+
+function remoteFile(file: unknown): void {
+  const fetch = vi.spyOn(Config, 'getUpgradeConfig');
+  if (file instanceof Error) fetch.mockRejectedValue(file);
+  else fetch.mockResolvedValue(file as Record<string, unknown> | null);
+}
+
+async function check(): Promise<void> {
+  await act(() => privacyUpdateCheck());
+}
+
+const prompt = () => screen.queryByRole('dialog', { name: '隐私声明更新' });
+const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('privacyUpdateCheck', () => {
+  it.each<[string, unknown, string | undefined, boolean, string | undefined]>([
+    ['no file', null, '2025.1', false, '2025.1'],
+    ['a file that cannot be fetched', new TypeError('Failed to fetch'), '2025.1', false, '2025.1'],
+    ['no "privacyVersion"', { appVersion: {} }, '2025.1', false, '2025.1'],
+    ['an empty "privacyVersion"', { privacyVersion: {} }, '2025.1', false, '2025.1'],
+    ['a "privacyVersion" that is no object', { privacyVersion: '2026.1' }, '2025.1', false, '2025.1'],
+    ['a first version, nothing stored', remote, undefined, false, '2026.1'],
+    ['the version already stored', remote, '2026.1', false, '2026.1'],
+    ['another version', remote, '2025.1', true, '2025.1'],
+    ['a version differing only in its text', remote, '2026.10', true, '2026.10'],
+  ])('%s', async (_, file, stored, prompted, after) => {
+    if (stored !== undefined) LocalStorage.write('privacyVersion', stored);
+    remoteFile(file);
+    await check();
+    expect([prompt() !== null, LocalStorage.read('privacyVersion')]).toEqual([prompted, after]);
+  });
+
+  it.each<[string, Record<string, unknown>, 'accept' | 'refuse', string[], string]>([
+    ['signed out, it stores the version without a request', {}, 'accept', [], '2026.1'],
+    [
+      'signed in, it stores the version once the server accepted',
+      { token: 't-1', userInfo: { accessUser: '88 01' } },
+      'accept',
+      ['get https://api.insurer.test/api/appuser/app/user/login/privacyAgreement88%2001 loading false'],
+      '2026.1',
+    ],
+    [
+      'signed in, a refused request stores nothing',
+      { token: 't-1', userInfo: { accessUser: '8801' } },
+      'refuse',
+      ['get https://api.insurer.test/api/appuser/app/user/login/privacyAgreement8801 loading false'],
+      '2025.1',
+    ],
+    [
+      'signed in without an account id, it stores nothing',
+      { token: 't-1', userInfo: {} },
+      'accept',
+      [],
+      '2025.1',
+    ],
+  ])('"同意" %s', async (_, signIn, server, sent, after) => {
+    for (const [key, value] of Object.entries({ privacyVersion: '2025.1', ...signIn }))
+      LocalStorage.write(key, value);
+    answer = server;
+    remoteFile(remote);
+    await check();
+    tap('同意');
+    expect(prompt()).toBeNull();
+    if (sent.length) expect(LocalStorage.read('privacyVersion')).toBe('2025.1');
+    await settle();
+    expect([requests, LocalStorage.read('privacyVersion')]).toEqual([sent, after]);
+  });
+
+  it('after a refused request the next check asks again', async () => {
+    for (const [key, value] of Object.entries({
+      privacyVersion: '2025.1',
+      token: 't',
+      userInfo: { accessUser: '1' },
+    }))
+      LocalStorage.write(key, value);
+    remoteFile(remote);
+    answer = 'refuse';
+    await check();
+    tap('同意');
+    await settle();
+    await check();
+    expect(prompt()).not.toBeNull();
+  });
+
+  it('the link opens "privacyUrl" and closing the page runs the check again', async () => {
+    const push = vi.spyOn(Navigate, 'pushWebView').mockImplementation(() => {});
+    LocalStorage.write('privacyVersion', '2025.1');
+    remoteFile(remote);
+    await check();
+    tap('隐私声明');
+    expect(prompt()).toBeNull();
+    expect(push).toHaveBeenCalledWith(privacyUrl, { callback: expect.any(Function) });
+    await act(async () => push.mock.calls[0]![1]!.callback!());
+    await settle();
+    expect(prompt()).not.toBeNull();
+  });
+
+  it('"拒绝" ends the app, stores nothing and sends nothing', async () => {
+    const exit = vi.spyOn(AppExit, 'exitApp').mockImplementation(() => {});
+    LocalStorage.write('privacyVersion', '2025.1');
+    LocalStorage.write('token', 't');
+    remoteFile(remote);
+    await check();
+    tap('拒绝');
+    await settle();
+    expect([exit.mock.calls.length, requests, LocalStorage.read('privacyVersion')]).toEqual([
+      1,
+      [],
+      '2025.1',
+    ]);
+  });
+});

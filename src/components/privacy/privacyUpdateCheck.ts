@@ -1,0 +1,76 @@
+import { LocalStorage, StoreKeys } from '../../common/LocalStorage';
+import { Api } from '../../http/Api';
+import { Config } from '../../http/Config';
+import { Http } from '../../http/Http';
+import { Log } from '../../platform/log/Logger';
+import { Navigate } from '../../router/Navigate';
+import { PrivacyUpdateAlert, UpdateCallbackType } from './PrivacyUpdateAlert';
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const hasToken = () => {
+  const token = LocalStorage.read<unknown>(StoreKeys.token);
+  return token !== undefined && token !== null;
+};
+
+/** Resolves true once the server has taken the agreement; a failed request resolves false. */
+function sendAgreement(accessUser: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    void Http.request(`${Api.userPrivacy}${encodeURIComponent(accessUser)}`, () => resolve(true), {
+      method: 'get',
+      showLoading: false,
+      onError: () => resolve(false),
+    });
+  });
+}
+
+async function agree(version: string): Promise<void> {
+  if (!hasToken()) {
+    LocalStorage.write(StoreKeys.privacyVersion, version);
+    return;
+  }
+  const { accessUser } = LocalStorage.getUserInfo();
+  if (!accessUser) {
+    Log.error('privacyUpdateCheck ---------- ', 'no accessUser in the signed-in user');
+    return;
+  }
+  // Stored only once the server has the agreement, so a failure brings the prompt back next time.
+  if (await sendAgreement(accessUser)) LocalStorage.write(StoreKeys.privacyVersion, version);
+}
+
+/**
+ * The privacy-version check of the home tab: a first sight of a version is stored quietly, a changed
+ * version is put to the user.
+ */
+export async function privacyUpdateCheck(): Promise<void> {
+  let config: Record<string, unknown> | null;
+  try {
+    config = await Config.getUpgradeConfig();
+  } catch (error) {
+    Log.error('privacyUpdateCheck ---------- ', error);
+    return;
+  }
+  const privacy = isMap(config) ? config.privacyVersion : undefined;
+  if (!isMap(privacy) || Object.keys(privacy).length === 0) return;
+  const { version } = privacy;
+  if (typeof version !== 'string') return;
+  const privacyUrl = typeof privacy.privacyUrl === 'string' ? privacy.privacyUrl : '';
+
+  const stored = LocalStorage.read<unknown>(StoreKeys.privacyVersion);
+  if (stored === undefined || stored === null) {
+    LocalStorage.write(StoreKeys.privacyVersion, version);
+    return;
+  }
+  if (stored === version) return;
+
+  new PrivacyUpdateAlert().open((type) => {
+    if (type === UpdateCallbackType.agree) {
+      void agree(version);
+    } else if (privacyUrl) {
+      Navigate.pushWebView(privacyUrl, { callback: () => void privacyUpdateCheck() });
+    } else {
+      void privacyUpdateCheck();
+    }
+  });
+}

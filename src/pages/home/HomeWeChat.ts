@@ -1,0 +1,95 @@
+import { Toast } from '../../components/toast/Toast';
+import { Log } from '../../platform/log/Logger';
+import { BaseWeChat, type PendingAuthorisation, type WeChatPurpose } from '../../plugins/native/BaseWeChat';
+import { type WeChatMessage, WeChatResponseHandler } from '../../plugins/native/WeChatResponseHandler';
+import { type WeChatResponse, weChatSdk } from '../../plugins/native/WeChatSdk';
+import { Navigate, unknownPageRoute } from '../../router/Navigate';
+import { isAllowedWebPage } from '../../router/webAllowList';
+
+/** Receives the code of an authorisation that a request of this run asked for. */
+export type AuthorisedHandler = (purpose: WeChatPurpose, code: string) => void;
+
+let handler: WeChatResponseHandler | undefined;
+let lastResponse: string | undefined;
+
+function knownRoute(name: string): boolean {
+  try {
+    return Navigate.getRouteData(name).route !== unknownPageRoute;
+  } catch (error) {
+    Log.print('launch message route unreadable ---------- ', error);
+    return false;
+  }
+}
+
+function authAnswer(errCode: unknown, code: unknown, state: unknown): void {
+  const request = BaseWeChat.claimAuthorisation(state);
+  // Only the request that carried this state may take the answer; any other answer is forged or stale.
+  if (!request) {
+    Log.warn('WeChat answer without a matching request ignored, errCode ', errCode);
+    return;
+  }
+  const number = typeof errCode === 'number' ? errCode : Number(errCode);
+  HomeWeChat.resolveAuthMessage(number, typeof code === 'string' ? code : '', request);
+}
+
+function onResponse(response: WeChatResponse): void {
+  const same = JSON.stringify(response);
+  if (same === lastResponse) return;
+  lastResponse = same;
+  if (response.type === 'showMessage') {
+    if (response.extMsg) HomeWeChat.resolveExtendMessage(response.extMsg);
+  } else if (response.type === 'auth') {
+    authAnswer(response.errCode, response.code, response.state);
+  }
+}
+
+/**
+ * The home controller's handling of what WeChat hands the app, kept here until that controller exists:
+ * launch messages and authorisation answers from both roads.
+ */
+export const HomeWeChat = {
+  /** Signs in or binds with a code; the sign-in pages set it. */
+  onAuthorised: ((purpose) => Log.print('WeChat code received for ', purpose)) as AuthorisedHandler,
+
+  /** Creates the one response handler and listens to the SDK; later calls do nothing. */
+  start(): void {
+    if (handler) return;
+    handler = new WeChatResponseHandler((message: WeChatMessage) => {
+      if (message.type === 'extMsg') HomeWeChat.resolveExtendMessage(message.extMsg);
+      else if (message.type === 'authMsg') authAnswer(message.errCode, message.code, message.state);
+    });
+    weChatSdk
+      .addListener('response', onResponse)
+      .catch((error: unknown) => Log.error('WeChat response listener ---------- ', error));
+  },
+
+  /** A launch message {type, msgUrl}: a web page only of an allowed origin, a native page only by a known route. */
+  resolveExtendMessage(text: unknown): void {
+    if (typeof text !== 'string' || text === '') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch (error) {
+      Log.print('launch message unreadable ---------- ', error);
+      return;
+    }
+    Log.print('_resolveExtendMessage ------------- ', message);
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
+    const { type, msgUrl } = message as Record<string, unknown>;
+    if (typeof msgUrl !== 'string' || msgUrl === '') return;
+    if (type === '1') {
+      if (isAllowedWebPage(msgUrl)) Navigate.pushWebView(msgUrl);
+      else Log.warn('launch message for a web page outside the allow-list ignored ', msgUrl);
+    } else if (type === '2') {
+      if (knownRoute(msgUrl)) Navigate.push(msgUrl);
+      else Log.warn('launch message for an unknown page ignored ', msgUrl);
+    }
+  },
+
+  resolveAuthMessage(errCode: number, code: string, request: PendingAuthorisation): void {
+    Log.print('HomeController 微信登录返回值：ErrCode : ', errCode);
+    if (errCode === 0) HomeWeChat.onAuthorised(request.purpose, code);
+    else if (errCode === -4) Toast.show('您已拒绝授权');
+    else if (errCode === -2) Toast.show('您已取消授权');
+  },
+};

@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { AppController } from '../../app/AppController';
+import { useController } from '../../platform/registry/useController';
+import { TabPagePlaceholder } from '../placeholder/TabPagePlaceholder';
+import { MyController } from './MyController';
+
+/** Tab page 4, a placeholder until the My tab is built. */
+export function MyPage(): ReactNode {
+  useController(AppController);
+  useController(MyController);
+  return <TabPagePlaceholder title="我的" page="MyPage" />;
+}

@@ -1,0 +1,15 @@
+import { type ReactNode, useState } from 'react';
+import { useRouteArgs } from '../../platform/nav/RouteContext';
+import { useController } from '../../platform/registry/useController';
+import { HomeController } from '../home/HomeController';
+import { TabPagePlaceholder } from '../placeholder/TabPagePlaceholder';
+import { PolicyController } from './PolicyController';
+
+/** Tab page 1, a placeholder until the policy tab is built. */
+export function PolicyPage(): ReactNode {
+  const args = useRouteArgs<Record<string, unknown>>();
+  const [mode] = useState(() => (typeof args?.mode === 'string' ? args.mode : 'normal'));
+  useController(PolicyController, { tag: mode });
+  useController(HomeController);
+  return <TabPagePlaceholder title="保险" page="PolicyPage" />;
+}

@@ -1,0 +1,31 @@
+import { App } from '@capacitor/app';
+import { Log } from '../log/Logger';
+import { isNativeShell } from '../persona/os';
+
+let exited = false;
+
+/** Ends the app: the phone closes it; a browser, which cannot close its tab, shows a blank screen. */
+export const AppExit = {
+  get hasExited(): boolean {
+    return exited;
+  },
+
+  exitApp(): void {
+    if (exited) return;
+    exited = true;
+    if (isNativeShell()) {
+      void App.exitApp().catch((error: unknown) => Log.error('exitApp ---------- ', error));
+      return;
+    }
+    const root = document.documentElement;
+    root.dataset.appExited = 'true';
+    // Everything drawn so far goes out of sight and out of reach, so nothing can be tapped after the end.
+    for (const child of Array.from(document.body.children)) {
+      if (child instanceof HTMLElement) {
+        child.style.display = 'none';
+        child.inert = true;
+      }
+    }
+    document.body.style.background = '#000000';
+  },
+};

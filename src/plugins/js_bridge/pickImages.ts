@@ -1,0 +1,28 @@
+import { Log } from '../../platform/log/Logger';
+import { ImagePicker, type PickedImage, permissionDeniedCode } from '../../platform/picker/ImagePicker';
+import { PermissionUtils } from '../../utils/PermissionUtils';
+
+function refused(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === permissionDeniedCode || message === permissionDeniedCode;
+}
+
+/**
+ * The picked images, [] when the user took or chose none; undefined when the system refused for want of
+ * the permission, after the not-granted dialog of that permission has come up.
+ */
+export async function pickImages(
+  source: 'camera' | 'album',
+  limit: number,
+): Promise<PickedImage[] | undefined> {
+  try {
+    return (await ImagePicker.pickImages({ source, limit })).images ?? [];
+  } catch (error) {
+    if (refused(error)) {
+      PermissionUtils.showNotGranted(source === 'camera' ? 'camera' : 'photo');
+      return undefined;
+    }
+    Log.print(`pick images from ${source} failed ---------- `, error);
+    return [];
+  }
+}

@@ -1,0 +1,58 @@
+import { lazy, Suspense } from 'react';
+import { defineNative } from '../../platform/native/defineNative';
+import { webPlugin } from '../../platform/native/webPlugin';
+import { appNavigator } from '../../platform/nav/Navigator';
+
+export type ChatMap = Record<string, unknown>;
+
+interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+/**
+ * `hxchat_plugin`, the app's own plugin over the Easemob customer-service chat SDK. Both calls answer a
+ * text that the app shows as a toast when it is not empty. The native side calls back with the two
+ * events the web bridge listens to.
+ */
+export interface HXChatPlugin {
+  initializeHXSDK(map: ChatMap): Promise<{ value?: string }>;
+  startChat(map: ChatMap): Promise<{ value?: string }>;
+  addListener(
+    event: 'HXVideoChatStart' | 'SendCustomMessageCallback',
+    listener: (data: Record<string, unknown>) => void,
+  ): Promise<ListenerHandle>;
+}
+
+export const browserChatRouteName = '/hxChat';
+
+const BrowserChatScreen = lazy(() =>
+  import('./BrowserChatScreen').then((m) => ({ default: m.BrowserChatScreen })),
+);
+
+/** The account of the last silent set-up; a browser has no SDK to hand it to. */
+let account: ChatMap | undefined;
+
+// A browser has no chat SDK: a screen of our own shows which chat it was asked to open.
+export const HXChat = defineNative<HXChatPlugin>(
+  'hxchat_plugin',
+  webPlugin({
+    async initializeHXSDK(map: ChatMap) {
+      account = map;
+      return { value: '' };
+    },
+    async startChat(map: ChatMap) {
+      void appNavigator.showModal({
+        name: browserChatRouteName,
+        args: map,
+        render: () => (
+          <Suspense fallback={null}>
+            <BrowserChatScreen map={map} signedUp={account !== undefined} />
+          </Suspense>
+        ),
+        transition: 'rightToLeft',
+        placement: 'fill',
+      });
+      return { value: '' };
+    },
+  }) as ReturnType<typeof webPlugin> & HXChatPlugin,
+);

@@ -1,0 +1,168 @@
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { LoadImage } from '../components/image/LoadImage';
+import { MyText } from '../components/text/MyText';
+import { FixedTextScale, useTextScale } from '../components/text/TextScale';
+import type { TextStyle } from '../utils/TextStyle';
+import { barBaseHeight } from './tabAnchor';
+import '../components/dialog/InkWell.css';
+import './MyBottomNavigationBar.css';
+
+export interface MyBottomNavigationBarItem {
+  readonly uncheckedIcon: string;
+  readonly checkedIcon: string;
+  /** Shown translated. */
+  readonly label: string;
+  readonly iconSize: number;
+  readonly iconLabelGap: number;
+}
+
+export interface BorderSide {
+  color: string;
+  width: number;
+}
+
+export interface MyBottomNavigationBarProps {
+  items: readonly MyBottomNavigationBarItem[];
+  currentIndex: number;
+  topBorder: BorderSide;
+  onTap: (index: number) => void;
+  selectedItemColor?: string;
+  unselectedItemColor?: string;
+  selectedFontSize: number;
+  unselectedFontSize: number;
+}
+
+const defaultSelectedColor = '#FFFFFFFF';
+const defaultUnselectedColor = '#9E9E9EFF';
+const nonePicture = 'assets/imgs/none.png';
+
+/** The tab frame's own bottom bar: equal tiles of a picture icon above a translated label. */
+export function MyBottomNavigationBar(props: MyBottomNavigationBarProps): ReactNode {
+  const [currentIndex, setCurrentIndex] = useState(props.currentIndex);
+  const [previous, setPrevious] = useState(props.currentIndex);
+  // A new configuration that moves the selection moves the bar's own copy too.
+  if (props.currentIndex !== previous) {
+    setPrevious(props.currentIndex);
+    setCurrentIndex(props.currentIndex);
+  }
+  const selectedStyle: TextStyle = {
+    fontSize: props.selectedFontSize,
+    color: props.selectedItemColor ?? defaultSelectedColor,
+  };
+  const unselectedStyle: TextStyle = {
+    fontSize: props.unselectedFontSize,
+    color: props.unselectedItemColor ?? defaultUnselectedColor,
+  };
+  return (
+    <nav
+      className="bottom-bar"
+      data-bottom-bar=""
+      style={{
+        minHeight: `calc(${barBaseHeight}px + env(safe-area-inset-bottom))`,
+        borderTop: `${props.topBorder.width}px solid ${props.topBorder.color}`,
+      }}
+    >
+      <div className="bottom-bar-row" role="tablist">
+        {props.items.map((item, index) => (
+          <BottomNavigationTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its position in the bar
+            key={index}
+            item={item}
+            selected={index === currentIndex}
+            selectedStyle={selectedStyle}
+            unselectedStyle={unselectedStyle}
+            onTap={() => {
+              setCurrentIndex(index);
+              props.onTap(index);
+            }}
+          />
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+interface Ripple {
+  key: number;
+  x: number;
+  y: number;
+  size: number;
+}
+
+function BottomNavigationTile(props: {
+  item: MyBottomNavigationBarItem;
+  selected: boolean;
+  selectedStyle: TextStyle;
+  unselectedStyle: TextStyle;
+  onTap: () => void;
+}): ReactNode {
+  const { item, selected } = props;
+  const [ripples, setRipples] = useState<Ripple[]>([]);
+  const next = useRef(0);
+  const press = (event: PointerEvent<HTMLButtonElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const x = event.clientX - box.left;
+    const y = event.clientY - box.top;
+    const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const key = next.current++;
+    setRipples((list) => [...list, { key, x, y, size }]);
+  };
+  const padding = (props.selectedStyle.fontSize ?? 0) / 2;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="bottom-bar-tile"
+      style={{ paddingTop: padding, paddingBottom: padding }}
+      onPointerDown={press}
+      onClick={props.onTap}
+    >
+      <span className="bottom-bar-tile-column">
+        <span
+          className="bottom-bar-icon"
+          data-selected={selected}
+          style={{ width: item.iconSize, height: item.iconSize }}
+        >
+          <LoadImage
+            url={selected ? item.checkedIcon : item.uncheckedIcon}
+            width={item.iconSize}
+            height={item.iconSize}
+            fit="cover"
+            alignment="topCenter"
+            placeholder={nonePicture}
+          />
+        </span>
+        <span style={{ height: item.iconLabelGap, flexShrink: 0 }} />
+        <Label label={item.label} style={selected ? props.selectedStyle : props.unselectedStyle} />
+      </span>
+      {ripples.map((r) => (
+        <span
+          key={r.key}
+          className="ink-ripple"
+          style={{ left: r.x - r.size / 2, top: r.y - r.size / 2, width: r.size, height: r.size }}
+          onAnimationEnd={() => setRipples((list) => list.filter((entry) => entry.key !== r.key))}
+        />
+      ))}
+    </button>
+  );
+}
+
+function Label(props: { label: string; style: TextStyle }): ReactNode {
+  // Capped at 1.0 of the scale around it: larger settings do not grow the label, smaller ones shrink it.
+  const scale = Math.min(useTextScale(), 1);
+  return (
+    <FixedTextScale
+      textScale={scale}
+      child={
+        <MyText
+          data={props.label}
+          style={{ ...props.style, height: 1.15 }}
+          maxLines={1}
+          overflow="ellipsis"
+          className="bottom-bar-label"
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,122 @@
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import type { AppController } from '../app/AppController';
+import { FixedTextScale } from '../components/text/TextScale';
+import { FindPage } from '../pages/find/FindPage';
+import { HealthPage } from '../pages/health/HealthPage';
+import { HomePage } from '../pages/home/HomePage';
+import { MyPage } from '../pages/me/MyPage';
+import { PolicyPage } from '../pages/policy/PolicyPage';
+import { afterNextFrame } from '../platform/frame';
+import { Log } from '../platform/log/Logger';
+import { useRoute } from '../platform/nav/RouteContext';
+import { Registry } from '../platform/registry/Registry';
+import { useControllerUpdates } from '../platform/registry/useController';
+import { convertColor } from '../theme/convertColor';
+import { IntFit, SizeFit } from '../utils/SizeFit';
+import { DoubleTapBackExitApp } from './DoubleTapBackExitApp';
+import { MakeViewClass } from './MakeViewClass';
+import { MyBottomNavigationBar, type MyBottomNavigationBarItem } from './MyBottomNavigationBar';
+import { pageController } from './pageController';
+import { TabBarController } from './TabBarController';
+import { tabIconAnchor } from './tabAnchor';
+import { tabTable } from './tabTable';
+import './TabBarPage.css';
+
+/** The five tab pages in pager order. */
+export const tabPages: readonly ComponentType[] = [HomePage, PolicyPage, FindPage, HealthPage, MyPage];
+
+const labels = tabTable.map((row) => row.label);
+const topBorderColor = convertColor('0xFFE8E9EE');
+
+/** The page of "/tabPage": the five tab pages, kept alive, over the app's own bottom bar. */
+export function TabBarPage(): ReactNode {
+  const route = useRoute();
+  // Registered in the frame's route, with the tab controllers its constructor registers: they go with it.
+  const [controller] = useState(() =>
+    route
+      ? Registry.inScope(route.key, () => Registry.put(TabBarController))
+      : Registry.put(TabBarController),
+  );
+  useControllerUpdates(controller);
+  SizeFit.initialize();
+
+  useEffect(
+    () =>
+      pageController.attach(tabPages.length, (index) => controller.updateTab(index), controller.currentIndex),
+    [controller],
+  );
+
+  useEffect(() => {
+    afterNextFrame(() => {
+      Log.print('TabBar页面构建完成！');
+      MakeViewClass.findOffset = tabIconAnchor(2);
+      MakeViewClass.healthOffset = tabIconAnchor(3);
+    });
+  }, []);
+
+  const shown = controller.currentIndex;
+  return (
+    <DoubleTapBackExitApp
+      child={
+        <FixedTextScale
+          textScale={1}
+          child={
+            <div className="tab-frame" data-tab-frame="">
+              <div className="tab-pager">
+                {tabPages.map((Page, index) => (
+                  <section
+                    key={tabTable[index]!.fromUser}
+                    className="tab-pager-page"
+                    data-tab-page={index}
+                    data-shown={index === shown}
+                    inert={index !== shown}
+                    aria-hidden={index !== shown || undefined}
+                  >
+                    <Page />
+                  </section>
+                ))}
+              </div>
+              <TabBar controller={controller} />
+            </div>
+          }
+        />
+      }
+    />
+  );
+}
+
+function TabBar(props: { controller: TabBarController }): ReactNode {
+  const app = props.controller.appController;
+  useControllerUpdates(app);
+  const theme = app.tabTheme;
+  const bar = theme ? (
+    <MyBottomNavigationBar
+      items={buildTabBarItems(app)}
+      currentIndex={props.controller.currentIndex}
+      topBorder={{ color: topBorderColor, width: IntFit.px(1) }}
+      selectedItemColor={theme.checkTextColor}
+      unselectedItemColor={theme.unCheckTextColor}
+      selectedFontSize={IntFit.px(22)}
+      unselectedFontSize={IntFit.px(22)}
+      onTap={(index) => pageController.jumpToPage(index)}
+    />
+  ) : null;
+  return (
+    <div className="tab-bar-area" data-tab-bar="" style={{ filter: app.getColorMode() }}>
+      {bar}
+    </div>
+  );
+}
+
+/** One item per icon pair of the theme; pairs beyond the five labels have no tab to stand for. */
+function buildTabBarItems(app: AppController): MyBottomNavigationBarItem[] {
+  const icons = (app.tabTheme?.tabIcon ?? []).slice(0, labels.length);
+  const iconSize = IntFit.px(app.themeUsed ? 70 : 50);
+  return icons.map((icon, index) => ({
+    label: labels[index]!,
+    uncheckedIcon: icon.uncheckedIcon ?? '',
+    checkedIcon: icon.checkedIcon ?? '',
+    iconSize,
+    iconLabelGap: IntFit.px(5),
+  }));
+}
