@@ -8,6 +8,7 @@ import { ConfigData } from '../model/ConfigData';
 import { FindController } from '../pages/find/FindController';
 import { HealthController } from '../pages/health/HealthController';
 import { HomeController } from '../pages/home/HomeController';
+import { HomeWeChat } from '../pages/home/HomeWeChat';
 import { MyController } from '../pages/me/MyController';
 import { PolicyController } from '../pages/policy/PolicyController';
 import { AppExit } from '../platform/exit/AppExit';
@@ -19,7 +20,9 @@ import { Registry } from '../platform/registry/Registry';
 import { store } from '../platform/store/KeyValueStore';
 import { loadSystemTextScale } from '../platform/textScale/textScale';
 import { builtInTheme } from '../theme/activeTheme';
+import { KeFu } from '../utils/KeFu';
 import { IntFit } from '../utils/SizeFit';
+import { UpGrade } from '../utils/UpGrade';
 import { MakeViewClass } from './MakeViewClass';
 import { pageController } from './pageController';
 import { TabBarController } from './TabBarController';
@@ -55,6 +58,10 @@ beforeEach(() => {
   app = Registry.put(AppController, { create: () => new QuietApp(), permanent: true });
   track = vi.spyOn(TrackRecord, '_eventUpload').mockImplementation(() => {});
   vi.spyOn(Config, 'getServiceConfig').mockResolvedValue([]);
+  // The home tab's other loads reach for the network; they are not what these tests look at.
+  vi.spyOn(UpGrade, 'initUpdate').mockResolvedValue();
+  vi.spyOn(KeFu, 'initialize').mockImplementation(() => {});
+  vi.spyOn(HomeWeChat, 'start').mockImplementation(() => {});
   store.set('firstMaskMapOpen', true);
 });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import { RouteContext } from '../nav/RouteContext';
 import type { Controller } from './Controller';
 import { type ControllerType, type PutOptions, Registry } from './Registry';
@@ -17,7 +17,11 @@ export function useController<T extends Controller>(
   options: UseControllerOptions<T> = {},
 ): T {
   const route = useContext(RouteContext);
-  const controller = Registry.put(type, { ...options, scope: options.permanent ? undefined : route?.key });
+  // Taken once per view: a page still drawn during its exit transition must not register a fresh
+  // controller for a route that is already gone.
+  const [controller] = useState(() =>
+    Registry.put(type, { ...options, scope: options.permanent ? undefined : route?.key }),
+  );
   useControllerUpdates(controller, options.id);
   return controller;
 }
