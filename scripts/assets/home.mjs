@@ -206,28 +206,24 @@ function bindingStatus() {
   );
 }
 
+// The pop-up writes its message from 380 down, its button 140 from the bottom and its tick line below
+// that, so those bands stay empty and the tick line stays on red.
 function certificateValidity() {
   const [d, fill] = linear(['#FF5C64', C.redDeep], [0, 0, 0, 1]);
-  const [d2, btn] = linear(['#FFE38A', '#FFB020'], [0, 0, 0, 1]);
   return doc(
     590,
     828,
-    defs(d, d2) +
+    defs(d) +
       rect(0, 0, 590, 828, 36, { fill }) +
       circle(520, 70, 150, { fill: C.white, opacity: 0.08 }) +
       circle(60, 760, 120, { fill: C.white, opacity: 0.06 }) +
       text(295, 110, '证件有效期提醒', { size: 46, weight: 700, color: C.white, anchor: 'middle' }) +
       text(295, 158, '为保障您的账户与保单权益', { size: 26, color: '#FFE3E5', anchor: 'middle' }) +
-      rect(55, 200, 480, 440, 28, { fill: C.white }) +
-      rect(135, 250, 320, 200, 20, { fill: C.redTint, stroke: '#FFC2C7', strokeWidth: 3 }) +
-      glyphAt('idCard', 175, 260, 180, { color: C.red, tint: C.white, sw: 1.8 }) +
-      circle(420, 430, 44, { fill: '#FFB020' }) +
-      glyphAt('clock', 390, 400, 60, { color: C.white, sw: 3 }) +
-      text(295, 520, '您的证件已过期或即将到期', { size: 30, weight: 700, color: C.dark, anchor: 'middle' }) +
-      text(295, 566, '请及时更新证件信息，以免影响', { size: 26, color: C.mid, anchor: 'middle' }) +
-      text(295, 604, '保单服务的正常办理', { size: 26, color: C.mid, anchor: 'middle' }) +
-      rect(115, 680, 360, 88, 44, { fill: btn }) +
-      text(295, 737, '我知道了', { size: 34, weight: 700, color: '#8A2A00', anchor: 'middle' }),
+      rect(40, 196, 510, 534, 28, { fill: C.white }) +
+      rect(190, 222, 210, 128, 18, { fill: C.redTint, stroke: '#FFC2C7', strokeWidth: 3 }) +
+      glyphAt('idCard', 235, 226, 120, { color: C.red, tint: C.white, sw: 1.8 }) +
+      circle(396, 336, 30, { fill: '#FFB020' }) +
+      glyphAt('clock', 374, 314, 44, { color: C.white, sw: 3 }),
   );
 }
 
