@@ -6,6 +6,7 @@ import { Config } from '../http/Config';
 import { Http } from '../http/Http';
 import { AppData } from '../model/AppData';
 import { ConfigData } from '../model/ConfigData';
+import { isJsonMap } from '../model/fields';
 import { HealthCounselingData } from '../model/HealthCounselingData';
 import { SearchData } from '../model/SearchData';
 import { UserData } from '../model/UserData';
@@ -24,9 +25,6 @@ import { type AppDataListName, appDataTypes, orderedListsInOrder } from './appDa
 
 type JsonMap = Record<string, unknown>;
 
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Runs one step of a configuration pass; a failure is logged and the pass goes on. */
 async function step<T>(name: string, run: () => Promise<T> | T): Promise<T | undefined> {
   try {
@@ -39,7 +37,7 @@ async function step<T>(name: string, run: () => Promise<T> | T): Promise<T | und
 
 function tagsOf(answer: JsonMap): string[] {
   const result = answer.result;
-  if (!isMap(result)) throw new TypeError('tags answer without result');
+  if (!isJsonMap(result)) throw new TypeError('tags answer without result');
   const tags = result.tags;
   return Array.isArray(tags) ? tags.map((tag) => String(tag)) : [];
 }
@@ -112,11 +110,11 @@ export class AppController extends Controller {
     // A version without its own "login.json" simply has no override.
     const login = await step('login.json', () => Config.getWXLoginConfig());
     const merged = { ...main };
-    if (login !== undefined && login !== null) merged.wx = isMap(login) ? (login.wx ?? null) : null;
+    if (login !== undefined && login !== null) merged.wx = isJsonMap(login) ? (login.wx ?? null) : null;
     this.configData = ConfigData.fromJson(merged);
     this.updateConfigValues();
     const answer = await Http.syncRequest<unknown>(Api.sourceConfig, { method: 'get' });
-    if (isMap(answer)) {
+    if (isJsonMap(answer)) {
       const result = answer.result;
       if (!Array.isArray(result)) throw new TypeError('source configuration without a result list');
       this._processConfigData(result);
@@ -137,7 +135,7 @@ export class AppController extends Controller {
     const lists = new Map<AppDataListName, AppData[]>(appDataTypes.map((t) => [t.field, []]));
     for (const raw of records) {
       try {
-        if (!isMap(raw)) throw new TypeError('record is not a map');
+        if (!isJsonMap(raw)) throw new TypeError('record is not a map');
         const item = AppData.fromJson(raw);
         const kind = appDataTypes.find((t) => t.type === item.type);
         if (!kind) continue;
@@ -168,7 +166,7 @@ export class AppController extends Controller {
 
   async initRouteConfig(): Promise<void> {
     const remote = await Config.getRouteConfig();
-    if (!isMap(remote)) return;
+    if (!isJsonMap(remote)) return;
     // Into the run's own table, so an entry fetched earlier in this run stays when a later file drops it.
     RouteConfig.merge(remote);
     LocalStorage.write('routeConfig', { ...RouteConfig.initialData });
@@ -177,7 +175,7 @@ export class AppController extends Controller {
   async initSearchConfig(): Promise<void> {
     const items = await Config.getSearchConfig();
     if (!Array.isArray(items)) throw new TypeError('searchConfig.json is not a list');
-    const list = items.map((item) => SearchData.fromJson(isMap(item) ? item : {}));
+    const list = items.map((item) => SearchData.fromJson(isJsonMap(item) ? item : {}));
     LocalStorage.write(
       'searchConfig',
       list.map((entry) => entry.toJson()),
@@ -189,14 +187,16 @@ export class AppController extends Controller {
     const lang = LocalStorage.read<unknown>('currentLang');
     if (lang === undefined || lang === null || lang === '') LocalStorage.write('currentLang', 'zh');
     const table = await Config.getTranslateConfig();
-    if (isMap(table) && Object.keys(table).length > 0) LocalStorage.write('translateConfig', table);
+    if (isJsonMap(table) && Object.keys(table).length > 0) LocalStorage.write('translateConfig', table);
     this.update();
   }
 
   async initHealthCounselingConfig(): Promise<void> {
     const items = await Config.getHealthCounselingConfig();
     if (!Array.isArray(items)) throw new TypeError('healthVideo.json is not a list');
-    this.healthCounselingList = items.map((item) => HealthCounselingData.fromJson(isMap(item) ? item : {}));
+    this.healthCounselingList = items.map((item) =>
+      HealthCounselingData.fromJson(isJsonMap(item) ? item : {}),
+    );
     this.update();
   }
 
@@ -209,7 +209,7 @@ export class AppController extends Controller {
       const token = LocalStorage.read<unknown>('token');
       if (token === undefined || token === null) {
         const answer = await Http.syncRequest<unknown>(Api.defaultTags, { method: 'get' });
-        if (isMap(answer)) {
+        if (isJsonMap(answer)) {
           Log.print('getDefaultTags -------------------------------', answer);
           LocalStorage.write('userTag', tagsOf(answer));
         }
@@ -219,7 +219,7 @@ export class AppController extends Controller {
         const answer = await Http.syncRequest<unknown>(Api.userTags, {
           params: { mainClientCode: accessUser },
         });
-        if (isMap(answer)) {
+        if (isJsonMap(answer)) {
           Log.print('----------------用户当前标签状态:', answer);
           const tags = tagsOf(answer);
           if (os() === 'ios') void JPushPlugin.setTags(tags).catch((e: unknown) => Log.error('setTags ', e));
@@ -239,14 +239,14 @@ export class AppController extends Controller {
     const answer = await Http.syncRequest<unknown>(Api.userRefreshToken, {
       params: { unionID: user.unionID },
     });
-    const result = isMap(answer) ? answer.result : undefined;
-    if (!isMap(result)) return;
-    const fresh = UserData.fromJson(isMap(result.appUserDTO) ? result.appUserDTO : {});
+    const result = isJsonMap(answer) ? answer.result : undefined;
+    if (!isJsonMap(result)) return;
+    const fresh = UserData.fromJson(isJsonMap(result.appUserDTO) ? result.appUserDTO : {});
     fresh.accessToken = String(result.access_token ?? '');
     fresh.accessUser = String(result.accessUser ?? '');
     Log.registerSecret(fresh.accessToken);
     const header = LocalStorage.read<unknown>('header');
-    if (isMap(header)) {
+    if (isJsonMap(header)) {
       LocalStorage.write('header', {
         ...header,
         userName: fresh.accessUser,

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../model/fields';
 import { UserData } from '../model/UserData';
 import { secureStore } from '../platform/secure/SecureStore';
 import { store } from '../platform/store/KeyValueStore';
@@ -128,9 +129,6 @@ const signInKeys = [
 
 type JsonMap = Record<string, unknown>;
 
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function putSecret(key: string, value: unknown): void {
   const text = typeof value === 'number' ? String(value) : value;
   if (typeof text === 'string') secureStore.set(key, text);
@@ -142,7 +140,7 @@ let userObject: UserData | undefined;
 
 function keepDeviceHeader(): void {
   const header = store.get(StoreKeys.header);
-  const kept = isMap(header)
+  const kept = isJsonMap(header)
     ? Object.fromEntries(Object.entries(header).filter(([key]) => deviceHeaderKeys.includes(key)))
     : {};
   if (Object.keys(kept).length > 0) LocalStorage.write(StoreKeys.header, kept);
@@ -157,7 +155,7 @@ export const LocalStorage = {
         return secureStore.get(key) as T | undefined;
       case StoreKeys.header: {
         const header = store.get(key);
-        const authorization = isMap(header) ? secureStore.get(SecretKeys.headerAuthorization) : undefined;
+        const authorization = isJsonMap(header) ? secureStore.get(SecretKeys.headerAuthorization) : undefined;
         return (
           authorization === undefined ? header : { ...(header as JsonMap), Authorization: authorization }
         ) as T;
@@ -165,7 +163,7 @@ export const LocalStorage = {
       case StoreKeys.userInfo: {
         if (userObject && store.has(key)) return userObject as T;
         const user = store.get(key);
-        const accessToken = isMap(user) ? secureStore.get(SecretKeys.userInfoAccessToken) : undefined;
+        const accessToken = isJsonMap(user) ? secureStore.get(SecretKeys.userInfoAccessToken) : undefined;
         return (accessToken === undefined ? user : { ...(user as JsonMap), accessToken }) as T;
       }
       default:
@@ -180,7 +178,7 @@ export const LocalStorage = {
         putSecret(key, value);
         return;
       case StoreKeys.header: {
-        if (!isMap(value)) {
+        if (!isJsonMap(value)) {
           store.set(key, value);
           secureStore.remove(SecretKeys.headerAuthorization);
           return;
@@ -193,7 +191,7 @@ export const LocalStorage = {
       case StoreKeys.userInfo: {
         userObject = value instanceof UserData ? value : undefined;
         const user = value instanceof UserData ? value.toJson() : value;
-        if (!isMap(user)) {
+        if (!isJsonMap(user)) {
           store.set(key, user);
           secureStore.remove(SecretKeys.userInfoAccessToken);
           return;
@@ -231,7 +229,7 @@ export const LocalStorage = {
   getUserInfo(): UserData {
     const user = LocalStorage.read(StoreKeys.userInfo);
     if (user instanceof UserData) return user;
-    if (isMap(user)) return UserData.fromJson(user);
+    if (isJsonMap(user)) return UserData.fromJson(user);
     return new UserData();
   },
 

@@ -3,6 +3,7 @@ import { LocalStorage } from '../common/LocalStorage';
 import { Toast } from '../components/toast/Toast';
 import { Api } from '../http/Api';
 import { type Envelope, Http } from '../http/Http';
+import { isJsonMap } from '../model/fields';
 import { Log } from '../platform/log/Logger';
 import { appNavigator } from '../platform/nav/Navigator';
 import { Util } from '../utils/Util';
@@ -32,9 +33,6 @@ export interface WebViewOptions {
 export const loginPageRoute = '/loginPage';
 export const webViewPageRoute = '/webViewPage';
 export const unknownPageRoute = '/unknownPage';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function hasToken(): boolean {
   const token = LocalStorage.read<unknown>('token');
@@ -139,14 +137,14 @@ export const Navigate = {
    */
   getRouteData(name: string): RouteData {
     const stored = LocalStorage.read<unknown>('routeConfig');
-    const table: Record<string, unknown> = isMap(stored) ? stored : RouteConfig.initialData;
+    const table: Record<string, unknown> = isJsonMap(stored) ? stored : RouteConfig.initialData;
     if (!Object.hasOwn(table, name)) {
       return Object.hasOwn(RouteConfig.nativeRoute, name)
         ? { route: name, arguments: { needLogin: 'false' } }
         : { route: unknownPageRoute };
     }
     const entry = table[name];
-    if (!isMap(entry)) throw new TypeError(`the route entry of "${name}" is not a map`);
+    if (!isJsonMap(entry)) throw new TypeError(`the route entry of "${name}" is not a map`);
     let route: string;
     if (entry.route === undefined || entry.route === null) {
       // The name is a key itself, so a key is always found.
@@ -159,7 +157,7 @@ export const Navigate = {
     const { needLogin } = entry;
     if (typeof needLogin !== 'boolean') throw new TypeError(`needLogin of "${name}" is not a boolean`);
     if (needLogin && !hasToken()) route = loginPageRoute;
-    const argument = isMap(entry.argument) ? entry.argument : {};
+    const argument = isJsonMap(entry.argument) ? entry.argument : {};
     return { route, arguments: { ...argument, needLogin: String(needLogin) } };
   },
 
@@ -194,7 +192,7 @@ export const Navigate = {
     void Http.request<Envelope>(
       Api.authCode,
       (body) => {
-        if (!isMap(body)) return;
+        if (!isJsonMap(body)) return;
         const { result } = body;
         if ((typeof result !== 'string' && typeof result !== 'number') || result === '') {
           Toast.show('code获取失败！');

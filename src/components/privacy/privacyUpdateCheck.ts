@@ -2,12 +2,10 @@ import { LocalStorage, StoreKeys } from '../../common/LocalStorage';
 import { Api } from '../../http/Api';
 import { Config } from '../../http/Config';
 import { Http } from '../../http/Http';
+import { isJsonMap } from '../../model/fields';
 import { Log } from '../../platform/log/Logger';
 import { Navigate } from '../../router/Navigate';
 import { PrivacyUpdateAlert, UpdateCallbackType } from './PrivacyUpdateAlert';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const hasToken = () => {
   const token = LocalStorage.read<unknown>(StoreKeys.token);
@@ -51,8 +49,8 @@ export async function privacyUpdateCheck(): Promise<void> {
     Log.error('privacyUpdateCheck ---------- ', error);
     return;
   }
-  const privacy = isMap(config) ? config.privacyVersion : undefined;
-  if (!isMap(privacy) || Object.keys(privacy).length === 0) return;
+  const privacy = isJsonMap(config) ? config.privacyVersion : undefined;
+  if (!isJsonMap(privacy) || Object.keys(privacy).length === 0) return;
   const { version } = privacy;
   if (typeof version !== 'string') return;
   const privacyUrl = typeof privacy.privacyUrl === 'string' ? privacy.privacyUrl : '';

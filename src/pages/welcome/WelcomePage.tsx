@@ -180,14 +180,19 @@ function SlideOne({ logic, layout }: SlideProps): ReactNode {
   );
 }
 
-function SlideTwo({ logic, layout }: SlideProps): ReactNode {
-  const ball = (name: string, w: number, h: number) => () => (
-    <Bob motion={logic.twoBob}>
+/** A picture that bobs with `motion` and fades in: the balls of slide two, the icons of slide three. */
+function bobbing(motion: Parameters<typeof Bob>[0]['motion']) {
+  return (name: string, w: number, h: number) => () => (
+    <Bob motion={motion}>
       <OpacityAnimatedWidget>
         <Picture name={name} width={w} height={h} />
       </OpacityAnimatedWidget>
     </Bob>
   );
+}
+
+function SlideTwo({ logic, layout }: SlideProps): ReactNode {
+  const ball = bobbing(logic.twoBob);
   return (
     <div className="welcome-slide">
       <Background />
@@ -220,13 +225,7 @@ function SlideTwo({ logic, layout }: SlideProps): ReactNode {
 }
 
 function SlideThree({ logic, layout }: SlideProps): ReactNode {
-  const icon = (name: string, w: number, h: number) => () => (
-    <Bob motion={logic.threeBob}>
-      <OpacityAnimatedWidget>
-        <Picture name={name} width={w} height={h} />
-      </OpacityAnimatedWidget>
-    </Bob>
-  );
+  const icon = bobbing(logic.threeBob);
   return (
     <div className="welcome-slide">
       <Background />
