@@ -18,8 +18,7 @@ export default defineConfig({
   // Each worker drives its own phone-sized Chromium against its own sandbox (e2e/fixtures.ts); half the
   // cores keeps the renderers from starving each other and timers from drifting.
   workers: Math.max(1, Math.floor(availableParallelism() / 2)),
-  // Touch drags and timers run against eight parallel renderers; one retry keeps a starved run from failing CI.
-  retries: 1,
+  retries: 0,
   forbidOnly: isCi,
   reporter: 'list',
   use: {

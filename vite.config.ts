@@ -19,6 +19,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     restoreMocks: true,
+    unstubGlobals: true,
     projects: [
       {
         extends: true,

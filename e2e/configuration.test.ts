@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, signedInHeader, signedInStore, test, ticking } from './fixtures';
 
 const configPath = '/appdata/tavorin3/release/config/config.json';
 
@@ -27,21 +27,18 @@ test('the main configuration is stored on the first start and served from the st
     .poll(() => controllerState(page).then((s) => s.lists.eMyCarouselList.length), { timeout: 2500 })
     .toBeGreaterThan(0);
   await expect
-    .poll(() => admin.requests({ host: 'config', path: configPath, method: 'GET' }))
+    .poll(ticking(page, () => admin.requests({ host: 'config', path: configPath, method: 'GET' })))
     .toHaveLength(1);
 });
 
 test('the content lists fill by type in their order', async ({ page }) => {
-  await page.addInitScript(() => {
-    window.__appTestSetup = {
-      store: {
-        token: 'demo-token-personal',
-        clientNum: '8800000001',
-        userTag: ['个险客户', '星级会员', 'VIP'],
-      },
-    };
+  await openApp(page, {
+    store: {
+      token: 'demo-token-personal',
+      clientNum: '8800000001',
+      userTag: ['个险客户', '星级会员', 'VIP'],
+    },
   });
-  await openApp(page);
   await expect.poll(() => controllerState(page).then((s) => s.lists.activityList.length)).toBeGreaterThan(0);
   const { lists } = await controllerState(page);
   for (const name of [
@@ -87,24 +84,9 @@ test('with login.json and the tags failing, the stored user is read and start-up
     body: {},
   });
   await admin.override({ path: '/api/appuser/app/mianuser/tags', status: 500, envelope: false, body: {} });
-  await page.addInitScript(() => {
-    window.__appTestSetup = {
-      store: {
-        token: 'demo-token-personal',
-        clientNum: '8800000001',
-        header: { device: 'APP', Authorization: 'demo-token-personal', userName: '8800000001' },
-        userInfo: {
-          accessRole: 'I',
-          userStatus: 'AUT',
-          unionID: 'union-0001',
-          accessUser: '8800000001',
-          accessToken: 'demo-token-personal',
-          name: '林晓岚',
-        },
-      },
-    };
+  await openApp(page, {
+    store: { ...signedInStore('personal', { header: signedInHeader('personal') }), firstOpen: undefined },
   });
-  await openApp(page);
   await expect
     .poll(() =>
       admin.requests({ path: '/api/appuser/app/user/refresh', method: 'POST' }).then((r) => r.length),

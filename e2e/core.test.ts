@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, signedInStore, test, ticking } from './fixtures';
 
 const devicePath = '/api/appuser/app/user/device';
 
@@ -10,14 +10,7 @@ function request(page: Page, api: string, method: 'get' | 'post' = 'post') {
   );
 }
 
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__appTestSetup = {
-      os: 'android',
-      store: { firstOpen: false, token: 'demo-token-personal', clientNum: '8800000001' },
-    };
-  });
-}
+const signedIn = { os: 'android', store: signedInStore('personal') } as const;
 
 test.describe('answers the user is told about', () => {
   for (const [status, text] of [
@@ -44,14 +37,13 @@ test.describe('answers the user is told about', () => {
       envelope: false,
       body: { code: '1', msg: '不应提示' },
     });
-    await signedIn(page);
-    await openApp(page);
+    await openApp(page, signedIn);
     expect(await request(page, 'userNum')).toBe('error');
     await expect(page.locator('[data-toast]')).toHaveText(['设备信息有误']);
     await page.evaluate(() =>
       window.__appDebug!.requestConfig(`${window.__appDebug!.configHost()}searchConfig.json`),
     );
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await expect(page.getByText('不应提示')).toHaveCount(0);
   });
 });
@@ -60,8 +52,7 @@ test('signed in, API calls carry the common headers and the raw token; configura
   page,
   admin,
 }) => {
-  await signedIn(page);
-  await openApp(page);
+  await openApp(page, signedIn);
   await expect
     .poll(() => page.evaluate(() => window.__appDebug!.read('header')))
     .toMatchObject({ device: 'APP' });
@@ -93,8 +84,7 @@ test('signed in, API calls carry the common headers and the raw token; configura
 
 test('a 403 while signed in records the event, ends the sign-in and opens login', async ({ page, admin }) => {
   await admin.override({ path: devicePath, status: 403, envelope: false, body: {} });
-  await signedIn(page);
-  await openApp(page);
+  await openApp(page, signedIn);
   expect(await request(page, 'userNum')).toBe('error');
 
   await expect(page.locator('[data-toast]')).toHaveText(['请登录']);
@@ -102,7 +92,11 @@ test('a 403 while signed in records the event, ends the sign-in and opens login'
   await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
   expect(await page.evaluate(() => window.__appDebug!.read('token'))).toBeUndefined();
   await expect
-    .poll(async () => (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body))
+    .poll(
+      ticking(page, async () =>
+        (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body),
+      ),
+    )
     .toContainEqual(
       expect.objectContaining({
         eventId: 'http_request_error',
@@ -144,6 +138,6 @@ test('offline: the warning toast; back online, the configuration files are fetch
     '/appdata/healthMall/healthVideo.json',
   ];
   await expect
-    .poll(async () => (await admin.requests({ host: 'config' })).map((r) => r.path).sort())
+    .poll(ticking(page, async () => (await admin.requests({ host: 'config' })).map((r) => r.path).sort()))
     .toEqual(expect.arrayContaining(files.sort()));
 });

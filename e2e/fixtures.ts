@@ -1,51 +1,30 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createSandbox, type Sandbox } from '../sandbox/server';
+import { installPausedClock } from './kit/clock';
+import { SandboxAdmin } from './kit/sandboxAdmin';
 
-export interface LoggedRequest {
-  method: string;
-  host: 'api' | 'config';
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export * from './kit/app';
+export * from './kit/clock';
+export type { LoggedRequest } from './kit/sandboxAdmin';
+export * from './kit/touch';
+export * from './kit/users';
+export { expect, SandboxAdmin };
 
-/** The test-mode admin API of this worker's sandbox. */
-export class SandboxAdmin {
-  constructor(readonly url: string) {}
-
-  async reset(): Promise<void> {
-    await this.call('POST', 'reset');
-  }
-
-  async override(rule: Record<string, unknown>): Promise<void> {
-    await this.call('POST', 'override', rule);
-  }
-
-  async requests(filter: Record<string, string> = {}): Promise<LoggedRequest[]> {
-    return (await this.call('GET', `requests?${new URLSearchParams(filter)}`)) as LoggedRequest[];
-  }
-
-  async tracking(): Promise<unknown[]> {
-    return (await this.call('GET', 'tracking')) as unknown[];
-  }
-
-  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${this.url}__admin/${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`admin ${method} ${path}: ${response.status} ${await response.text()}`);
-    return response.json();
-  }
+interface Options {
+  /**
+   * "paused" (the default): the page's clock stands at the fixed start from before the page loads, and
+   * only `page.clock.runFor` moves it. "real": the page keeps the machine's clock, for the few tests
+   * that measure the browser's own animations.
+   */
+  clock: 'paused' | 'real';
 }
 
 /**
  * Each worker runs its own sandbox on a free port, so overrides and request logs never cross tests that
  * run in parallel; the test build takes its base addresses from the origin that serves it.
  */
-export const test = base.extend<{ admin: SandboxAdmin }, { sandbox: Sandbox }>({
+export const test = base.extend<Options & { admin: SandboxAdmin; pageClock: void }, { sandbox: Sandbox }>({
+  clock: ['paused', { option: true }],
   sandbox: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
@@ -65,12 +44,16 @@ export const test = base.extend<{ admin: SandboxAdmin }, { sandbox: Sandbox }>({
     await admin.reset();
     await use(admin);
   },
+  pageClock: [
+    async ({ page, clock }, use) => {
+      if (clock === 'paused') await installPausedClock(page);
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
-/** Opens the app and waits until its first screen is drawn. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('html[data-first-screen="ready"]')).toBeAttached();
+/** A picture for a person to look at, kept with the test's output; not compared. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
-
-export { expect };

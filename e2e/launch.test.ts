@@ -1,7 +1,20 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
-import { expect, openApp, type SandboxAdmin, test } from './fixtures';
+import {
+  centre,
+  expect,
+  openApp,
+  readStore as read,
+  type SandboxAdmin,
+  setUp,
+  shot,
+  signedInStore,
+  test,
+  ticking,
+  topRoute,
+  touchDrag,
+} from './fixtures';
 
 const configPath = '/appdata/tavorin3/release/config/config.json';
 const agreementPath = '/api/appuser/app/user/login/privacyAgreement8800000001';
@@ -10,31 +23,7 @@ const pager = (page: Page) => page.locator('[data-slide-pager]');
 const firstAlert = (page: Page) => page.locator('[data-privacy-alert="掌上颂岚APP用户隐私保护政策"]');
 const secondChance = (page: Page) => page.locator('[data-privacy-alert="掌上颂岚APP用户隐私政策"]');
 const updatePrompt = (page: Page) => page.locator('[data-privacy-alert="隐私声明更新"]');
-const topRoute = (page: Page) => page.evaluate(() => window.__appTest!.navigator.current?.name);
-const read = (page: Page, key: string) => page.evaluate((k) => window.__appDebug!.read(k), key);
 const button = (scope: Locator | Page, name: string) => scope.getByRole('button', { name, exact: true });
-
-/** A picture for a person to look at, kept with the test's output; not compared. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', from.x, from.y);
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 /** A finger swipe from right to left across the slides. */
 async function swipeToNext(page: Page, index: number): Promise<void> {
@@ -48,16 +37,9 @@ async function swipeToNext(page: Page, index: number): Promise<void> {
     .toBeLessThan(1);
 }
 
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** From an empty store to the consent alert: slide 3, its animation, its button. */
 async function openConsent(page: Page): Promise<void> {
-  await page.clock.install();
   await openApp(page);
-  await pauseClock(page);
   await swipeToNext(page, 1);
   await swipeToNext(page, 2);
   await page.clock.runFor(4300);
@@ -65,34 +47,17 @@ async function openConsent(page: Page): Promise<void> {
   await expect(firstAlert(page)).toBeVisible();
 }
 
-/** Stops the page's clock where it is, so that only `runFor` moves its timers on. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
-}
-
-async function signedIn(page: Page, store: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((values) => {
-    window.__appTestSetup = {
-      store: {
-        firstOpen: false,
-        token: 'demo-token-personal',
-        clientNum: '8800000001',
-        userInfo: { accessUser: '8800000001', accessRole: 'I', name: '林晓雨' },
-        ...values,
-      },
-    };
-  }, store);
+/** A customer who signed in on an earlier run; `store` adds the keys of the case. */
+function signedIn(page: Page, store: Record<string, unknown>): Promise<void> {
+  return setUp(page, { store: signedInStore('personal', store) });
 }
 
 test.describe('first run', () => {
   test('the slides swipe to slide 3, its button opens the consent, accepting leads through the advert', async ({
     page,
   }) => {
-    await page.clock.install();
     await openApp(page);
     await expect(page.locator('[data-welcome-set]')).toHaveAttribute('data-welcome-set', 'bangsView');
-    // Paused, the clock moves only by runFor, so each slide's steps are timed from its first showing.
-    await pauseClock(page);
     await page.clock.runFor(4000);
     await expect(page.locator('[data-slide="0"] [data-up-animation]')).toHaveCount(6);
     await page.waitForTimeout(1100);
@@ -137,7 +102,7 @@ test.describe('first run', () => {
 
     await expect(advert.locator('[data-advert-picture]')).not.toHaveAttribute('data-advert-picture', '');
     await button(advert, '跳过').tap();
-    await expect.poll(() => topRoute(page)).toBe('/tabPage');
+    await expect.poll(ticking(page, () => topRoute(page))).toBe('/tabPage');
   });
 
   test('"不同意" brings the second chance 100 ms later; "退出APP" ends the app and the next start shows the slides', async ({
@@ -250,7 +215,6 @@ test.describe('a later start', () => {
   }) => {
     await twoAdverts(admin, sandbox);
     await signedIn(page, { gestureVerifyOpen: true });
-    await page.clock.install();
     await openApp(page);
     const advert = page.locator('[data-route="/"] [data-advert-page]');
     const picture = advert.locator('[data-advert-picture]');
@@ -258,7 +222,6 @@ test.describe('a later start', () => {
       'data-advert-picture',
       `http://config.localhost:${sandbox.port}/appdata/tavorin3/release/config/advert/star-day/19-9.jpg`,
     );
-    await pauseClock(page);
     await expect(advert.getByTestId('advert-count')).toHaveText('4');
     await expect(advert.getByTestId('advert-desc')).toHaveText('星级会员专享日 立即查看');
     await expect(advert.getByTestId('advert-slide-hint')).toBeVisible();
@@ -268,7 +231,7 @@ test.describe('a later start', () => {
     await shot(page, 'advert');
 
     await button(advert, '跳过').tap();
-    await expect.poll(() => topRoute(page)).toBe('/quickLoginPage');
+    await expect.poll(ticking(page, () => topRoute(page))).toBe('/quickLoginPage');
   });
 
   test('the countdown leaves for the tab frame after its last second when no lock is on', async ({
@@ -278,16 +241,14 @@ test.describe('a later start', () => {
   }) => {
     await twoAdverts(admin, sandbox);
     await signedIn(page, {});
-    await page.clock.install();
     await openApp(page);
     const count = page.getByTestId('advert-count');
     await expect(page.locator('[data-advert-picture]')).not.toHaveAttribute('data-advert-picture', '');
-    await pauseClock(page);
     await page.clock.runFor(4000);
     await expect(count).toHaveText('0');
     expect(await topRoute(page)).toBe('/');
     await page.clock.runFor(1000);
-    await expect.poll(() => topRoute(page)).toBe('/tabPage');
+    await expect.poll(ticking(page, () => topRoute(page))).toBe('/tabPage');
   });
 
   for (const [how, lock] of [
@@ -308,10 +269,11 @@ test.describe('a later start', () => {
       await touchDrag(page, from, { x: from.x - 60, y: from.y - 120 });
       const web = page.locator('[data-route="/webViewPage"]');
       if (lock) {
-        await expect.poll(() => topRoute(page)).toBe('/quickLoginPage');
-        await page.waitForTimeout(300);
+        await expect.poll(ticking(page, () => topRoute(page))).toBe('/quickLoginPage');
+        await page.clock.runFor(300);
         await expect(web).toHaveCount(0);
         await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
+        await page.clock.runFor(100);
       }
       await expect(web.getByTestId('web-address')).toContainText('/web/test.html?activity=star-day&elang=zh');
       const routes = await page.evaluate(() => window.__appTest!.navigator.entries.map((e) => e.name));
@@ -337,7 +299,7 @@ test.describe('the privacy-version check', () => {
     await button(prompt, '同意').tap();
     await expect(prompt).toHaveCount(0);
     await expect.poll(async () => (await admin.requests({ path: agreementPath })).length).toBe(1);
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     expect(await read(page, 'privacyVersion')).toBe('2025.1');
 
     void page.evaluate(() => window.__appDebug!.privacyUpdateCheck());

@@ -236,9 +236,12 @@ export class AppController extends Controller {
   async refreshUserToken(): Promise<void> {
     const user = this.userInfo;
     if (!user.accessToken || user.isProspect || !user.unionID) return;
+    const signedInAs = LocalStorage.read<unknown>('token');
     const answer = await Http.syncRequest<unknown>(Api.userRefreshToken, {
       params: { unionID: user.unionID },
     });
+    // A sign-in that ended (or changed) while the refresh was under way must not be brought back by it.
+    if (LocalStorage.read<unknown>('token') !== signedInAs) return;
     const result = isJsonMap(answer) ? answer.result : undefined;
     if (!isJsonMap(result)) return;
     const fresh = UserData.fromJson(isJsonMap(result.appUserDTO) ? result.appUserDTO : {});

@@ -1,8 +1,18 @@
-/** Runs the callback after the next frame has been drawn (or soon, where there are no frames). */
-export function afterNextFrame(callback: () => void): void {
+/**
+ * Runs the callback after the next frame has been drawn (or soon, where there are no frames). The
+ * returned function cancels it, so a view that goes first leaves nothing behind.
+ */
+export function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(callback, 0));
-  } else {
-    setTimeout(callback, 16);
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(callback, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }
+  timer = setTimeout(callback, 16);
+  return () => clearTimeout(timer);
 }

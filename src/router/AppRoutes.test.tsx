@@ -9,6 +9,7 @@ import { ContactsLogic } from '../pages/me/contacts/ContactsLogic';
 import { ModifyLogic } from '../pages/me/profile/ModifyLogic';
 import { ProfileLogic } from '../pages/me/profile/ProfileLogic';
 import { MessageController } from '../pages/message/MessageController';
+import { isLazyRoute } from '../platform/nav/lazyRoute';
 import { appNavigator } from '../platform/nav/Navigator';
 import { NavigatorHost } from '../platform/nav/NavigatorHost';
 import { Registry } from '../platform/registry/Registry';
@@ -50,8 +51,7 @@ describe('the route tables', () => {
       ['/welcomePage', 'fade'],
       ['/tabPage', 'fade'],
     ]);
-    const lazy = Symbol.for('react.lazy');
-    const eager = pages.filter((p) => (p.page as unknown as { $$typeof?: symbol }).$$typeof !== lazy);
+    const eager = pages.filter((p) => !isLazyRoute(p.page));
     expect(eager.map((p) => p.name)).toEqual(['/welcomePage', '/advertPage']);
   });
 
@@ -71,6 +71,8 @@ describe('the route tables', () => {
   it.each(registered)(
     '%s registers its controller before its page, and it goes with the route',
     (route, type) => {
+      // The advert's own loads are not what this checks.
+      vi.spyOn(AdvertLogic.prototype, 'startPage').mockResolvedValue();
       void appNavigator.push(route);
       const first = Registry.find(type);
       void appNavigator.push('/helpPage');

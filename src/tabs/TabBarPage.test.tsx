@@ -19,7 +19,7 @@ import { OverlayHost } from '../platform/overlay/OverlayHost';
 import { Registry } from '../platform/registry/Registry';
 import { store } from '../platform/store/KeyValueStore';
 import { loadSystemTextScale } from '../platform/textScale/textScale';
-import { builtInTheme } from '../theme/activeTheme';
+import { putQuietApp } from '../test/quietApp';
 import { KeFu } from '../utils/KeFu';
 import { IntFit } from '../utils/SizeFit';
 import { UpGrade } from '../utils/UpGrade';
@@ -27,12 +27,6 @@ import { MakeViewClass } from './MakeViewClass';
 import { pageController } from './pageController';
 import { TabBarController } from './TabBarController';
 import { TabBarPage } from './TabBarPage';
-
-class QuietApp extends AppController {
-  override async onInit(): Promise<void> {
-    this.initThemeConfig(builtInTheme());
-  }
-}
 
 let app: AppController;
 let track: MockInstance<typeof TrackRecord._eventUpload>;
@@ -55,11 +49,12 @@ function openFrame(): void {
 }
 
 beforeEach(() => {
-  app = Registry.put(AppController, { create: () => new QuietApp(), permanent: true });
+  app = putQuietApp();
   track = vi.spyOn(TrackRecord, '_eventUpload').mockImplementation(() => {});
   vi.spyOn(Config, 'getServiceConfig').mockResolvedValue([]);
   // The home tab's other loads reach for the network; they are not what these tests look at.
   vi.spyOn(UpGrade, 'initUpdate').mockResolvedValue();
+  vi.spyOn(Config, 'getUpgradeConfig').mockResolvedValue(null);
   vi.spyOn(KeFu, 'initialize').mockImplementation(() => {});
   vi.spyOn(HomeWeChat, 'start').mockImplementation(() => {});
   store.set('firstMaskMapOpen', true);

@@ -6,6 +6,7 @@ import { NavigatorHost } from '../../platform/nav/NavigatorHost';
 import { Registry } from '../../platform/registry/Registry';
 import { Navigate } from '../../router/Navigate';
 import { TabBarController } from '../../tabs/TabBarController';
+import { putQuietApp } from '../../test/quietApp';
 import { ChangeUserStatePopup } from './ChangeUserStatePopup';
 import { CustomHintWidget } from './CustomHintWidget';
 import { CustomPopupWidget } from './CustomPopupWidget';
@@ -18,6 +19,7 @@ let refreshPop: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   render(<NavigatorHost />);
   act(() => appNavigator.start({ name: '/home', page: () => null }));
+  putQuietApp();
   refreshPop = vi.spyOn(Registry.put(TabBarController, { permanent: true }), 'refreshPop');
 });
 
@@ -76,6 +78,7 @@ describe('EasyPopup', () => {
 
   it("reaches the tab frame's controller when one is registered and registers one otherwise", () => {
     Registry.reset();
+    putQuietApp();
     expect(Registry.isRegistered(TabBarController)).toBe(false);
     show();
     expect(Registry.isRegistered(TabBarController)).toBe(true);

@@ -1,0 +1,63 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestSetup } from '../../src/platform/testHooks';
+
+export type { TestSetup };
+
+/** What the app finds in place when it starts: a persona, stored keys, native answers. */
+export async function setUp(page: Page, setup: TestSetup): Promise<void> {
+  await page.addInitScript(
+    (s) => {
+      window.__appTestSetup = s;
+    },
+    setup as unknown as Record<string, unknown>,
+  );
+}
+
+/** Opens the app (set up as given) and waits until its first screen is drawn. */
+export async function openApp(page: Page, setup?: TestSetup): Promise<void> {
+  if (setup) await setUp(page, setup);
+  await page.goto('/');
+  await expect(page.locator('html[data-first-screen="ready"]')).toBeAttached();
+}
+
+/** The name of the route on top of the navigator. */
+export const topRoute = (page: Page): Promise<string | undefined> =>
+  page.evaluate(() => window.__appTest!.navigator.current?.name);
+
+/** The route's layer once its entry transition has ended. */
+export const activeRoute = (page: Page, route: string): Locator =>
+  page.locator(`[data-route="${route}"][data-phase="active"]`);
+
+/** Makes `route` the only page, in place of the launch flow, and waits until it is shown. */
+export async function showOnly(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => void window.__appTest!.navigator.offAll(name), route);
+  await expect(activeRoute(page, route)).toBeVisible();
+}
+
+/** The stored value of a key, as the app reads it. */
+export const readStore = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => window.__appDebug!.read(k), key);
+
+/** The calls the app made on a native channel, oldest first. */
+export const nativeCalls = (page: Page, channel: string): Promise<{ method: string; args: unknown[] }[]> =>
+  page.evaluate((c) => window.__appTest!.native.calls(c), channel);
+
+/** Delivers an event from the native side of a channel; false when the app has not declared it yet. */
+export const emitNative = (page: Page, channel: string, event: string, data: unknown): Promise<boolean> =>
+  page.evaluate(([c, e, d]) => window.__appTest!.native.emit(c as string, e as string, d), [
+    channel,
+    event,
+    data,
+  ] as const);
+
+/** Sets the answer of one native method from now on. */
+export const answerNative = (
+  page: Page,
+  channel: string,
+  method: string,
+  answer: { value: unknown } | { error: string },
+): Promise<void> =>
+  page.evaluate(
+    ([c, m, a]) => window.__appTest!.native.answer(c as string, m as string, a as { value: unknown }),
+    [channel, method, answer] as const,
+  );
