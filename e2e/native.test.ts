@@ -1,44 +1,40 @@
 import type { Page } from '@playwright/test';
 import { jpegSize } from '../sandbox/api/chatAndAvatar';
-import { expect, openApp, test } from './fixtures';
+import {
+  activeRoute as active,
+  type DemoUser,
+  expect,
+  nativeCalls,
+  openApp,
+  showOnly,
+  signedInHeader,
+  signedInStore,
+  type TestSetup,
+  test,
+  ticking,
+} from './fixtures';
 
 const demo = '/__nativeDemo';
 const shots = process.env.NATIVE_SHOTS;
 // Design pixels on the 390-wide phone.
 const px = (n: number) => (n * 390) / 750;
 
-interface Setup {
-  os?: 'android' | 'ios' | 'other';
-  store?: Record<string, unknown>;
-  native?: Record<string, Record<string, { value: unknown } | { error: string }>>;
-}
+type Setup = TestSetup;
 
 async function openDemo(page: Page, setup: Setup = {}): Promise<void> {
-  await page.addInitScript((s) => {
-    window.__appTestSetup = { ...s, store: { firstOpen: false, ...s.store } };
-  }, setup);
-  await openApp(page);
+  await openApp(page, { ...setup, store: { firstOpen: false, ...setup.store } });
   // In place of the launch flow, whose advert would replace the demo when its countdown ends.
-  await page.evaluate((name) => void window.__appTest!.navigator.offAll(name), demo);
-  await expect(page.locator(`[data-route="${demo}"][data-phase="active"]`)).toBeVisible();
+  await showOnly(page, demo);
 }
 
 const tap = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).tap();
 const demoLog = async (page: Page): Promise<string[]> =>
   JSON.parse((await page.getByTestId('native-demo').getAttribute('data-log'))!);
-const active = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-phase="active"]`);
 const toasts = (page: Page) => page.locator('[data-toast]');
-const calls = (page: Page, channel: string) =>
-  page.evaluate((c) => window.__appTest!.native.calls(c) as { method: string; args: unknown[] }[], channel);
+const calls = nativeCalls;
 
-function signedIn(token: string, accessUser: string, user: Record<string, string>): Setup['store'] {
-  return {
-    token,
-    clientNum: accessUser,
-    header: { device: 'APP', Authorization: token, userName: accessUser },
-    userInfo: { userStatus: 'AUT', accessUser, accessToken: token, ...user },
-  };
-}
+/** A customer signed in on an earlier run, with the headers that sign-in left. */
+const signedIn = (kind: DemoUser): Setup['store'] => signedInStore(kind, { header: signedInHeader(kind) });
 
 test.describe('customer service', () => {
   const chatPrefix = '/api/new/v1/policy/easemob-v2/';
@@ -97,7 +93,11 @@ test.describe('customer service', () => {
     ]);
     await expect(chat.locator('[data-chat-field="password"]')).toHaveCount(0);
     await expect
-      .poll(async () => (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body))
+      .poll(
+        ticking(page, async () =>
+          (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body),
+        ),
+      )
       .toContainEqual(
         expect.objectContaining({ eventDesc: '点击客服', eventItem: 'type', eventParams: 'g' }),
       );
@@ -115,7 +115,7 @@ test.describe('customer service', () => {
 
   test('a group-only customer gets no sheet and the group chat at once', async ({ page, admin }) => {
     await openDemo(page, {
-      store: signedIn('demo-token-group', '8800000002', { accessRole: 'G', gClientCode: 'G500600701' }),
+      store: signedIn('group'),
     });
     await tap(page, '在线客服');
     await expect(active(page, '/hxChat').locator('[data-chat-field="clientName"] dd')).toHaveText('周建国');
@@ -180,13 +180,11 @@ test('on Android the first camera check explains, asks, and after a refusal send
 });
 
 test('"清除缓存" empties the picture cache and says so 600 ms later', async ({ page }) => {
-  await page.clock.install();
   await openDemo(page);
   const demoPage = page.getByTestId('native-demo');
   await tap(page, '缓存图片');
-  await expect(demoPage).toHaveAttribute('data-cache', 'full');
+  await expect.poll(ticking(page, () => demoPage.getAttribute('data-cache'))).toBe('full');
 
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await tap(page, '清除缓存');
   await expect(demoPage).toHaveAttribute('data-cache', 'empty');
   await expect(toasts(page)).toHaveCount(0);
@@ -199,7 +197,6 @@ test('"清除缓存" empties the picture cache and says so 600 ms later', async 
 test('WeChat sign-in: not installed, cancelled, refused, and an answer of another request ignored', async ({
   page,
 }) => {
-  await page.clock.install();
   await openDemo(page);
   const lastState = async () => {
     const sent = (await calls(page, 'WeChatSdk')).filter((c) => c.method === 'sendAuth');
@@ -223,7 +220,7 @@ test('WeChat sign-in: not installed, cancelled, refused, and an answer of anothe
     [-4, '您已拒绝授权', 'host'],
   ] as const) {
     await tap(page, '微信登录');
-    await expect.poll(lastState).toMatch(/^[0-9a-f]{32}$/);
+    await expect.poll(ticking(page, lastState)).toMatch(/^[0-9a-f]{32}$/);
     const state = await lastState();
     await page.evaluate(
       ([code, s, via]) =>
@@ -240,7 +237,7 @@ test('WeChat sign-in: not installed, cancelled, refused, and an answer of anothe
   }
 
   await tap(page, '微信登录');
-  await expect.poll(lastState).toMatch(/^[0-9a-f]{32}$/);
+  await expect.poll(ticking(page, lastState)).toMatch(/^[0-9a-f]{32}$/);
   const state = await lastState();
   await page.evaluate(() =>
     window.__appTest!.native.emit('WeChatSdk', 'response', { type: 'auth', errCode: -2, state: 'forged' }),
@@ -257,15 +254,12 @@ test('WeChat sign-in: not installed, cancelled, refused, and an answer of anothe
       }),
     state,
   );
-  await expect.poll(() => demoLog(page)).toEqual(['authorised login code']);
+  await expect.poll(ticking(page, () => demoLog(page))).toEqual(['authorised login code']);
 });
 
 test.describe('the avatar', () => {
   const save = '/api/appuser/app/mianuser/profile-picture/save';
-  const personal = signedIn('demo-token-personal', '8800000001', {
-    accessRole: 'I',
-    clientCode: 'P100200301',
-  });
+  const personal = signedIn('personal');
 
   test('a large JPEG from the album goes up within 1080 x 1920 as Base64 and the returned picture shows', async ({
     page,
@@ -322,7 +316,7 @@ test.describe('the avatar', () => {
     expect(await input.getAttribute('capture')).toBe('environment');
     await input.dispatchEvent('cancel');
     await expect(page.locator('input[data-image-picker]')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await admin.requests({ path: save })).toEqual([]);
     await expect(page.getByTestId('avatar')).toHaveAttribute('data-url', '');
   });

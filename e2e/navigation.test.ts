@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, setUp, signedInStore, test, topRoute } from './fixtures';
 
 const routerConfigPath = '/appdata/tavorin3/release/config/routerConfig.json';
 const codePath = '/api/new/v1/app/oauth/user-code';
 
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__appTestSetup = {
-      store: { firstOpen: false, token: 'demo-token-personal', clientNum: '8800000001' },
-    };
-  });
-}
+const signIn = (page: Page) => setUp(page, { store: signedInStore('personal') });
 
 /** Opens a name through the navigation facade without waiting for the page to be closed again. */
 async function navigate(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
@@ -24,7 +18,6 @@ async function navigate(page: Page, name: string, params?: Record<string, unknow
 }
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const topRoute = (page: Page) => page.evaluate(() => window.__appTest!.navigator.current?.name);
 
 test.describe('"我的保单"', () => {
   for (const [who, signedIn, route, heading] of [

@@ -1,24 +1,28 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, type SandboxAdmin, test } from './fixtures';
+import {
+  activeRoute,
+  expect,
+  openApp,
+  readStore as read,
+  type SandboxAdmin,
+  shot,
+  test,
+  ticking,
+} from './fixtures';
 
 const sourceConfigPath = '/api/opentool/send-manager/noLogin/v3/configuration/appconfiguration';
 const configPath = '/appdata/tavorin3/release/config/config.json';
 const labels = ['首页', '保险', '广场', '健康', '我的'];
 const iconNames = ['home', 'policy', 'find', 'health', 'mine'];
 
-interface Setup {
-  os?: 'android' | 'ios' | 'other';
-  store?: Record<string, unknown>;
-}
-
 /** Starts the app and opens the tab frame as the only page, the way the launch flow ends. */
-async function openFrame(page: Page, setup: Setup = { store: { firstMaskMapOpen: true } }): Promise<void> {
-  await page.addInitScript((s) => {
-    window.__appTestSetup = s;
-  }, setup);
-  await openApp(page);
+async function openFrame(
+  page: Page,
+  setup: Parameters<typeof openApp>[1] = { store: { firstMaskMapOpen: true } },
+): Promise<void> {
+  await openApp(page, setup);
   await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
-  await expect(page.locator('[data-route="/tabPage"][data-phase="active"]')).toBeVisible();
+  await expect(activeRoute(page, '/tabPage')).toBeVisible();
 }
 
 /** Serves exactly these content records, so no other pop-up comes in the way. */
@@ -29,11 +33,6 @@ function serveContent(admin: SandboxAdmin, records: Record<string, unknown>[]): 
 const popPicture = (page: Page) =>
   page.locator('[data-route="/easyPopup"]:not([data-phase="exiting"]) [data-popup-picture]');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const read = (page: Page, key: string) => page.evaluate((k) => window.__appDebug!.read(k), key);
-/** A picture for a person to look at, kept with the test's output; not compared. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 const tracked = async (admin: SandboxAdmin) =>
   (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body);
 
@@ -89,10 +88,11 @@ test('the five tabs show with their icons; entering each writes "fromUser" and i
       'true',
     );
     expect(await read(page, 'fromUser')).toBe(fromUser);
-    await expect.poll(() => tracked(admin)).toContainEqual(expect.objectContaining(record));
+    await expect.poll(ticking(page, () => tracked(admin))).toContainEqual(expect.objectContaining(record));
   }
   await tab(page, '保险').tap();
   // Each tap's ink splash fades and goes.
+  await page.clock.runFor(1000);
   await expect(page.locator('[data-bottom-bar] .ink-ripple')).toHaveCount(0);
   await shot(page, 'tab-frame-policy');
 });
@@ -160,6 +160,8 @@ for (const [way, finish] of [
   test(`on the first run the coach marks are ${way}, then never show again`, async ({ page, admin }) => {
     await serveContent(admin, []);
     await openFrame(page, { os: 'ios' });
+    // The guide comes once the home tab's first loads have answered.
+    await expect.poll(ticking(page, () => coachMarks(page).count())).toBe(1);
     for (let step = 0; step < finish; step++) {
       await expect(coachMarks(page)).toHaveAttribute('data-coach-step', String(step));
       if (way === 'tapped through') await shot(page, `coach-mark-${step}`);
@@ -183,14 +185,13 @@ for (const [way, finish] of [
     await page.reload();
     await expect(page.locator('html[data-first-screen="ready"]')).toBeAttached();
     await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
-    await expect.poll(() => noticeRequests(page)).toBe(1);
+    await expect.poll(ticking(page, () => noticeRequests(page))).toBe(1);
     await expect(coachMarks(page)).toHaveCount(0);
   });
 }
 
 test('two back presses within 2.5 s end the app; one only says how', async ({ page, admin }) => {
   await serveContent(admin, []);
-  await page.clock.install();
   await openFrame(page);
   const toast = page.locator('[data-toast]');
 

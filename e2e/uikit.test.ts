@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { activeRoute, expect, openApp, test, ticking } from './fixtures';
 
 async function openKit(page: Page, args: Record<string, unknown> = {}): Promise<void> {
   await openApp(page);
   await page.evaluate((a) => void window.__appTest!.navigator.push('/__kitDemo', a), args);
-  await expect(page.locator('[data-route="/__kitDemo"][data-phase="active"]')).toBeVisible();
+  await expect(activeRoute(page, '/__kitDemo')).toBeVisible();
 }
 
 async function tapCentre(page: Page, selector: string): Promise<void> {
@@ -13,7 +13,6 @@ async function tapCentre(page: Page, selector: string): Promise<void> {
 }
 
 test('three toasts stack and leave on their own timers while taps below do nothing', async ({ page }) => {
-  await page.clock.install();
   await openKit(page);
   await page.getByRole('button', { name: '三条提示' }).tap();
   const toasts = page.locator('[data-toast]');
@@ -39,7 +38,7 @@ test('a loading indicator shown twice and hidden once is gone', async ({ page })
   const indicator = page.locator('[data-loading] img');
   await expect(indicator).toHaveCount(1);
   await expect(indicator).toHaveAttribute('src', 'assets/imgs/run_loading.gif');
-  await expect(indicator).toHaveCount(0, { timeout: 3000 });
+  await expect.poll(ticking(page, () => indicator.count(), 500)).toBe(0);
 });
 
 test('English mode shows table entries and leaves unknown texts in Chinese', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { activeRoute, centre, expect, openApp, test, ticking, topRoute, touchDrag } from './fixtures';
 
 const demo = '/__kitDemo2';
 // Design pixels on the 390-wide phone.
@@ -8,14 +8,13 @@ const px = (n: number) => (n * 390) / 750;
 async function openDemo(page: Page): Promise<void> {
   await openApp(page);
   await page.evaluate((name) => void window.__appTest!.navigator.push(name), demo);
-  await expect(page.locator(`[data-route="${demo}"][data-phase="active"]`)).toBeVisible();
+  await expect(activeRoute(page, demo)).toBeVisible();
 }
 
-const topRoute = (page: Page) => page.evaluate(() => window.__appTest!.navigator.current?.name);
 const kit = (page: Page) => page.getByTestId('kit2');
 const log = async (page: Page): Promise<string[]> => JSON.parse((await kit(page).getAttribute('data-log'))!);
 const open = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).tap();
-const activeModal = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-phase="active"]`);
+const activeModal = activeRoute;
 
 async function width(locator: Locator): Promise<number> {
   return (await locator.boundingBox())!.width;
@@ -23,21 +22,8 @@ async function width(locator: Locator): Promise<number> {
 
 /** A finger drag on the wheel, slow enough that it ends without a fling. */
 async function drag(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', y + (dy * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(200);
-  await touch('touchEnd');
-  await cdp.detach();
+  const from = await centre(target);
+  await touchDrag(page, from, { x: from.x, y: from.y + dy }, { steps: 12, holdMs: 200 });
 }
 
 test.describe('dialogs', () => {
@@ -115,7 +101,7 @@ test.describe('the wheel picker', () => {
     // Three rows and a bit up: the wheel snaps back to the third row below the first.
     await drag(page, wheel, -130);
     await expect(wheel).toHaveAttribute('data-selected', '3');
-    await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBe(120);
+    await expect.poll(ticking(page, () => wheel.evaluate((el) => el.scrollTop))).toBe(120);
     await expect(picker.getByRole('option', { selected: true })).toHaveText('父母');
     await picker.getByText('确定').tap();
     await expect.poll(() => log(page)).toEqual([`picker 3 父母 ${demo}`]);
@@ -152,10 +138,10 @@ test.describe('EasyPopup', () => {
     await open(page, '强制弹窗');
     await expect(activeModal(page, '/easyPopup')).toBeVisible();
     await page.touchscreen.tap(20, 20);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await expect(activeModal(page, '/easyPopup')).toBeVisible();
     await page.goBack();
-    await expect(popup(page)).toHaveCount(0);
+    await expect.poll(ticking(page, () => popup(page).count())).toBe(0);
     expect(await topRoute(page)).toBe(demo);
     expect(await refreshPops(page)).toBe('0');
   });
@@ -164,7 +150,7 @@ test.describe('EasyPopup', () => {
     await open(page, '证件过期');
     await expect(activeModal(page, '/easyPopup').getByText('立即更新')).toBeVisible();
     await page.goBack();
-    await expect(popup(page)).toHaveCount(0);
+    await expect.poll(ticking(page, () => popup(page).count())).toBe(0);
     expect(await topRoute(page)).toBe(demo);
   });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { activeRoute, expect, openApp, test, ticking, touchDrag } from './fixtures';
 
 const demo = '/__kitDemo3';
 // Design pixels on the 390-wide phone.
@@ -8,39 +8,25 @@ const px = (n: number) => (n * 390) / 750;
 async function openDemo(page: Page, args: Record<string, unknown>): Promise<void> {
   await openApp(page);
   await page.evaluate(([name, a]) => void window.__appTest!.navigator.push(name as string, a), [demo, args]);
-  await expect(page.locator(`[data-route="${demo}"][data-phase="active"]`)).toBeVisible();
+  await expect(activeRoute(page, demo)).toBeVisible();
 }
 
 const log = async (page: Page): Promise<string[]> =>
   JSON.parse((await page.getByTestId('kit3').getAttribute('data-log'))!);
 
-type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
-
 /** A finger drag, slow enough to end without a fling; `held` runs while the finger is still down. */
-async function drag(
+function drag(
   page: Page,
   from: { x: number; y: number },
   by: { dx: number; dy: number },
   held?: () => Promise<void>,
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: TouchType, at?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
-  await touch('touchStart', from);
-  const steps = 15;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', { x: from.x + (by.dx * i) / steps, y: from.y + (by.dy * i) / steps });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(250);
-  await held?.();
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
-/** Stops the page's clock where it is, so that only `runFor` moves its timers on. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  return touchDrag(
+    page,
+    from,
+    { x: from.x + by.dx, y: from.y + by.dy },
+    { steps: 15, holdMs: 250, whileHeld: held },
+  );
 }
 
 async function box(locator: Locator) {
@@ -122,7 +108,7 @@ test.describe('the nested scroll view with pull-down', () => {
     page,
   }) => {
     await openDemo(page, { block: 'nested', messageNum: 7 });
-    await expect.poll(() => offset(page)).toBeCloseTo(restAt, 0);
+    await expect.poll(ticking(page, () => offset(page))).toBeCloseTo(restAt, 0);
     const layer = page.locator('[data-nav-layer]');
     const bar = layer.locator('[data-navigation-bar]');
     await expect(layer).toHaveAttribute('data-nav-opacity', '0');
@@ -130,8 +116,8 @@ test.describe('the nested scroll view with pull-down', () => {
     await expect(languageFill).toHaveAttribute('stroke', 'rgba(255, 255, 255, 1.0)');
 
     await drag(page, { x: 200, y: 700 }, { dx: 0, dy: -450 });
-    await expect.poll(() => offset(page)).toBeGreaterThan(restAt + 300);
-    await expect(layer).toHaveAttribute('data-nav-opacity', '1');
+    await expect.poll(ticking(page, () => offset(page))).toBeGreaterThan(restAt + 300);
+    await expect.poll(ticking(page, () => layer.getAttribute('data-nav-opacity'))).toBe('1');
     for (const target of [layer, bar]) {
       expect(await target.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 245, 247)');
     }
@@ -150,9 +136,9 @@ test.describe('the nested scroll view with pull-down', () => {
       page,
     }) => {
       await openDemo(page, { block: 'nested' });
-      await expect.poll(() => offset(page)).toBeCloseTo(restAt, 0);
+      await expect.poll(ticking(page, () => offset(page))).toBeCloseTo(restAt, 0);
       // The trigger is armed one second after the first frame.
-      await page.waitForTimeout(1100);
+      await page.clock.runFor(1100);
       await drag(page, { x: 200, y: 400 }, { dx: 0, dy: restAt * pull }, async () => {
         const pulled = restAt - (await offset(page));
         expect(pulled / restAt).toBeGreaterThan(pull - 0.1);
@@ -161,10 +147,10 @@ test.describe('the nested scroll view with pull-down', () => {
         await expect(page.locator('[data-nav-layer]')).toHaveCount(0);
         expect(await log(page)).toEqual([]);
       });
-      await expect.poll(() => offset(page)).toBeCloseTo(restAt, 0);
+      await expect.poll(ticking(page, () => offset(page))).toBeCloseTo(restAt, 0);
       await expect(page.locator('[data-nav-layer]')).toHaveCount(1);
-      await expect.poll(() => log(page)).toEqual(calls);
-      await page.waitForTimeout(500);
+      await expect.poll(ticking(page, () => log(page))).toEqual(calls);
+      await page.clock.runFor(500);
       expect(await log(page)).toEqual(calls);
     });
   }
@@ -176,17 +162,17 @@ test.describe('the nested scroll view with pull-down', () => {
     const overflow = await view(page).evaluate((el) => el.firstElementChild!.clientHeight - el.clientHeight);
     expect(overflow).toBeGreaterThan(0);
     expect(overflow).toBeLessThan(restAt);
-    await expect.poll(() => offset(page)).toBeCloseTo(restAt, 0);
+    await expect.poll(ticking(page, () => offset(page))).toBeCloseTo(restAt, 0);
   });
 
   test('without pull-down the view clamps at its top and never hides the bar', async ({ page }) => {
     await openDemo(page, { block: 'find' });
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(1100);
     await drag(page, { x: 200, y: 400 }, { dx: 0, dy: 200 }, async () => {
       expect(await offset(page)).toBe(0);
       await expect(page.locator('[data-nav-layer]')).toHaveCount(1);
     });
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     expect(await offset(page)).toBe(0);
     expect(await log(page)).toEqual([]);
   });
@@ -216,9 +202,7 @@ test.describe('the top bars', () => {
   }
 
   test('three hints rotate every 4 s and wrap round; one hint stands still', async ({ page }) => {
-    await page.clock.install();
     await openDemo(page, { block: 'bars' });
-    await pauseClock(page);
     const hints = noCeiling(page).locator('[data-hints]');
     // The hint whose middle lies inside the hint box, once the slide has played.
     const shown = () =>
@@ -266,7 +250,7 @@ test.describe('the top bars', () => {
       (await admin.tracking())
         .map((t) => (t as { body: Record<string, string> }).body)
         .filter((body) => body.eventDesc === '中英文切换');
-    await expect.poll(records).toEqual(
+    await expect.poll(ticking(page, records)).toEqual(
       [
         ['home_click_translate', 'en'],
         ['find_click_translate', 'zh'],
@@ -284,21 +268,19 @@ test.describe('the top bars', () => {
     const dialog = page.locator('[data-route="/careModeDialog"][data-phase="active"]');
     await icon.tap();
     await dialog.getByRole('button', { name: '暂不开启' }).tap();
-    await expect(page.locator('[data-route="/careModeDialog"]')).toHaveCount(0);
+    await expect.poll(ticking(page, () => page.locator('[data-route="/careModeDialog"]').count())).toBe(0);
     expect(await page.evaluate(() => window.__appTest!.store.has('caremode'))).toBe(false);
 
     await icon.tap();
     await dialog.getByRole('button', { name: '开启关怀模式' }).tap();
-    await expect(page.locator('[data-route="/carePage"][data-phase="active"]')).toBeVisible();
-    await expect(page.locator('[data-route="/careModeDialog"]')).toHaveCount(0);
+    await expect.poll(ticking(page, () => activeRoute(page, '/carePage').count())).toBe(1);
+    await expect.poll(ticking(page, () => page.locator('[data-route="/careModeDialog"]').count())).toBe(0);
     expect(await page.evaluate(() => window.__appTest!.store.get('caremode'))).toBe(true);
   });
 });
 
 test('the marquee shows its items in order, one step every 5 s', async ({ page }) => {
-  await page.clock.install();
   await openDemo(page, { block: 'marquee' });
-  await pauseClock(page);
   const strip = page.locator('[data-marquee]');
   const texts = ['颂岚人寿荣获年度服务品牌', '线上理赔最快当日到账', '关爱长者，关怀模式全新上线'];
   for (const index of [0, 1, 2, 0]) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, setUp, test, ticking } from './fixtures';
 
 const versionPath = '/appdata/tavorin3/release/config/version.json';
 
@@ -21,14 +21,12 @@ function versionFile(origin: string, over: Record<string, unknown> = {}) {
   };
 }
 
-async function installed(page: Page, version: string): Promise<void> {
-  await page.addInitScript((v) => {
-    window.__appTestSetup = {
-      os: 'android',
-      store: { firstOpen: false, userTag: ['游客'] },
-      native: { DeviceFacts: { getAppInfo: { value: { version: v, id: 'com.songlan.life.selfservice' } } } },
-    };
-  }, version);
+function installed(page: Page, version: string): Promise<void> {
+  return setUp(page, {
+    os: 'android',
+    store: { firstOpen: false, userTag: ['游客'] },
+    native: { DeviceFacts: { getAppInfo: { value: { version, id: 'com.songlan.life.selfservice' } } } },
+  });
 }
 
 const dialog = (page: Page) => page.getByTestId('update-dialog');
@@ -52,13 +50,13 @@ test('an optional upgrade shows its version and both choices, and an outside tap
   await expect(dialog(page).getByRole('button', { name: '立即升级' })).toBeVisible();
   await expect(dialog(page).getByText('暂不升级')).toBeVisible();
   // A toast takes every tap while it shows.
-  await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 4000 });
+  await expect.poll(ticking(page, () => page.locator('[data-toast]').count(), 500)).toBe(0);
   await page.touchscreen.tap(20, 20);
   await expect(dialog(page)).toHaveCount(0);
 
   // Once per run.
   await page.evaluate(() => window.__appDebug!.checkUpgrade());
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await expect(dialog(page)).toHaveCount(0);
 });
 
@@ -78,12 +76,14 @@ test('a compulsory upgrade cannot be dismissed and downloads with progress to 10
   await page.evaluate(() => window.__appDebug!.checkUpgrade());
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page).getByText('暂不升级')).toHaveCount(0);
-  await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 4000 });
+  await expect.poll(ticking(page, () => page.locator('[data-toast]').count(), 500)).toBe(0);
   await page.touchscreen.tap(20, 20);
   await expect(dialog(page)).toBeVisible();
 
   await dialog(page).getByRole('button', { name: '立即升级' }).click();
-  await expect(dialog(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+  await expect
+    .poll(ticking(page, () => dialog(page).getByRole('progressbar').getAttribute('aria-valuenow')))
+    .toBe('100');
   const downloads = await admin.requests({ path: '/api/app/download/ivkn-3.2.1.apk', method: 'GET' });
   expect(downloads).toHaveLength(1);
 });
@@ -98,6 +98,6 @@ test('no offer for the installed version', async ({ page, admin, sandbox }) => {
   await installed(page, '3.2.1');
   await openApp(page);
   await page.evaluate(() => window.__appDebug!.checkUpgrade());
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await expect(dialog(page)).toHaveCount(0);
 });

@@ -7,13 +7,18 @@ export interface Point {
 
 /**
  * A finger drag as real touch events, in even steps a frame apart, so the browser's own scrolling takes
- * it as a slow drag; `holdMs` keeps the finger still before it lifts (no fling).
+ * it as a slow drag; `holdMs` keeps the finger still before it lifts (no fling), and `whileHeld` runs
+ * while it is still down.
  */
 export async function touchDrag(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 10, holdMs = 0 }: { steps?: number; holdMs?: number } = {},
+  {
+    steps = 10,
+    holdMs = 0,
+    whileHeld,
+  }: { steps?: number; holdMs?: number; whileHeld?: () => Promise<void> } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
@@ -28,6 +33,7 @@ export async function touchDrag(
       await page.waitForTimeout(16);
     }
     if (holdMs > 0) await page.waitForTimeout(holdMs);
+    await whileHeld?.();
     await touch('touchEnd');
   } finally {
     await cdp.detach();
