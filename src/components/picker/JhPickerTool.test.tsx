@@ -48,6 +48,13 @@ describe('JhPickerTool.showStringPicker', () => {
     expect(screen.getAllByRole('option').map((o) => o.style.height)).toEqual(rows.map(() => '40px'));
   });
 
+  it('turns only the face inside each row, so the boxes that snap stay flat', () => {
+    open();
+    const options = screen.getAllByRole('option');
+    expect(options.map((o) => o.style.transform)).toEqual(rows.map(() => ''));
+    expect((options[1]!.firstElementChild as HTMLElement).style.transform).toContain('rotateX(-18deg)');
+  });
+
   it('confirmed at once, closes and then returns the first row, every time it opens', () => {
     const first = open();
     fireEvent.click(screen.getByText('确定'));

@@ -62,7 +62,9 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
       const centre = el.scrollTop / itemHeight;
       rows.forEach((row, i) => {
         const distance = i - centre;
-        row.style.transform = `perspective(${height * 2}px) rotateX(${-distance * degreesPerRow}deg)`;
+        // The row box stays untransformed: WebKit takes snap positions from the transformed box.
+        const face = row.firstElementChild as HTMLElement;
+        face.style.transform = `perspective(${height * 2}px) rotateX(${-distance * degreesPerRow}deg)`;
         row.classList.toggle('is-centre', Math.abs(distance) < 0.5);
       });
     };
@@ -146,7 +148,7 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
             style={{ height: itemHeight, lineHeight: `${itemHeight}px` }}
             onClick={() => scrollToRow(i)}
           >
-            {item}
+            <div className="wheel-row-face">{item}</div>
           </div>
         ))}
       </div>
