@@ -45,12 +45,19 @@ describe('the two statements', () => {
   it.each([
     ['/qpm/privacy/ivkn/html/index.html', '<title>隐私声明</title>'],
     ['/qpm/privacy/e-privacy/html/index.html', '<title>Vavod 电子服务协议</title>'],
-  ])('%s is a web page that lists the query it got, as text', async (page, title) => {
+  ])('%s is a web page that keeps the query it got, as text', async (page, title) => {
     const answer = await raw(sandbox.port, `${page}?elang=zh&fromUser=${encodeURIComponent('<b>home</b>')}`);
     expect(answer.headers['content-type']).toMatch(/^text\/html/);
     expect(answer.text).toContain(title);
     expect(answer.text).toContain('<dd data-query-key="elang">zh</dd>');
     expect(answer.text).toContain('&#60;b&#62;home&#60;/b&#62;');
+    expect(answer.text).not.toContain('<b>home</b>');
+  });
+
+  it('heads the document in English when the app asks for it', async () => {
+    const answer = await raw(sandbox.port, '/qpm/privacy/ivkn/html/index.html?elang=en&fromUser=home');
+    expect(answer.text).toContain('<html lang="en">');
+    expect(answer.text).toContain('<h1>Privacy Statement</h1>');
   });
 });
 

@@ -1,61 +1,35 @@
 import { escapeHtml } from './echoPage';
-
-interface Statement {
-  title: string;
-  sections: readonly (readonly [heading: string, text: string])[];
-}
+import { type Block, COMPANY, type LegalDocument } from './pages/document';
+import { privacyStatement } from './pages/privacyStatement';
+import { serviceAgreement } from './pages/serviceAgreement';
 
 // Demo wording of the sandbox's own; the insurer's real statements are served by its web platform.
-const statements: Record<string, Statement> = {
-  '/qpm/privacy/ivkn/html/index.html': {
-    title: '隐私声明',
-    sections: [
-      [
-        '一、我们收集的信息',
-        '为向您提供保单查询、理赔申请、健康服务等功能，我们会在您使用相应功能时收集必要的信息，例如手机号码、证件信息、保单信息以及您主动上传的理赔材料。',
-      ],
-      [
-        '二、我们如何使用信息',
-        '我们仅在为您办理业务、保障账户安全和改进服务所必需的范围内使用您的信息，不会将其用于与上述目的无关的用途。',
-      ],
-      [
-        '三、权限的使用',
-        '相册、相机、麦克风和位置权限仅在您使用对应功能时申请，您可以随时在系统设置中关闭。',
-      ],
-      [
-        '四、您的权利',
-        '您可以在"我的—设置—隐私设置"中查阅、更正您的个人信息，或联系客服撤回授权、注销账户。',
-      ],
-    ],
-  },
-  '/qpm/privacy/e-privacy/html/index.html': {
-    title: 'Vavod 电子服务协议',
-    sections: [
-      [
-        '第一条 服务内容',
-        '本协议约定您通过掌上颂岚APP办理电子化保险服务的权利和义务，包括保单查询、保全变更、理赔申请与电子回执。',
-      ],
-      [
-        '第二条 电子签名与电子文件',
-        '您在APP中以电子方式确认的申请与签名，与纸质签字具有同等效力；电子保单与电子回执可随时在APP中查阅下载。',
-      ],
-      [
-        '第三条 账户安全',
-        '请妥善保管您的登录密码、短信验证码和手势密码，因您主动泄露造成的损失由您自行承担。',
-      ],
-    ],
-  },
+const documents: Record<string, LegalDocument> = {
+  '/qpm/privacy/ivkn/html/index.html': privacyStatement,
+  '/qpm/privacy/e-privacy/html/index.html': serviceAgreement,
 };
 
+function block(b: Block): string {
+  if (typeof b === 'string') return `<p>${escapeHtml(b)}</p>`;
+  if ('sub' in b) return `<h3>${escapeHtml(b.sub)}</h3>`;
+  return `<ul>\n${b.list.map((item) => `<li>${escapeHtml(item)}</li>`).join('\n')}\n</ul>`;
+}
+
 /**
- * One of the two statements the consent links to, with the query the app appended ("elang", "fromUser")
- * listed under it as text, so a test can read what arrived.
+ * One of the two documents the consent links to. "elang=en" gives an English heading over the Chinese
+ * text, as the insurer's pages do. The query the app appended ("elang", "fromUser") is kept in a hidden
+ * list, so a browser test can read what arrived without a reader seeing it.
  */
 export function privacyPage(path: string, query: Record<string, string>): string | undefined {
-  const statement = statements[path];
-  if (!statement) return undefined;
-  const sections = statement.sections
-    .map(([heading, text]) => `<h2>${escapeHtml(heading)}</h2>\n<p>${escapeHtml(text)}</p>`)
+  const doc = documents[path];
+  if (!doc) return undefined;
+  const english = query.elang === 'en';
+  const title = english ? doc.englishTitle : doc.title;
+  const subtitle = english
+    ? `<p class="meta">${escapeHtml(doc.title)} · This document is provided in Chinese. 中英文描述若有分歧，请以中文为准。</p>\n`
+    : '';
+  const sections = doc.sections
+    .map((s) => `<section>\n<h2>${escapeHtml(s.heading)}</h2>\n${s.blocks.map(block).join('\n')}\n</section>`)
     .join('\n');
   const rows = Object.entries(query)
     .map(([key, value]) => {
@@ -64,23 +38,34 @@ export function privacyPage(path: string, query: Record<string, string>): string
     })
     .join('\n');
   return `<!doctype html>
-<html lang="zh-CN">
+<html lang="${english ? 'en' : 'zh-CN'}">
 <head>
 <meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(statement.title)}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>${escapeHtml(title)}</title>
 <style>
-body { margin: 0; padding: 16px 20px 32px; font-family: sans-serif; color: #333; line-height: 1.6; }
-h1 { font-size: 20px; text-align: center; }
-h2 { font-size: 16px; margin: 20px 0 6px; }
-p { margin: 0; font-size: 14px; text-align: justify; }
-dl { margin-top: 24px; font-size: 12px; color: #999; }
+html { -webkit-text-size-adjust: 100%; }
+body { margin: 0; padding: 20px 18px calc(32px + env(safe-area-inset-bottom)); background: #fff; color: #333;
+  font: 16px/1.75 -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; }
+h1 { margin: 4px 0 8px; font-size: 22px; line-height: 1.4; text-align: center; color: #222; }
+.meta { margin: 0 0 4px; font-size: 13px; color: #999; text-align: center; }
+.notice { margin: 16px 0; padding: 12px 14px; border-radius: 8px; background: #fff4f4; font-weight: 600; color: #c8161d; }
+h2 { margin: 28px 0 8px; font-size: 18px; line-height: 1.5; color: #222; }
+h3 { margin: 16px 0 4px; font-size: 16px; line-height: 1.5; }
+p { margin: 0 0 10px; text-align: justify; }
+ul { margin: 0 0 10px; padding-left: 1.3em; }
+li { margin-bottom: 6px; }
+footer { margin-top: 32px; font-size: 13px; color: #999; text-align: center; }
 </style>
 </head>
 <body>
-<h1>${escapeHtml(statement.title)}</h1>
+<h1>${escapeHtml(title)}</h1>
+${subtitle}<p class="meta">更新日期：${escapeHtml(doc.updated)}　生效日期：${escapeHtml(doc.effective)}</p>
+<p class="notice">${escapeHtml(doc.notice)}</p>
+${doc.intro.map(block).join('\n')}
 ${sections}
-<dl id="query">
+<footer>${COMPANY}</footer>
+<dl id="query" hidden>
 ${rows}
 </dl>
 </body>

@@ -2,20 +2,22 @@ import { glyphAt } from './glyphs.mjs';
 import { C, circle, defs, doc, group, linear, path, radial, rect, sparkle, star, text } from './svg.mjs';
 
 // The sandbox's open-screen adverts: one picture per screen shape in each advert's folder on the
-// object-storage host. Drawn 750 wide and as tall as the shape; written as JPEG at 540 pixels wide.
+// object-storage host. The app stretches the picture over the screen, so each is drawn 750 design pixels
+// wide and written at the device pixels of a typical phone of its shape. Shapes the app does not know get
+// the 19:9 file, so that one is sized for the 390 × 844 test phone at 3x.
 
 const WIDTH = 750;
 const shapes = [
-  ['ipad-4-3', 4 / 3, '4:3'],
-  ['16-9', 16 / 9, '16:9'],
-  ['19.5-9', 19.5 / 9, '19.5:9'],
-  ['19-9', 19 / 9, '19:9'],
-  ['18-9', 18 / 9, '18:9'],
+  ['ipad-4-3', 1536, 2048],
+  ['16-9', 1080, 1920],
+  ['19.5-9', 1125, 2436],
+  ['19-9', 1170, 2532],
+  ['18-9', 1080, 2160],
 ];
 
 // The countdown, the skip button, the slide hint and the description button sit over the lower part,
 // so the message stays in the upper two thirds.
-function festival(h, label) {
+function festival(h) {
   const [d1, sky] = linear(['#FF5A3C', '#FF8A4C', '#FFE1C9'], [0, 0, 0, 1]);
   const [d2, disc] = radial(
     [
@@ -66,12 +68,11 @@ function festival(h, label) {
         transform: `translate(120 ${cy + 70}) scale(2)`,
       }) +
       confetti +
-      rect(0, h * 0.7, WIDTH, h * 0.3, 0, { fill: '#FFFFFF', opacity: 0.35 }) +
-      text(40, h - 30, `画幅 ${label}`, { size: 22, color: '#B86A4A' }),
+      rect(0, h * 0.7, WIDTH, h * 0.3, 0, { fill: '#FFFFFF', opacity: 0.35 }),
   );
 }
 
-function starDay(h, label) {
+function starDay(h) {
   const [d1, sky] = linear(['#2B1A5A', '#5B2A86', '#C0487A'], [0, 0, 0, 1]);
   const [d2, gold] = linear(['#FFE7A3', '#FFB020'], [0, 0, 1, 1]);
   const cy = h * 0.47;
@@ -115,24 +116,23 @@ function starDay(h, label) {
       group(glyphAt('gift', 0, 0, 48, { color: '#FFE7A3', tint: 'rgba(255,231,163,0.25)', sw: 2.4 }), {
         transform: `translate(540 ${cy + 100}) scale(2.2)`,
       }) +
-      rect(0, h * 0.72, WIDTH, h * 0.28, 0, { fill: '#000000', opacity: 0.12 }) +
-      text(40, h - 30, `画幅 ${label}`, { size: 22, color: '#D9C2F0' }),
+      rect(0, h * 0.72, WIDTH, h * 0.28, 0, { fill: '#000000', opacity: 0.12 }),
   );
 }
 
 const folder = 'sandbox/fixtures/config/advert';
 
 function advert(name, draw) {
-  return shapes.map(([file, ratio, label]) => {
-    const h = Math.round(WIDTH * ratio);
+  return shapes.map(([file, pw, ph]) => {
+    const h = (WIDTH * ph) / pw;
     return {
       dir: folder,
       path: `${name}/${file}.jpg`,
       w: WIDTH,
       h,
-      scale: 540 / WIDTH,
-      jpeg: 78,
-      draw: () => draw(h, label),
+      scale: pw / WIDTH,
+      jpeg: 80,
+      draw: () => draw(h),
     };
   });
 }

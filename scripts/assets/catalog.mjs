@@ -1,3 +1,4 @@
+import { activities } from './activities.mjs';
 import { help } from './help.mjs';
 import { homePictures } from './home.mjs';
 import { icons } from './icons.mjs';
@@ -7,7 +8,16 @@ import { screens } from './screens.mjs';
 import { splash } from './splash.mjs';
 
 /** Every picture of assets/imgs/, by its path under that folder. */
-export const catalog = [...icons, ...pictures, ...homePictures, ...screens, ...splash, ...help, ...motion];
+export const catalog = [
+  ...icons,
+  ...pictures,
+  ...homePictures,
+  ...screens,
+  ...splash,
+  ...help,
+  ...motion,
+  ...activities,
+];
 
 const seen = new Set();
 for (const item of catalog) {

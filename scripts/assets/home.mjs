@@ -3,6 +3,7 @@ import { entry, paper, stage } from './kit.mjs';
 import {
   C,
   circle,
+  clip,
   defs,
   doc,
   group,
@@ -349,12 +350,13 @@ function skipPicture() {
 
 function doctorBackground() {
   const [d, fill] = linear(['#E6F6F3', '#F7FCFB'], [0, 0, 0, 1]);
+  const [cd, inside] = clip(rect(0, 0, 346, 350, 20));
   return doc(
     346,
     350,
-    defs(d) +
+    defs(d, cd) +
       rect(0, 0, 346, 350, 20, { fill }) +
-      circle(300, 300, 110, { fill: C.white, opacity: 0.6 }) +
+      circle(300, 300, 110, { fill: C.white, opacity: 0.6, clipPath: inside }) +
       glyphAt('stethoscope', 218, 208, 120, { color: '#2FA79A', sw: 2.2 }) +
       glyphAt('heart', 300, 40, 34, { mode: 'solid', color: '#FF8A8F' }) +
       path(sparkle(280, 110, 8), { fill: '#2FA79A', opacity: 0.4 }),

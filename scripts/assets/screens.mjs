@@ -5,6 +5,7 @@ import { avatar } from './people.mjs';
 import {
   C,
   circle,
+  clip,
   defs,
   doc,
   ellipse,
@@ -236,12 +237,14 @@ function tipsHeader() {
     [0, 0, 0, 1],
   );
   const [d2, disc] = linear(['#FF6F77', C.red], [0, 0, 1, 1]);
+  const card = roundedTop(0, 0, 590, 170, 40);
+  const [cd, inside] = clip(path(card));
   return doc(
     590,
     170,
-    defs(d, d2) +
-      path(roundedTop(0, 0, 590, 170, 40), { fill }) +
-      circle(520, 30, 70, { fill: C.white, opacity: 0.4 }) +
+    defs(d, d2, cd) +
+      path(card, { fill }) +
+      circle(520, 30, 70, { fill: C.white, opacity: 0.4, clipPath: inside }) +
       circle(295, 84, 54, { fill: disc }) +
       glyphAt('bulb', 265, 54, 60, { color: C.white, tint: 'rgba(255,255,255,0.3)', sw: 2.6 }) +
       path(sparkle(210, 60, 10), { fill: C.redLight, opacity: 0.6 }) +
@@ -272,12 +275,14 @@ function ecard() {
 function updateHeader() {
   const [d, fill] = linear(['#FF6A6F', C.redDeep], [0, 0, 0, 1]);
   const [d2, body] = linear([C.white, '#FFE3E5'], [0, 0, 1, 1]);
+  const header = 'M0 338 V40 a40 40 0 0 1 40 -40 H550 a40 40 0 0 1 40 40 V338 C420 300 170 300 0 338 Z';
+  const [cd, inside] = clip(path(header));
   return doc(
     590,
     338,
-    defs(d, d2) +
-      path('M0 338 V40 a40 40 0 0 1 40 -40 H550 a40 40 0 0 1 40 40 V338 C420 300 170 300 0 338 Z', { fill }) +
-      circle(500, 90, 120, { fill: C.white, opacity: 0.08 }) +
+    defs(d, d2, cd) +
+      path(header, { fill }) +
+      circle(500, 90, 120, { fill: C.white, opacity: 0.08, clipPath: inside }) +
       text(52, 146, '发现新版本', { size: 38, weight: 700, color: C.white }) +
       text(52, 200, '更流畅的体验 · 更贴心的服务', { size: 24, color: '#FFE3E5' }) +
       group(
