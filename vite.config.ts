@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { copyAssets } from './scripts/copyAssets';
+import { copyAssets } from './scripts/copyAssets.ts';
 
 const outDirs: Record<string, string> = { production: 'dist', development: 'dist-dev', test: 'dist-test' };
 

@@ -1,14 +1,15 @@
 import { parseArgs } from 'node:util';
 import { createSandbox } from './server';
 
-const USAGE = 'usage: node --import tsx sandbox/cli.ts [--port N] [--host ADDRESS] [--dist DIR] [--test]';
+const USAGE =
+  'usage: node --import tsx sandbox/cli.ts [--port N] [--host ADDRESS] [--dist DIR] [--test] [--log]';
 
 function fatal(message: string): never {
   console.error(`sandbox: ${message}`);
   process.exit(1);
 }
 
-let values: { port?: string; host?: string; dist?: string; test?: boolean; help?: boolean };
+let values: { port?: string; host?: string; dist?: string; test?: boolean; log?: boolean; help?: boolean };
 try {
   ({ values } = parseArgs({
     options: {
@@ -16,6 +17,8 @@ try {
       host: { type: 'string' },
       dist: { type: 'string' },
       test: { type: 'boolean' },
+      // One line per request, for when something needs looking into.
+      log: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
   }));
@@ -38,12 +41,13 @@ try {
     host: values.host ?? '127.0.0.1',
     distDir: values.dist ?? 'dist-dev',
     testMode: values.test === true,
-    log: (line) => console.log(line),
+    log: values.log ? (line) => console.log(line) : undefined,
   });
 } catch (error) {
   fatal(`cannot listen: ${(error as Error).message}`);
 }
 console.log(`Sandbox ready at ${sandbox.url}`);
+console.log('Open it in a browser at phone size (390 x 844 in the device toolbar). Ctrl-C stops it.');
 
 let stopping = false;
 function stop(): void {

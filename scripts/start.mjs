@@ -34,8 +34,17 @@ function run(command, args) {
   });
 }
 
-const buildCode = await run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'development']);
+// The build lists every file it writes; a user starting the app needs only its warnings and errors.
+console.log('start: building the app…');
+const buildCode = await run(join(root, 'node_modules', '.bin', 'vite'), [
+  'build',
+  '--mode',
+  'development',
+  '--logLevel',
+  'warn',
+]);
 if (buildCode !== 0 || stopping) process.exit(buildCode || 130);
 
 const sandboxArgs = ['--import', 'tsx', 'sandbox/cli.ts', '--dist', 'dist-dev', '--port', port];
+if (process.env.SANDBOX_LOG === '1') sandboxArgs.push('--log');
 process.exit(await run(process.execPath, sandboxArgs));
