@@ -1,27 +1,62 @@
-// Measures the production build against the performance budgets of the architecture notes.
+// Measures the production build against the performance budgets of the architecture notes, beside a bare
+// React page with a tab bar (scripts/bench-reference/) measured in the same rounds: absolute times drift
+// from run to run on a shared machine, the ratio between two pages timed side by side holds.
 // Over-budget numbers are reported, not fatal: only a build, sandbox or browser that fails exits non-zero.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import {
+  CPU_SLOWDOWN,
+  firstScreenScripts,
+  gzippedSize,
+  longTasks,
+  openThrottled,
+  timeTapToDrawn,
+} from './bench/measure.mjs';
+import {
+  freePort,
+  killChildren,
+  serveStatic,
+  startSandbox,
+  stopSandbox,
+  viteBuild,
+} from './bench/processes.mjs';
+import { format, median, pairedRatio, printTable } from './bench/report.mjs';
 import { chromiumArgs, findChromium, phone } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
-const RUNS = 7;
-const CPU_SLOWDOWN = 4;
-const READY_TIMEOUT_MS = 30_000;
-const budget = { firstScreenJsKb: 170, firstScreenMs: 1000, longTaskMs: 50 };
+const appDist = join(root, 'dist');
+const referenceDir = join(root, 'scripts', 'bench-reference');
+const referenceDist = join(referenceDir, 'dist');
+const ROUNDS = 7;
+const budget = {
+  firstScreenJsKb: 90,
+  firstScreenJsCeilingKb: 130,
+  firstScreenRatio: 1.3,
+  skipToHomeMs: 1000,
+  tabSwitchRatio: 1.5,
+  longTaskMs: 50,
+};
 
-const children = new Set();
+// A user who consented on an earlier run and saw the coach marks: the app opens on the advert.
+const returningUser = { firstOpen: false, firstMaskMapOpen: true };
+const activeFrame = '[data-route="/tabPage"][data-phase="active"]:not([inert])';
+const homeUsable = [`${activeFrame} [data-tab-page="0"][data-shown="true"]`, `${activeFrame} [role="tab"]`];
+// Each round times switches back and forth between the first two tabs: one switch alone is too noisy.
+const switches = [
+  ['保险', 1],
+  ['首页', 0],
+  ['保险', 1],
+  ['首页', 0],
+];
+const SWITCH_GAP_MS = 800;
+// A tab switch is timed once the start-up work (and the app's first pop-up, due 2 s into the tab frame) is over.
+const SETTLE_MS = 3000;
+const openModal = '[data-modal="true"]:not([data-phase="exiting"]):not([data-phase="leaving"])';
+const appTabShown = (index) => `[data-tab-page="${index}"][data-shown="true"]`;
+const referenceTabShown = (index) => `[data-tab-page="${index}"]`;
+
 let browser = null;
-
-function killChildren() {
-  for (const child of children) child.kill('SIGTERM');
-}
 process.on('exit', killChildren);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
@@ -36,195 +71,215 @@ async function fail(message) {
   process.exit(1);
 }
 
-function build() {
-  return new Promise((resolve) => {
-    const child = spawn(join(root, 'node_modules', '.bin', 'vite'), ['build'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-    child.on('error', () => resolve(false));
-    child.on('exit', (code) => resolve(code === 0));
-  });
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function startSandbox(port) {
-  const args = ['--import', 'tsx', 'sandbox/cli.ts', '--dist', 'dist', '--port', String(port)];
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-  children.add(child);
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`sandbox not ready after 30 s:\n${output}`)), 30_000);
-    const onData = (chunk) => {
-      output += chunk;
-      const ready = /Sandbox ready at (\S+)/.exec(output);
-      if (!ready) return;
-      clearTimeout(timer);
-      // Keep draining so a chatty sandbox never blocks on a full pipe.
-      child.stdout.removeListener('data', onData);
-      child.stderr.removeListener('data', onData);
-      child.stdout.resume();
-      child.stderr.resume();
-      resolve({ child, url: ready[1] });
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('exit', (code) => {
-      children.delete(child);
-      clearTimeout(timer);
-      reject(new Error(`sandbox exited with code ${code}:\n${output}`));
-    });
-  });
-}
-
-function stopSandbox(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
-
-async function openThrottled(url) {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => document.documentElement.dataset.firstScreen === 'ready', null, {
-    timeout: READY_TIMEOUT_MS,
-  });
-  return { context, page, cdp };
-}
-
-/** Scripts whose fetch began before the first screen was marked: what a cold start had to load. */
-function firstScreenScripts(page) {
-  return page.evaluate(() => {
-    const mark = performance.getEntriesByName('first-screen')[0];
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= mark.startTime)
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && /\.m?js$/.test(url.pathname))
-      .map((url) => decodeURIComponent(url.pathname));
-  });
-}
-
-function gzippedSize(paths, baseUrl) {
-  const basePath = new URL(baseUrl).pathname;
-  let total = 0;
-  const missing = [];
-  for (const path of new Set(paths)) {
-    const relative = path.startsWith(basePath) ? path.slice(basePath.length) : path.replace(/^\//, '');
-    const file = join(dist, relative);
-    if (!file.startsWith(dist + sep) || !existsSync(file)) missing.push(path);
-    else total += gzipSync(readFileSync(file)).length;
+/** Runs a step whose failure is reported beside the figures rather than ending the bench. */
+async function soft(name, step) {
+  try {
+    return await step();
+  } catch (error) {
+    errors[name] ??= error.message.split('\n')[0];
+    return Number.NaN;
   }
-  return { total, missing };
 }
 
-/** Long tasks while swiping through the first screen and every tab the app exposes as role=tab. */
-async function longTasks(page, cdp) {
-  await page.evaluate(() => {
-    window.__benchLongTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  const swipe = async () => {
-    const gesture = { x: 195, y: 600, gestureSourceType: 'touch', speed: 1500 };
-    await cdp.send('Input.synthesizeScrollGesture', { ...gesture, yDistance: -1200 });
-    await cdp.send('Input.synthesizeScrollGesture', { ...gesture, y: 250, yDistance: 1200 });
-  };
-  await swipe();
-  const tabs = page.getByRole('tab');
-  const tabCount = await tabs.count();
-  for (let i = 0; i < tabCount; i++) {
-    await tabs.nth(i).tap();
-    await page.waitForTimeout(800);
-    await swipe();
+const figures = {
+  appFirstRun: [],
+  appReturning: [],
+  reference: [],
+  skipToHome: [],
+  appTab: [],
+  referenceTab: [],
+};
+const scripts = {};
+const errors = {};
+let tasks = null;
+
+/** The app's pop-ups (home and tab pop-ups, prompts) closed with the system back key, as a user would. */
+async function closePopups(page) {
+  const popups = page.locator(openModal);
+  for (let tries = 0; tries < 5 && (await popups.count()) > 0; tries++) {
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(500);
   }
-  await page.waitForTimeout(300);
-  const durations = await page.evaluate(() => window.__benchLongTasks);
-  return { longest: Math.max(0, ...durations), count: durations.length, tabCount };
 }
 
-function line(label, value, limit, ok) {
-  const verdict = limit ? `budget ${limit.padEnd(10)} ${ok ? 'PASS' : 'OVER'}` : '';
-  console.log(`${label.padEnd(46)} ${value.padStart(12)}   ${verdict}`);
+/** The median time from a tap on a tab to that tab drawn, over the round's switches. */
+async function timeTabSwitches(page, shown, beforeTap = async () => {}) {
+  await page.waitForTimeout(SETTLE_MS);
+  const times = [];
+  for (const [name, index] of switches) {
+    await beforeTap();
+    times.push(await timeTapToDrawn(page, page.getByRole('tab', { name }), [shown(index)]));
+    await page.waitForTimeout(SWITCH_GAP_MS);
+  }
+  return median(times);
 }
 
-if (!(await build())) await fail('production build failed');
+async function appFirstRun(url, round) {
+  const { context, page, firstScreenMs } = await openThrottled(browser, url);
+  figures.appFirstRun.push(firstScreenMs);
+  if (round === 0) scripts.appFirstRun = await firstScreenScripts(page);
+  await context.close();
+}
+
+async function appReturning(url, round) {
+  const { context, page, cdp, firstScreenMs } = await openThrottled(browser, url, returningUser);
+  figures.appReturning.push(firstScreenMs);
+  if (round === 0) scripts.appReturning = await firstScreenScripts(page);
+  const skip = await soft('skip', async () => {
+    const advert = page.locator('[data-advert-page]');
+    // "跳过" answers only once the advert's selection is done and its countdown runs.
+    await advert
+      .locator('[data-advert-picture]:not([data-advert-picture=""])')
+      .waitFor({ state: 'attached' });
+    return timeTapToDrawn(page, advert.getByRole('button', { name: '跳过' }), homeUsable);
+  });
+  figures.skipToHome.push(skip);
+  const tab = Number.isNaN(skip)
+    ? Number.NaN
+    : await soft('appTab', () => timeTabSwitches(page, appTabShown, () => closePopups(page)));
+  figures.appTab.push(tab);
+  if (round === ROUNDS - 1 && !Number.isNaN(skip)) {
+    tasks = await longTasks(page, cdp, () => closePopups(page)).catch((error) => ({ error: error.message }));
+  }
+  await context.close();
+}
+
+async function reference(url, round) {
+  const { context, page, firstScreenMs } = await openThrottled(browser, url);
+  figures.reference.push(firstScreenMs);
+  if (round === 0) scripts.reference = await firstScreenScripts(page);
+  figures.referenceTab.push(await soft('referenceTab', () => timeTabSwitches(page, referenceTabShown)));
+  await context.close();
+}
+
+if (!(await viteBuild(root))) await fail('production build failed');
+if (!(await viteBuild(root, ['--config', join(referenceDir, 'vite.config.mjs')]))) {
+  await fail('reference page build failed');
+}
 
 const executablePath = findChromium();
 if (!executablePath) await fail('no Chromium: install the Debian package "chromium" or set CHROMIUM_PATH');
 
 let sandbox;
+let referenceServer;
 try {
-  sandbox = await startSandbox(await freePort());
+  sandbox = await startSandbox(root, await freePort());
+  referenceServer = await serveStatic(referenceDist);
   browser = await chromium.launch({ executablePath, args: chromiumArgs });
 } catch (error) {
   await fail(error.message);
 }
 
-const times = [];
-let scripts = [];
-let tasks = null;
+const steps = [
+  ['the app (first run)', appFirstRun, sandbox.url],
+  ['the app (returning user)', appReturning, sandbox.url],
+  ['the reference page', reference, referenceServer.url],
+];
 try {
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page, cdp } = await openThrottled(sandbox.url);
-    times.push(await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime));
-    if (run === 0) scripts = await firstScreenScripts(page);
-    if (run === RUNS - 1) tasks = await longTasks(page, cdp).catch((error) => ({ error: error.message }));
-    await context.close();
+  for (let round = 0; round < ROUNDS; round++) {
+    // Alternating the order keeps a machine that slows down within a round from favouring one page.
+    for (const [name, step, url] of round % 2 ? [...steps].reverse() : steps) {
+      await step(url, round).catch((error) => {
+        throw new Error(`${name} did not reach its first screen: ${error.message}`);
+      });
+    }
   }
 } catch (error) {
   await stopSandbox(sandbox.child);
-  await fail(`the app did not reach its first screen: ${error.message}`);
+  referenceServer.server.close();
+  await fail(error.message);
 }
 
 await browser.close();
 await stopSandbox(sandbox.child);
+referenceServer.server.close();
 
-const sorted = [...times].sort((a, b) => a - b);
-const median = sorted[Math.floor(sorted.length / 2)];
-const js = gzippedSize(scripts, sandbox.url);
-const jsKb = js.total / 1000;
-
+const js = {
+  appFirstRun: gzippedSize(scripts.appFirstRun, sandbox.url, appDist),
+  appReturning: gzippedSize(scripts.appReturning, sandbox.url, appDist),
+  reference: gzippedSize(scripts.reference, referenceServer.url, referenceDist),
+};
+const { ms, kb, times } = format;
 const { width, height } = phone.viewport;
-console.log(`\n${RUNS} cold starts, ${CPU_SLOWDOWN}x CPU slowdown, ${width}x${height} phone`);
-console.log(`first screen ms: ${sorted.map((t) => t.toFixed(0)).join(', ')}\n`);
-const ms = (t) => `${t.toFixed(0)} ms`;
-line('first screen, median', ms(median), `<= ${ms(budget.firstScreenMs)}`, median <= budget.firstScreenMs);
-line('first screen, min / max', `${sorted[0].toFixed(0)} / ${ms(sorted.at(-1))}`);
-line(
-  `first-screen JS, gzip (${scripts.length} files)`,
-  `${jsKb.toFixed(1)} kB`,
-  `<= ${budget.firstScreenJsKb} kB`,
-  jsKb <= budget.firstScreenJsKb,
+const list = (values) => values.map((value) => (Number.isFinite(value) ? value.toFixed(0) : '-')).join(', ');
+console.log(
+  `\n${ROUNDS} rounds, ${CPU_SLOWDOWN}x CPU slowdown, ${width}x${height} phone, a fresh context per start`,
 );
-if (js.missing.length > 0) console.log(`  not found in dist, not counted: ${js.missing.join(', ')}`);
-if (tasks.error) {
-  console.log(`long tasks: not measured, ${tasks.error.split('\n')[0]}`);
-} else {
-  line(
-    `longest task, swipes + ${tasks.tabCount} tab switches (${CPU_SLOWDOWN}x)`,
-    tasks.count === 0 ? 'none' : ms(tasks.longest),
-    `<= ${ms(budget.longTaskMs)}`,
-    tasks.longest <= budget.longTaskMs,
-  );
+console.log(`first screen ms, app first run:      ${list(figures.appFirstRun)}`);
+console.log(`first screen ms, app returning user: ${list(figures.appReturning)}`);
+console.log(`first screen ms, reference page:     ${list(figures.reference)}`);
+console.log(`"跳过" to usable home tab ms:         ${list(figures.skipToHome)}`);
+console.log(`tab switch ms, app (round medians):  ${list(figures.appTab)}`);
+console.log(`tab switch ms, reference (medians):  ${list(figures.referenceTab)}`);
+console.log("ratio: the median of the rounds' own app / reference ratios\n");
+
+const startRow = (figure, app) => {
+  const ratio = pairedRatio(app, figures.reference);
+  return {
+    figure,
+    app: ms(median(app)),
+    reference: ms(median(figures.reference)),
+    ratio: times(ratio),
+    budgets: [[`<= ${budget.firstScreenRatio}x`, ratio <= budget.firstScreenRatio]],
+  };
+};
+const jsRow = (figure, size) => {
+  const kilobytes = size.total / 1000;
+  return {
+    figure: `${figure} (${size.count} files)`,
+    app: kb(size.total),
+    reference: kb(js.reference.total),
+    ratio: times(size.total / js.reference.total),
+    budgets: [
+      [`<= ${budget.firstScreenJsKb} kB`, kilobytes <= budget.firstScreenJsKb],
+      [`<= ${budget.firstScreenJsCeilingKb} kB ceiling for now`, kilobytes <= budget.firstScreenJsCeilingKb],
+    ],
+  };
+};
+const skip = median(figures.skipToHome);
+const tabRatio = pairedRatio(figures.appTab, figures.referenceTab);
+const rows = [
+  startRow('first screen, first run (slides)', figures.appFirstRun),
+  startRow('first screen, returning user (advert)', figures.appReturning),
+  jsRow('first-screen JS gzip, first run', js.appFirstRun),
+  jsRow('first-screen JS gzip, returning user', js.appReturning),
+  {
+    figure: '"跳过" to usable home tab',
+    app: ms(skip),
+    reference: '',
+    ratio: '',
+    budgets: [
+      [`< ${ms(budget.skipToHomeMs)}`, Number.isFinite(skip) ? skip < budget.skipToHomeMs : undefined],
+    ],
+  },
+  {
+    figure: `tab switch, tap to the tab's title drawn (${switches.length} a round)`,
+    app: ms(median(figures.appTab)),
+    reference: ms(median(figures.referenceTab)),
+    ratio: times(tabRatio),
+    budgets: [
+      [
+        `<= ${budget.tabSwitchRatio}x`,
+        Number.isFinite(tabRatio) ? tabRatio <= budget.tabSwitchRatio : undefined,
+      ],
+    ],
+  },
+];
+if (tasks && !tasks.error) {
+  rows.push({
+    figure: `longest task, swipes + ${tasks.tabCount} tab switches`,
+    app: tasks.count === 0 ? 'none' : ms(tasks.longest),
+    reference: '',
+    ratio: '',
+    budgets: [[`<= ${ms(budget.longTaskMs)}`, tasks.longest <= budget.longTaskMs]],
+  });
 }
+printTable(rows);
+
+for (const [name, size] of Object.entries(js)) {
+  if (size.missing.length > 0)
+    console.log(`${name}: not found in its build, not counted: ${size.missing.join(', ')}`);
+}
+if (!tasks) console.log('long tasks: not measured, the tab frame was not reached');
+else if (tasks.error) console.log(`long tasks: not measured, ${tasks.error.split('\n')[0]}`);
+for (const [name, message] of Object.entries(errors)) console.log(`${name}: not measured, ${message}`);

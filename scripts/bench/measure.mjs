@@ -1,0 +1,126 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { phone } from '../chromium.mjs';
+
+export const CPU_SLOWDOWN = 4;
+const READY_TIMEOUT_MS = 30_000;
+
+/**
+ * A cold start in a fresh context at the bench's CPU slowdown, up to the page's first-screen mark.
+ * `store` pre-seeds the key-value store the way the app keeps it in a browser (Capacitor Preferences).
+ */
+export async function openThrottled(browser, url, store = {}) {
+  const context = await browser.newContext(phone);
+  if (Object.keys(store).length > 0) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    }, store);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.documentElement.dataset.firstScreen === 'ready', null, {
+    timeout: READY_TIMEOUT_MS,
+  });
+  const firstScreenMs = await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime);
+  return { context, page, cdp, firstScreenMs };
+}
+
+/** Scripts whose fetch began before the first screen was marked: what a cold start had to load. */
+export function firstScreenScripts(page) {
+  return page.evaluate(() => {
+    const mark = performance.getEntriesByName('first-screen')[0];
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= mark.startTime)
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && /\.m?js$/.test(url.pathname))
+      .map((url) => decodeURIComponent(url.pathname));
+  });
+}
+
+/** Gzipped bytes of the served `paths`, read from the build folder `dist` that `baseUrl` serves. */
+export function gzippedSize(paths, baseUrl, dist) {
+  const basePath = new URL(baseUrl).pathname;
+  let total = 0;
+  const missing = [];
+  for (const path of new Set(paths)) {
+    const relative = path.startsWith(basePath) ? path.slice(basePath.length) : path.replace(/^\//, '');
+    const file = join(dist, relative);
+    if (!file.startsWith(dist + sep) || !existsSync(file)) missing.push(path);
+    else total += gzipSync(readFileSync(file)).length;
+  }
+  return { total, missing, count: new Set(paths).size };
+}
+
+/**
+ * Taps `target` and answers the milliseconds from the tap's first touch to the end of the frame that
+ * first shows every one of `selectors`: the next task after that frame's requestAnimationFrame runs
+ * once the frame is painted.
+ */
+export async function timeTapToDrawn(page, target, selectors) {
+  await page.evaluate((wanted) => {
+    window.__benchDrawn = new Promise((resolve) => {
+      let tapAt;
+      const noteTap = (event) => {
+        tapAt ??= event.timeStamp;
+      };
+      addEventListener('touchstart', noteTap, { capture: true, once: true });
+      addEventListener('pointerdown', noteTap, { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        if (tapAt === undefined || !wanted.every((selector) => document.querySelector(selector))) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - tapAt);
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
+    });
+  }, selectors);
+  await target.tap();
+  return page.evaluate(
+    (timeout) =>
+      Promise.race([
+        window.__benchDrawn,
+        new Promise((_, reject) => setTimeout(() => reject(new Error('not drawn after the tap')), timeout)),
+      ]),
+    READY_TIMEOUT_MS,
+  );
+}
+
+/**
+ * Long tasks while swiping through the current page and every tab the page exposes as role=tab;
+ * `beforeTap` clears whatever the page put over its tabs.
+ */
+export async function longTasks(page, cdp, beforeTap = async () => {}) {
+  await page.evaluate(() => {
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const swipe = async () => {
+    const gesture = { x: 195, y: 600, gestureSourceType: 'touch', speed: 1500 };
+    await cdp.send('Input.synthesizeScrollGesture', { ...gesture, yDistance: -1200 });
+    await cdp.send('Input.synthesizeScrollGesture', { ...gesture, y: 250, yDistance: 1200 });
+  };
+  await swipe();
+  // Counted among hidden elements too: a pop-up over the tab bar takes it out of the accessibility tree.
+  const tabs = page.getByRole('tab', { includeHidden: true });
+  const tabCount = await tabs.count();
+  for (let i = 0; i < tabCount; i++) {
+    await beforeTap();
+    await tabs.nth(i).tap();
+    await page.waitForTimeout(800);
+    await swipe();
+  }
+  await page.waitForTimeout(300);
+  const durations = await page.evaluate(() => window.__benchLongTasks);
+  return { longest: Math.max(0, ...durations), count: durations.length, tabCount };
+}

@@ -1,0 +1,110 @@
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+
+const children = new Set();
+
+export function killChildren() {
+  for (const child of children) child.kill('SIGTERM');
+}
+
+/** Runs the Vite binary of `root` with `args`; resolves whether it succeeded. */
+export function viteBuild(root, args = []) {
+  return new Promise((done) => {
+    const child = spawn(join(root, 'node_modules', '.bin', 'vite'), ['build', ...args], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    child.on('error', () => done(false));
+    child.on('exit', (code) => done(code === 0));
+  });
+}
+
+export function freePort() {
+  return new Promise((done, reject) => {
+    const server = createNetServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+export function startSandbox(root, port) {
+  const args = ['--import', 'tsx', 'sandbox/cli.ts', '--dist', 'dist', '--port', String(port)];
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  children.add(child);
+  let output = '';
+  return new Promise((done, reject) => {
+    const timer = setTimeout(() => reject(new Error(`sandbox not ready after 30 s:\n${output}`)), 30_000);
+    const onData = (chunk) => {
+      output += chunk;
+      const ready = /Sandbox ready at (\S+)/.exec(output);
+      if (!ready) return;
+      clearTimeout(timer);
+      // Keep draining so a chatty sandbox never blocks on a full pipe.
+      child.stdout.removeListener('data', onData);
+      child.stderr.removeListener('data', onData);
+      child.stdout.resume();
+      child.stderr.resume();
+      done({ child, url: ready[1] });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => {
+      children.delete(child);
+      clearTimeout(timer);
+      reject(new Error(`sandbox exited with code ${code}:\n${output}`));
+    });
+  });
+}
+
+export function stopSandbox(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/** Serves the files of `dir` on the loopback address, uncompressed like the sandbox serves the app. */
+export function serveStatic(dir) {
+  const base = resolve(dir);
+  const server = createServer((req, res) => {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
+    } catch {
+      path = '';
+    }
+    const file = resolve(base, `.${path.endsWith('/') ? `${path}index.html` : path}`);
+    if (!path || !file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => done({ server, url: `http://127.0.0.1:${server.address().port}/` }));
+  });
+}
