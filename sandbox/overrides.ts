@@ -12,13 +12,16 @@ export interface Override {
   text?: string;
   contentType?: string;
   delayMs: number;
+  /** After the status and headers have gone out, the body is held back this long. */
+  bodyDelayMs: number;
   /** Answers left; Infinity until cleared. */
   remaining: number;
 }
 
-export type OverrideInput = Omit<Override, 'id' | 'remaining' | 'envelope' | 'delayMs'> & {
+export type OverrideInput = Omit<Override, 'id' | 'remaining' | 'envelope' | 'delayMs' | 'bodyDelayMs'> & {
   envelope?: boolean;
   delayMs?: number;
+  bodyDelayMs?: number;
   times?: number;
 };
 
@@ -43,9 +46,11 @@ export function parseOverride(input: unknown): OverrideInput | string {
   if (o.envelope !== undefined && typeof o.envelope !== 'boolean') return 'envelope must be true or false';
   if (o.text !== undefined && typeof o.text !== 'string') return 'text must be a text';
   if (o.contentType !== undefined && typeof o.contentType !== 'string') return 'contentType must be a text';
-  const delay = o.delayMs;
-  if (delay !== undefined && !(typeof delay === 'number' && delay >= 0 && delay <= MAX_DELAY_MS)) {
-    return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
+  for (const key of ['delayMs', 'bodyDelayMs'] as const) {
+    const delay = o[key];
+    if (delay !== undefined && !(typeof delay === 'number' && delay >= 0 && delay <= MAX_DELAY_MS)) {
+      return `${key} must be a number from 0 to ${MAX_DELAY_MS}`;
+    }
   }
   if (o.times !== undefined && !(Number.isInteger(o.times) && Number(o.times) >= 1)) {
     return 'times must be a positive integer';
@@ -59,7 +64,8 @@ export function parseOverride(input: unknown): OverrideInput | string {
     ...('body' in o ? { body: o.body } : {}),
     text: o.text as string | undefined,
     contentType: o.contentType as string | undefined,
-    delayMs: delay as number | undefined,
+    delayMs: o.delayMs as number | undefined,
+    bodyDelayMs: o.bodyDelayMs as number | undefined,
     times: o.times as number | undefined,
   };
 }
@@ -78,12 +84,13 @@ export class Overrides {
   private nextId = 1;
 
   add(input: OverrideInput): Override {
-    const { times, envelope, delayMs, ...rest } = input;
+    const { times, envelope, delayMs, bodyDelayMs, ...rest } = input;
     const override: Override = {
       ...rest,
       id: this.nextId++,
       envelope: envelope ?? true,
       delayMs: delayMs ?? 0,
+      bodyDelayMs: bodyDelayMs ?? 0,
       remaining: times ?? Number.POSITIVE_INFINITY,
     };
     this.list.push(override);

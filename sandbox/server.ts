@@ -63,6 +63,19 @@ function sendOverride(res: ServerResponse, override: Override): void {
   sendJson(res, status, override.envelope ? ok(body) : body, override.contentType ?? JSON_TYPE);
 }
 
+/** Sends the status and headers as soon as the answer is ready, and its end only `ms` later. */
+function holdBody(res: ServerResponse, ms: number, signal: AbortSignal): void {
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.end = ((...args: unknown[]) => {
+    res.flushHeaders();
+    sleep(ms, undefined, { signal }).then(
+      () => end(...args),
+      () => res.destroy(),
+    );
+    return res;
+  }) as ServerResponse['end'];
+}
+
 export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
   const distDir = path.resolve(options.distDir);
@@ -178,6 +191,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     if (override && override.delayMs > 0) {
       await sleep(override.delayMs, undefined, { signal: closing.signal });
     }
+    if (override && override.bodyDelayMs > 0) holdBody(res, override.bodyDelayMs, closing.signal);
     if (override && answers(override)) {
       sendOverride(res, override);
       return;

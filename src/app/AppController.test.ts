@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../common/LocalStorage';
 import { loginEvent } from '../event/buses';
-import { LoginEvent } from '../event/records';
+import { InitializeEvent, LoginEvent } from '../event/records';
 import { Api } from '../http/Api';
+import { appConfigKey } from '../http/Config';
 import { configureEnv, Env } from '../http/Env';
+import type { Subscription } from '../platform/bus/EventBus';
 import { Log } from '../platform/log/Logger';
+import { overrideOs } from '../platform/persona/os';
+import { JPushPlugin } from '../plugins/native/JPushPlugin';
 import { Navigate } from '../router/Navigate';
+import { builtInTheme } from '../theme/activeTheme';
 import { ReThemeConfig } from '../theme/ReThemeConfig';
+import { ThemeConfigData } from '../theme/ThemeConfigData';
 import { NetworkListen } from '../utils/NetworkListen';
 import { AppController } from './AppController';
 
@@ -26,6 +32,8 @@ const record = (type: string, id: string, extra: Record<string, unknown> = {}) =
 type Answer = { status?: number; body: unknown };
 let answers: Record<string, Answer>;
 let sent: { url: string; body: unknown }[];
+// The controller listens on the login bus for the whole run; each test's listeners end with the test.
+let subscriptions: Subscription[];
 
 beforeEach(() => {
   configureEnv(
@@ -50,11 +58,20 @@ beforeEach(() => {
   vi.spyOn(NetworkListen, 'checkNetworkState').mockResolvedValue('wifi');
   vi.spyOn(NetworkListen, 'open').mockReturnValue(() => {});
   vi.spyOn(Log, 'error').mockImplementation(() => {});
+  subscriptions = [];
+  const bus = loginEvent();
+  const on = bus.on.bind(bus);
+  vi.spyOn(bus, 'on').mockImplementation((type, fn) => {
+    const subscription = on(type, fn);
+    subscriptions.push(subscription);
+    return subscription;
+  });
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  for (const key of ['token', 'clientNum', 'header', 'userInfo', 'userTag', 'config.jsontavorin3.0'])
+  for (const subscription of subscriptions) subscription.cancel();
+  for (const key of ['token', 'clientNum', 'header', 'userInfo', 'userTag', appConfigKey])
     LocalStorage.remove(key);
 });
 
@@ -176,15 +193,92 @@ describe('start-up', () => {
     expect(c.getColorMode()).toBe('none');
   });
 
-  it('uses the configuration theme when it asks for it', async () => {
-    const remote = { ...ReThemeConfig.themeConfig, themeUsed: true };
+  it('applies the sections of a theme that asks for it, and the built-in theme again when it stops', async () => {
+    const builtIn = builtInTheme();
+    const { home: _home, ...sections } = ReThemeConfig.themeConfig;
+    const remote = {
+      ...sections,
+      themeUsed: true,
+      tab: { ...(sections.tab as object), checkTextColor: '0xFF123456' },
+    };
     answers = {
       'config.json': { body: { themeConfig: remote } },
       appconfiguration: { body: { code: '0', result: [] } },
     };
     const c = controller();
+    c.initThemeConfig(builtIn);
+    const updates = vi.fn();
+    c.subscribe(updates);
     await c.initConfig().catch(() => {});
+    const applied = ThemeConfigData.fromJson(remote);
     expect(c.themeUsed).toBe(true);
+    expect(c.tabTheme).toEqual(applied.tab);
+    expect(c.tabTheme?.checkTextColor).not.toEqual(builtIn.tab?.checkTextColor);
+    expect([c.customTheme, c.searchTheme, c.meTheme]).toEqual([applied.custom, applied.search, applied.me]);
+    expect(c.homeTheme).toBeNull();
+    expect(updates).toHaveBeenCalled();
+
+    answers['config.json'] = { body: { themeConfig: { ...remote, themeUsed: false } } };
+    LocalStorage.remove(appConfigKey);
+    await c.initConfig().catch(() => {});
+    expect(c.themeUsed).toBe(false);
+    expect([c.tabTheme, c.homeTheme]).toEqual([builtIn.tab, builtIn.home]);
+  });
+
+  it('on a re-login reads the new user, rewrites the tags and fires LoginEvent(true) before reloading the configuration', async () => {
+    storeSignedIn();
+    answers = {
+      'config.json': { body: {} },
+      'mianuser/tags': { body: { code: '0', result: { tags: ['旧'] } } },
+      appconfiguration: { body: { code: '0', result: [] } },
+    };
+    const c = controller();
+    await c.onInit();
+    LocalStorage.remove(appConfigKey);
+    LocalStorage.write('userInfo', { ...user, accessUser: '8800000002' });
+    answers['mianuser/tags'] = { body: { code: '0', result: { tags: ['新'] } } };
+    sent = [];
+    const order: string[] = [];
+    loginEvent().on(LoginEvent, (e) => order.push(`LoginEvent ${e.isLogin}`));
+    const reload = vi.spyOn(c, 'initConfig').mockImplementation(async () => {
+      order.push(`reload, userTag ${LocalStorage.read<string[]>('userTag')}`);
+    });
+
+    loginEvent().publish(new InitializeEvent());
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    expect(order).toEqual(['LoginEvent true', 'reload, userTag 新']);
+    expect(sent.find((s) => s.url === Api.userTags)?.body).toEqual({ mainClientCode: '8800000002' });
+  });
+});
+
+describe('push tags and alias', () => {
+  const mPush = JPushPlugin.mPush;
+  afterEach(() => {
+    JPushPlugin.mPush = mPush;
+    overrideOs(undefined);
+  });
+
+  it.each([
+    ["iOS sets the tags through the app's push channel", 'ios', true, 'channel'],
+    ['Android sets them through the push SDK', 'android', true, 'sdk'],
+    ['Android before the SDK is set up sets none', 'android', false, 'none'],
+  ] as const)('%s, and the alias on both', async (_, platform, sdkReady, tagsVia) => {
+    overrideOs(platform);
+    const sdk = { setTags: vi.fn() };
+    JPushPlugin.mPush = sdkReady ? sdk : undefined;
+    const channelTags = vi.spyOn(JPushPlugin, 'setTags').mockResolvedValue();
+    const alias = vi.spyOn(JPushPlugin, 'setAlias').mockResolvedValue();
+    LocalStorage.write('token', 'tok-123456');
+    LocalStorage.write('userInfo', { accessRole: 'I', accessUser: '8800000001', accessToken: 'tok-123456' });
+    answers = { 'mianuser/tags': { body: { code: '0', result: { tags: ['VIP', 3] } } } };
+    const c = controller();
+    c.getUserInfo();
+    await c.initUserTags(false);
+    const tags = ['VIP', '3'];
+    expect(channelTags.mock.calls).toEqual(tagsVia === 'channel' ? [[tags]] : []);
+    expect(sdk.setTags.mock.calls).toEqual(tagsVia === 'sdk' ? [[tags]] : []);
+    expect(alias.mock.calls).toEqual([['8800000001']]);
+    expect(LocalStorage.read('userTag')).toEqual(tags);
   });
 });
 

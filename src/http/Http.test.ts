@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../common/LocalStorage';
+import { SQLiteManager } from '../common/SQLiteManager';
 import { Loading } from '../components/loading/Loading';
 import { Toast } from '../components/toast/Toast';
 import { loginEvent } from '../event/buses';
@@ -19,7 +20,7 @@ interface Sent {
 }
 
 let sent: Sent[];
-let answer: (url: string) => Response | Promise<Response>;
+let answer: (url: string, init: RequestInit) => Response | Promise<Response>;
 
 const json = (body: unknown, status = 200, type = 'application/json') =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': type } });
@@ -41,7 +42,7 @@ beforeEach(() => {
         headers: init.headers as Record<string, string>,
         body: init.body ? JSON.parse(init.body as string) : undefined,
       });
-      return answer(url);
+      return answer(url, init);
     }),
   );
   vi.spyOn(NetworkListen, 'checkNetworkState').mockResolvedValue('wifi');
@@ -206,6 +207,35 @@ describe('interceptors', () => {
     ]);
   });
 
+  it('hands a refused call back only after the clean-up is done and the event has arrived', async () => {
+    signIn();
+    // The clean-up removes this key last and then clears the native table, which the test holds back.
+    LocalStorage.write('customEditing', ['s1']);
+    let clearTable!: () => void;
+    vi.spyOn(SQLiteManager, 'delete').mockImplementation(() => new Promise((r) => (clearTable = r)));
+    answer = (url) => (url.startsWith(Env.trackRecord) ? json({ code: '0' }) : json({}, 401));
+    const order: string[] = [];
+    const sub = loginEvent().on(LoginEvent, (e) =>
+      order.push(`event ${e.isLogin}, last key ${LocalStorage.read('customEditing') ?? 'gone'}`),
+    );
+    vi.mocked(LoginUtil.launchLogin).mockImplementation(async () => void order.push('login'));
+    const call = Http.request(Api.getMessageList, () => {}, { onError: () => order.push('onError') });
+    await vi.waitFor(() => expect(SQLiteManager.delete).toHaveBeenCalled());
+    expect(order).toEqual([]);
+    order.push('table cleared');
+    clearTable();
+    await call;
+    sub.cancel();
+    // launchLogin is not awaited, so whether it runs before the event's delivery is not pinned here.
+    expect(order.filter((step) => step !== 'login')).toEqual([
+      'table cleared',
+      'event false, last key gone',
+      'onError',
+    ]);
+    expect(order.indexOf('login')).toBeGreaterThan(0);
+    expect(order.indexOf('login')).toBeLessThan(order.indexOf('onError'));
+  });
+
   it('opens login without clean-up or event when no one was signed in, and never tracks a refused tracking call', async () => {
     answer = () => json({}, 401);
     const events: boolean[] = [];
@@ -216,5 +246,39 @@ describe('interceptors', () => {
     expect(events).toEqual([]);
     expect(LoginUtil.launchLogin).toHaveBeenCalledOnce();
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('time-outs', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+  });
+
+  const silentServer = (_url: string, init: RequestInit) =>
+    new Promise<Response>((_, reject) =>
+      init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+
+  it.each([
+    [
+      'a request that cannot be handed over shows the connect toast',
+      'hand-off',
+      ['请求超时，请检查网络连接'],
+    ],
+    ['a server that does not answer shows nothing', 'server', []],
+  ])('after 60 s, %s', async (_, stuck, shown) => {
+    if (stuck === 'hand-off')
+      vi.mocked(NetworkListen.checkNetworkState).mockReturnValue(new Promise(() => {}));
+    else answer = silentServer;
+    const onError = vi.fn();
+    const call = Http.request(Api.getMessageList, () => {}, { onError });
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(onError).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await call;
+    expect(onError).toHaveBeenCalledOnce();
+    expect(toasts()).toEqual(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from './HttpClient';
 import { HttpError } from './types';
 
@@ -51,13 +51,7 @@ describe('http client', () => {
     expect((error as HttpError).response?.data).toEqual({ msg: 'expired' });
   });
 
-  it('tells a connect timeout from a failed connection, and lets onError recover', async () => {
-    vi.stubGlobal('fetch', answer(200, '{}', 200));
-    const slow = await new HttpClient({ connectTimeoutMs: 20 })
-      .get('https://api.test/x')
-      .catch((e: HttpError) => e);
-    expect((slow as HttpError).kind).toBe('connectTimeout');
-
+  it('tells a failed connection from an answer, and lets onError recover', async () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
@@ -79,5 +73,69 @@ describe('http client', () => {
     const init = fetchMock.mock.calls[0]![1]!;
     expect(init.body).toBe('{"mobile":"138"}');
     expect((init.headers as Record<string, string>)['Content-Type']).toMatch(/application\/json/);
+  });
+});
+
+describe('time-outs', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+  });
+
+  const never = Number.POSITIVE_INFINITY;
+
+  /** A server whose headers and body arrive at the given times after the hand-off; it honours the abort. */
+  function server(headersAt: number, bodyAt: number) {
+    return vi.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          let body: ReadableStreamDefaultController<Uint8Array> | undefined;
+          init!.signal!.addEventListener('abort', () => {
+            const aborted = new DOMException('aborted', 'AbortError');
+            reject(aborted);
+            body?.error(aborted);
+          });
+          const later = (ms: number, run: () => void) => Number.isFinite(ms) && setTimeout(run, ms);
+          later(headersAt, () => {
+            const stream = new ReadableStream<Uint8Array>({
+              start(controller) {
+                body = controller;
+                later(bodyAt - headersAt, () => {
+                  controller.enqueue(new TextEncoder().encode('{"ok":1}'));
+                  controller.close();
+                });
+              },
+            });
+            resolve(new Response(stream, { status: 200 }));
+          });
+        }),
+    );
+  }
+
+  // Each window is 50 ms; the request interceptor hands the request over after `handOffAt`.
+  it.each([
+    ['each phase within its own window, though not all together', 40, 40, 80, 'ok', 120],
+    ['a hand-off slower than the connect window', 60, 0, 0, 'connectTimeout', 50],
+    ['a server that sends nothing', 0, never, never, 'receiveTimeout', 50],
+    ['a body that stalls after the headers', 0, 10, never, 'receiveTimeout', 60],
+  ])('%s', async (_, handOffAt, headersAt, bodyAt, outcome, settledAt) => {
+    const fetchMock = server(headersAt, bodyAt);
+    vi.stubGlobal('fetch', fetchMock);
+    const client = new HttpClient({ connectTimeoutMs: 50, receiveTimeoutMs: 50 });
+    client.interceptors.push({
+      onRequest: (r) => new Promise((resolve) => setTimeout(() => resolve(r), handOffAt)),
+    });
+    const started = Date.now();
+    let settled: number | undefined;
+    const result = client.get('https://api.test/x').then(
+      () => 'ok',
+      (e: HttpError) => e.kind,
+    );
+    void result.then(() => (settled = Date.now() - started));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await result).toBe(outcome);
+    expect(settled).toBe(settledAt);
+    expect(fetchMock).toHaveBeenCalledTimes(outcome === 'connectTimeout' ? 0 : 1);
   });
 });

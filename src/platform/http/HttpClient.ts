@@ -43,10 +43,19 @@ export class HttpClient {
       signal: options.signal,
       extra: { ...options.extra },
     };
+    // fetch says nothing between taking a request and the answer's headers, so no connection can be seen
+    // opening: the connect time-out runs until the request is handed to fetch (the request interceptors'
+    // work included), and everything after, waiting for the answer and reading it, is the receive
+    // time-out. A server that is slow to answer thus fails as a receive time-out, as on a phone.
+    const connect = deadline(request.connectTimeoutMs);
     try {
       for (const interceptor of this.interceptors) {
-        if (interceptor.onRequest) request = await interceptor.onRequest(request);
+        if (!interceptor.onRequest) continue;
+        const next = await Promise.race([interceptor.onRequest(request), connect.expired]);
+        if (next === EXPIRED) throw new HttpError('connectTimeout', request);
+        request = next;
       }
+      connect.clear();
       let response: HttpResponse = await this.send(request);
       for (const interceptor of this.interceptors) {
         if (interceptor.onResponse) response = await interceptor.onResponse(response);
@@ -60,6 +69,8 @@ export class HttpClient {
         if (recovered) return recovered as HttpResponse<T>;
       }
       throw error;
+    } finally {
+      connect.clear();
     }
   }
 
@@ -80,20 +91,20 @@ export class HttpClient {
 
   private async send(request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
-    let timedOut: 'connectTimeout' | 'receiveTimeout' | undefined;
+    let timedOut = false;
     const cancel = () => controller.abort();
     request.signal?.addEventListener('abort', cancel, { once: true });
     if (request.signal?.aborted) controller.abort();
-    const arm = (kind: 'connectTimeout' | 'receiveTimeout', ms: number) =>
-      ms > 0
+    const arm = () =>
+      request.receiveTimeoutMs > 0
         ? setTimeout(() => {
-            timedOut = kind;
+            timedOut = true;
             controller.abort();
-          }, ms)
+          }, request.receiveTimeoutMs)
         : undefined;
     const failure = (reason: unknown) =>
       new HttpError(
-        timedOut ?? (request.signal?.aborted ? 'cancel' : 'connection'),
+        timedOut ? 'receiveTimeout' : request.signal?.aborted ? 'cancel' : 'connection',
         request,
         undefined,
         reason,
@@ -104,7 +115,7 @@ export class HttpClient {
     if (contentType && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = contentType;
     }
-    let timer = arm('connectTimeout', request.connectTimeoutMs);
+    let timer = arm();
     try {
       let raw: Response;
       try {
@@ -117,8 +128,9 @@ export class HttpClient {
       } catch (reason) {
         throw failure(reason);
       }
+      // The headers are a sign of life: the body gets a window of its own.
       clearTimeout(timer);
-      timer = arm('receiveTimeout', request.receiveTimeoutMs);
+      timer = arm();
       let data: unknown;
       try {
         data = await readBody(raw, request.responseType);
@@ -141,6 +153,17 @@ export class HttpClient {
       request.signal?.removeEventListener('abort', cancel);
     }
   }
+}
+
+const EXPIRED = Symbol('connect time-out');
+
+/** A promise that resolves to EXPIRED after `ms` (never when `ms` is 0), until cleared. */
+function deadline(ms: number): { expired: Promise<typeof EXPIRED>; clear(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<typeof EXPIRED>((resolve) => {
+    if (ms > 0) timer = setTimeout(() => resolve(EXPIRED), ms);
+  });
+  return { expired, clear: () => clearTimeout(timer) };
 }
 
 function joinUrl(base: string, path: string): string {

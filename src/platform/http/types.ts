@@ -11,9 +11,9 @@ export interface HttpRequest {
   /** An object is sent as JSON; text, FormData, Blob and URLSearchParams as they are. */
   body?: unknown;
   responseType: ResponseType;
-  /** Time allowed until the answer's headers arrive. */
+  /** Time allowed until the request is handed to the network, the request interceptors included. */
   connectTimeoutMs: number;
-  /** Time allowed to read the answer's body once its headers have arrived. */
+  /** Time allowed from the hand-off until the answer's headers arrive, and again to read its body. */
   receiveTimeoutMs: number;
   signal?: AbortSignal;
   /** Free room for interceptors (marks such as "skip the loading indicator"). */
