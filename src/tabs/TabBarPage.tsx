@@ -46,13 +46,15 @@ export function TabBarPage(): ReactNode {
     [controller],
   );
 
-  useEffect(() => {
-    afterNextFrame(() => {
-      Log.print('TabBar页面构建完成！');
-      MakeViewClass.findOffset = tabIconAnchor(2);
-      MakeViewClass.healthOffset = tabIconAnchor(3);
-    });
-  }, []);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        Log.print('TabBar页面构建完成！');
+        MakeViewClass.findOffset = tabIconAnchor(2);
+        MakeViewClass.healthOffset = tabIconAnchor(3);
+      }),
+    [],
+  );
 
   const shown = controller.currentIndex;
   return (

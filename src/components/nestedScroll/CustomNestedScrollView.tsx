@@ -95,12 +95,11 @@ export function CustomNestedScrollView(props: CustomNestedScrollViewProps): Reac
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let live = true;
-    afterNextFrame(() => {
-      if (live) timer = setTimeout(() => (flags.current.pullDownReady = true), 1000);
+    const cancelFrame = afterNextFrame(() => {
+      timer = setTimeout(() => (flags.current.pullDownReady = true), 1000);
     });
     return () => {
-      live = false;
+      cancelFrame();
       clearTimeout(timer);
     };
   }, []);

@@ -1,5 +1,6 @@
 import { AppController } from '../../app/AppController';
 import { globalContext } from '../../app/globals';
+import { privacyUpdateCheck } from '../../components/privacy/privacyUpdateCheck';
 import { Config } from '../../http/Config';
 import { Log } from '../../platform/log/Logger';
 import { Controller } from '../../platform/registry/Controller';
@@ -41,9 +42,12 @@ export class HomeController extends Controller {
   /** The home tab's loads, started once the service-hall file has come; a failing fetch stops them. */
   async initializeData(): Promise<void> {
     await Config.getServiceConfig();
+    // The frame may have gone while the file was on its way; its controller starts nothing then.
+    if (this.isClosed) return;
     this.getGuide();
     this.initJPush();
     this.getAppUpdate();
+    this.privacyUpdateCheck();
     KeFu.initialize();
     HomeWeChat.start();
   }
@@ -56,6 +60,10 @@ export class HomeController extends Controller {
 
   getAppUpdate(): void {
     UpGrade.initUpdate().catch((error: unknown) => Log.error('initUpdate ---------- ', error));
+  }
+
+  privacyUpdateCheck(): void {
+    privacyUpdateCheck().catch((error: unknown) => Log.error('privacyUpdateCheck ---------- ', error));
   }
 
   /** The first-run coach marks. */

@@ -11,13 +11,15 @@ import { HomeController } from './HomeController';
 export function HomePage(): ReactNode {
   const home = useController(HomeController);
   const moreServices = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    afterNextFrame(() => {
-      const box = moreServices.current?.getBoundingClientRect();
-      if (box) MakeViewClass.serviceOffset = { x: box.left, y: box.top };
-      home.homeTabReady();
-    });
-  }, [home]);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        const box = moreServices.current?.getBoundingClientRect();
+        if (box) MakeViewClass.serviceOffset = { x: box.left, y: box.top };
+        home.homeTabReady();
+      }),
+    [home],
+  );
   return (
     <TabPagePlaceholder title="首页" page="HomePage">
       <div
