@@ -22,3 +22,20 @@ export function ticking<T>(page: Page, probe: () => Promise<T>, stepMs = 100): (
     return probe();
   };
 }
+
+/**
+ * Moves the paused clock on in steps of `stepMs` until `ready` holds; fails once `limitMs` of the
+ * page's time have passed. Returns the page time it took, for tests that care how long the app waited.
+ */
+export async function runUntil(
+  page: Page,
+  ready: () => Promise<boolean>,
+  limitMs: number,
+  stepMs = 100,
+): Promise<number> {
+  for (let spent = 0; spent <= limitMs; spent += stepMs) {
+    if (await ready()) return spent;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error(`not ready within ${limitMs} ms of the page's clock`);
+}

@@ -45,6 +45,8 @@ describe('the coach marks', () => {
       tap('[data-coach-picture]');
       expect(step()).toBe(next);
       expect(LocalStorage.read('firstMaskMapOpen')).toBe(true);
+      // The flag alone does not say the guide is gone: the tab frame's pop-ups must still wait.
+      expect(MakeViewClass.isShowing()).toBe(true);
     }
     expect(document.querySelector('[data-coach-skip]')).toBeNull();
     expect(screen.getByRole('button', { name: '开启掌上之旅' })).toBeTruthy();
@@ -63,6 +65,7 @@ describe('the coach marks', () => {
       tap(end);
       expect(document.querySelector('[data-coach-step]')).toBeNull();
       expect(guide.overlayEntry).toBeUndefined();
+      expect(MakeViewClass.isShowing()).toBe(false);
       expect(LocalStorage.read('firstMaskMapOpen')).toBe(true);
       expect(ask).toHaveBeenCalledTimes(asks);
     },
@@ -75,6 +78,7 @@ describe('the coach marks', () => {
     expect(document.querySelector('[data-coach-step]')).toBeNull();
     expect(document.querySelector('[data-coach-done]')).not.toBeNull();
     expect(guide.overlayEntry?.isMounted).toBe(true);
+    expect(MakeViewClass.isShowing()).toBe(false);
     expect(ask).not.toHaveBeenCalled();
   });
 
@@ -96,8 +100,9 @@ describe('the coach marks', () => {
 
   it('places each picture by its anchor', () => {
     MakeViewClass.serviceOffset = { x: 12, y: 300 };
-    MakeViewClass.findOffset = { x: 0, y: 1250 };
-    MakeViewClass.healthOffset = { x: 0, y: 1240 };
+    // The boxes around the icons of the middle and the fourth of five tiles.
+    MakeViewClass.findOffset = { x: 335, y: 1250 };
+    MakeViewClass.healthOffset = { x: 485, y: 1240 };
     start();
     const places: Record<string, string>[] = [];
     for (let i = 0; i < 4; i++) {

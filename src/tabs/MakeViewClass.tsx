@@ -9,7 +9,7 @@ import { os } from '../platform/persona/os';
 import { GetNoticeStatus } from '../plugins/native/GetNoticeStatus';
 import { safeAreaInset } from '../utils/SafeArea';
 import { IntFit } from '../utils/SizeFit';
-import { type Offset, tabIconAnchor } from './tabAnchor';
+import { measuredTabIcon, type Offset, tabIconAnchor } from './tabAnchor';
 import './MakeViewClass.css';
 
 const pictures = {
@@ -29,11 +29,19 @@ const lastStep = 3;
 export class MakeViewClass {
   /** The home page's more-services element (top-left corner). */
   static serviceOffset: Offset | undefined;
-  /** Above the discovery and the health tab icons; only `y` is used. */
+  /** The 80-unit boxes centred on the discovery and the health tab icons (top-left corners). */
   static findOffset: Offset | undefined;
   static healthOffset: Offset | undefined;
   /** Never set: the last step places itself below the status bar. */
   static messageOffset: Offset | undefined;
+
+  /** The guide on screen, if any: the tab frame holds the home pop-ups back while it is. */
+  private static shown: MakeViewClass | undefined;
+
+  static isShowing(): boolean {
+    const guide = MakeViewClass.shown;
+    return guide?.overlayEntry?.isMounted === true && guide.step <= lastStep;
+  }
 
   overlayEntry: OverlayEntry | undefined;
   step: number;
@@ -48,6 +56,7 @@ export class MakeViewClass {
     Log.print(`coach marks: top inset ${safeAreaInset('top')}, firstMaskMapOpen `, seen);
     if (seen === undefined || seen === null) {
       this.overlayEntry = context.insert(() => <CoachMarks guide={this} />);
+      MakeViewClass.shown = this;
       return;
     }
     requestNotificationOnIos();
@@ -65,6 +74,7 @@ export class MakeViewClass {
     LocalStorage.write(StoreKeys.firstMaskMapOpen, true);
     this.overlayEntry?.remove();
     this.overlayEntry = undefined;
+    if (MakeViewClass.shown === this) MakeViewClass.shown = undefined;
     requestNotificationOnIos();
   }
 }
@@ -80,8 +90,16 @@ interface StepLayout {
   place: () => CSSProperties;
 }
 
-// Anchors are set after the first frames of the home page and the tab frame; a step shown before that
-// points where those elements are drawn on a phone of this size.
+/**
+ * Where a tab's mark goes: the bar as drawn now (its icons change size with the theme after the frame's
+ * first frame), else the anchor the frame left, else where the bar would draw the icon.
+ */
+function tabMark(index: number, stored: Offset | undefined, circleX: number, circleY: number): CSSProperties {
+  const anchor = measuredTabIcon(index) ?? stored ?? tabIconAnchor(index);
+  // The picture's circle is drawn around (circleX, circleY); the anchor's box is 80 units, centred on the icon.
+  return { left: anchor.x + IntFit.px(40 - circleX), top: anchor.y + IntFit.px(40 - circleY) };
+}
+
 const steps: readonly StepLayout[] = [
   {
     picture: pictures.service,
@@ -93,19 +111,13 @@ const steps: readonly StepLayout[] = [
     picture: pictures.find,
     width: 710,
     height: 421,
-    place: () => ({
-      left: IntFit.px(20),
-      top: (MakeViewClass.findOffset ?? tabIconAnchor(2)).y - IntFit.px(325),
-    }),
+    place: () => tabMark(2, MakeViewClass.findOffset, 355, 365),
   },
   {
     picture: pictures.health,
     width: 710,
     height: 452,
-    place: () => ({
-      left: IntFit.px(20),
-      top: (MakeViewClass.healthOffset ?? tabIconAnchor(3)).y - IntFit.px(355),
-    }),
+    place: () => tabMark(3, MakeViewClass.healthOffset, 505, 395),
   },
   {
     picture: pictures.message,
@@ -114,6 +126,9 @@ const steps: readonly StepLayout[] = [
     place: () => ({ left: IntFit.px(25), top: safeAreaInset('top') }),
   },
 ];
+
+/** Below the status bar and the home page's top bar (5 px and 80 units), clear of the page's title. */
+const skipTop = () => safeAreaInset('top') + 5 + IntFit.px(80 + 60);
 
 function CoachMarks(props: { guide: MakeViewClass }): ReactNode {
   const { guide } = props;
@@ -141,7 +156,7 @@ function CoachMarks(props: { guide: MakeViewClass }): ReactNode {
           className="coach-tap"
           aria-label="跳过"
           data-coach-skip=""
-          style={{ left: IntFit.px(30), top: 44, width: IntFit.px(162), height: IntFit.px(60) }}
+          style={{ left: IntFit.px(30), top: skipTop(), width: IntFit.px(162), height: IntFit.px(60) }}
           onClick={() => guide._jumpMake()}
         >
           <LoadImage

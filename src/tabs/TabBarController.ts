@@ -15,6 +15,7 @@ import { Controller } from '../platform/registry/Controller';
 import { Registry } from '../platform/registry/Registry';
 import { Navigate, webViewPageRoute } from '../router/Navigate';
 import { showHintPopup } from './HintPopup';
+import { MakeViewClass } from './MakeViewClass';
 import { popListOf, tabTable } from './tabTable';
 
 /** The routes that show an in-app web page. */
@@ -60,8 +61,10 @@ export class TabBarController extends Controller {
     );
     this.firstPopupTimer = setTimeout(() => {
       Log.print('getPopup home ------------- ', this.homePopShown);
-      // On the first run the home pop-ups wait until the coach marks have been seen.
-      if (this.currentIndex === homeIndex && LocalStorage.read(StoreKeys.firstMaskMapOpen) === true) {
+      // On the first run the home pop-ups wait until the coach marks have been seen: a first tap on them
+      // stores the flag, but the guide is still drawn over whatever opens now.
+      const seen = LocalStorage.read(StoreKeys.firstMaskMapOpen) === true && !MakeViewClass.isShowing();
+      if (this.currentIndex === homeIndex && seen) {
         this.getPopup(homeIndex);
       }
     }, firstPopupDelayMs);

@@ -14,25 +14,51 @@ import './advert.css';
 
 export const slideHintPicture = 'assets/imgs/icon_slide_screen.gif';
 
-/** Pointer handlers that report a pan once per gesture, at its first movement. */
-function usePan(onPan: () => void) {
-  const start = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
-  const forget = () => {
-    start.current = undefined;
+/** How far a pointer travels before a gesture starts, by pointer kind, in logical pixels. */
+interface Slop {
+  touch: number;
+  mouse: number;
+}
+
+// The toolkit's distances: a drag starts past the hit slop, a pan past twice that; a tap is neither.
+const dragSlop: Slop = { touch: 18, mouse: 1 };
+const panSlop: Slop = { touch: 36, mouse: 2 };
+
+interface GestureHandlers {
+  onStart: (event: PointerEvent) => void;
+  onMove?: (event: PointerEvent) => void;
+  onEnd?: () => void;
+}
+
+/** Pointer handlers for one gesture at a time that starts only once the pointer has moved past `slop`. */
+function useSlopGesture(slop: Slop, handlers: GestureHandlers) {
+  const track = useRef<{ id: number; x: number; y: number; started: boolean } | undefined>(undefined);
+  const finish = (event: PointerEvent) => {
+    const gesture = track.current;
+    if (!gesture || gesture.id !== event.pointerId) return;
+    track.current = undefined;
+    if (gesture.started) handlers.onEnd?.();
   };
   return {
     onPointerDown: (event: PointerEvent) => {
-      start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+      if (track.current) return;
+      track.current = { id: event.pointerId, x: event.clientX, y: event.clientY, started: false };
     },
     onPointerMove: (event: PointerEvent) => {
-      const from = start.current;
-      if (!from || from.id !== event.pointerId) return;
-      if (from.x === event.clientX && from.y === event.clientY) return;
-      forget();
-      onPan();
+      const gesture = track.current;
+      if (!gesture || gesture.id !== event.pointerId) return;
+      if (!gesture.started) {
+        const distance = Math.hypot(event.clientX - gesture.x, event.clientY - gesture.y);
+        if (distance <= (event.pointerType === 'mouse' ? slop.mouse : slop.touch)) return;
+        gesture.started = true;
+        // Held from here on, so the gesture keeps its pointer wherever the finger goes.
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        handlers.onStart(event);
+      }
+      handlers.onMove?.(event);
     },
-    onPointerUp: forget,
-    onPointerCancel: forget,
+    onPointerUp: finish,
+    onPointerCancel: finish,
   };
 }
 
@@ -44,7 +70,7 @@ export function AdvertPage(): ReactNode {
   useControllerUpdates(logic);
   SizeFit.initialize();
   useFirstScreenMark();
-  const pan = usePan(() => logic.openAdvert());
+  const pan = useSlopGesture(panSlop, { onStart: () => logic.openAdvert() });
   const media = SizeFit.media!;
   return (
     <FixedTextScale
@@ -78,39 +104,29 @@ export function AdvertPage(): ReactNode {
 /** The hint the user drags to open the advert; the dragged image follows the finger. */
 AdvertPage.buildSlide = function SlideHint(props: { logic: AdvertLogic }): ReactNode {
   const [dragAt, setDragAt] = useState<{ x: number; y: number; dx: number; dy: number }>();
-  const end = () => {
-    if (!dragAt) return;
-    Log.print('onDragCompleted');
-    setDragAt(undefined);
-    props.logic.openAdvert();
-  };
+  const grab = useRef({ dx: 0, dy: 0 });
+  const drag = useSlopGesture(dragSlop, {
+    onStart: (event) => {
+      const box = event.currentTarget.getBoundingClientRect();
+      grab.current = { dx: event.clientX - box.left, dy: event.clientY - box.top };
+      Log.print('onDragStarted');
+    },
+    onMove: (event) => setDragAt({ x: event.clientX, y: event.clientY, ...grab.current }),
+    onEnd: () => {
+      Log.print('onDragCompleted');
+      setDragAt(undefined);
+      props.logic.openAdvert();
+    },
+  });
   return (
     <>
-      <div
-        className="advert-slide-hint"
-        data-testid="advert-slide-hint"
-        onPointerDown={(event) => {
-          const box = event.currentTarget.getBoundingClientRect();
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          Log.print('onDragStarted');
-          setDragAt({
-            x: event.clientX,
-            y: event.clientY,
-            dx: event.clientX - box.left,
-            dy: event.clientY - box.top,
-          });
-        }}
-        onPointerMove={(event) => {
-          if (dragAt) setDragAt({ ...dragAt, x: event.clientX, y: event.clientY });
-        }}
-        onPointerUp={end}
-        onPointerCancel={end}
-      >
+      <div className="advert-slide-hint" data-testid="advert-slide-hint" {...drag}>
         <LoadAssetImage name={slideHintPicture} width={IntFit.px(90)} height={IntFit.px(120)} fit="fill" />
       </div>
       {dragAt ? (
         <div
           className="advert-slide-feedback"
+          data-testid="advert-slide-feedback"
           style={{ left: dragAt.x - dragAt.dx, top: dragAt.y - dragAt.dy }}
         >
           <LoadAssetImage name={slideHintPicture} width={IntFit.px(90)} height={IntFit.px(120)} fit="fill" />
@@ -123,7 +139,7 @@ AdvertPage.buildSlide = function SlideHint(props: { logic: AdvertLogic }): React
 /** The description of the advert; a pan across it opens the advert. */
 AdvertPage.slideButton = function DescriptionButton(props: {
   logic: AdvertLogic;
-  pan: ReturnType<typeof usePan>;
+  pan: ReturnType<typeof useSlopGesture>;
 }): ReactNode {
   return (
     <div className="advert-desc" data-testid="advert-desc" {...props.pan}>

@@ -135,6 +135,18 @@ describe('privacyUpdateCheck', () => {
     expect(prompt()).not.toBeNull();
   });
 
+  it('a check that overlaps a shown prompt adds no second one', async () => {
+    LocalStorage.write('privacyVersion', '2025.1');
+    remoteFile(remote);
+    await check();
+    await check();
+    expect(screen.getAllByRole('dialog', { name: '隐私声明更新' })).toHaveLength(1);
+    tap('同意');
+    LocalStorage.write('privacyVersion', '2025.1');
+    await check();
+    expect(prompt()).not.toBeNull();
+  });
+
   it('"拒绝" ends the app, stores nothing and sends nothing', async () => {
     const exit = vi.spyOn(AppExit, 'exitApp').mockImplementation(() => {});
     LocalStorage.write('privacyVersion', '2025.1');

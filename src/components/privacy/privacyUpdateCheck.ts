@@ -37,6 +37,9 @@ async function agree(version: string): Promise<void> {
   if (await sendAgreement(accessUser)) LocalStorage.write(StoreKeys.privacyVersion, version);
 }
 
+/** The prompt of the last check; while it is up, a check that overlaps it (from a hook, say) adds none. */
+let shownPrompt: PrivacyUpdateAlert | undefined;
+
 /**
  * The privacy-version check of the home tab: a first sight of a version is stored quietly, a changed
  * version is put to the user.
@@ -60,9 +63,10 @@ export async function privacyUpdateCheck(): Promise<void> {
     LocalStorage.write(StoreKeys.privacyVersion, version);
     return;
   }
-  if (stored === version) return;
+  if (stored === version || shownPrompt?.isShown) return;
 
-  new PrivacyUpdateAlert().open((type) => {
+  shownPrompt = new PrivacyUpdateAlert();
+  shownPrompt.open((type) => {
     if (type === UpdateCallbackType.agree) {
       void agree(version);
     } else if (privacyUrl) {
