@@ -13,16 +13,10 @@ import {
   openThrottled,
   timeTapToDrawn,
 } from './bench/measure.mjs';
-import {
-  freePort,
-  killChildren,
-  serveStatic,
-  startSandbox,
-  stopSandbox,
-  viteBuild,
-} from './bench/processes.mjs';
+import { killChildren, serveStatic, startSandbox, stopSandbox, viteBuild } from './bench/processes.mjs';
 import { format, median, pairedRatio, printTable } from './bench/report.mjs';
 import { chromiumArgs, findChromium, phone } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = join(root, 'dist');

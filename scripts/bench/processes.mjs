@@ -1,7 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
 const children = new Set();
@@ -19,17 +18,6 @@ export function viteBuild(root, args = []) {
     });
     child.on('error', () => done(false));
     child.on('exit', (code) => done(code === 0));
-  });
-}
-
-export function freePort() {
-  return new Promise((done, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
   });
 }
 

@@ -11,13 +11,13 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { Builder, Capabilities } from 'selenium-webdriver';
 import { tsImport } from 'tsx/esm/api';
+import { freePort } from '../freePort.mjs';
 import { App, journeys, recordScriptErrors } from './journeys.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -76,17 +76,6 @@ function instrumentedCopy(workDir) {
   if (!html.includes('<head>')) throw new Error('dist-test/index.html has no <head>');
   writeFileSync(page, html.replace('<head>', `<head><script>(${recordScriptErrors})();</script>`));
   return copy;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** Polls `probe` until it answers; a child that exits first, or a slow start, ends the run. */
