@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { AdvertLogic } from '../app/advert/AdvertLogic';
 // The two pages the app opens on belong to the first screen, so they are not split out.
 import { AdvertPage } from '../app/advert/AdvertPage';
@@ -8,14 +8,16 @@ import { ModifyLogic } from '../pages/me/profile/ModifyLogic';
 import { ProfileLogic } from '../pages/me/profile/ProfileLogic';
 import { MessageController } from '../pages/message/MessageController';
 import { WelcomePage } from '../pages/welcome/WelcomePage';
+import { lazyRoute } from '../platform/nav/lazyRoute';
 import type { PageRoute, Transition } from '../platform/nav/types';
 import type { Controller } from '../platform/registry/Controller';
 import { Registry } from '../platform/registry/Registry';
 import { RouteConfig } from './RouteConfig';
+import { RouteLoadFailure } from './RouteLoadFailure';
 
 // Every page is its own chunk, so the first screen loads none of them.
 function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  return lazy(async () => ({ default: await load() }));
+  return lazyRoute(load, RouteLoadFailure);
 }
 
 const Placeholder = lazyPage(() =>

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { globalContext, type OverlayContext } from '../../app/globals';
+import { keepLoaded } from '../../platform/imageCache/keepLoaded';
 import { IntFit } from '../../utils/SizeFit';
 import { LoadImage } from '../image/LoadImage';
 import { MyText } from '../text/MyText';
 import './Toast.css';
 
 const toastBackground = 'assets/imgs/toast_background.png';
+
+// The toast is how the app says the network has gone, so its own pictures are fetched while it is there.
+keepLoaded([toastBackground, 'assets/imgs/toast_icon_warning.png']);
 
 export interface ToastOptions {
   /** Whole seconds the toast stays. */
