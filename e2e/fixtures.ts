@@ -23,7 +23,10 @@ interface Options {
  * Each worker runs its own sandbox on a free port, so overrides and request logs never cross tests that
  * run in parallel; the test build takes its base addresses from the origin that serves it.
  */
-export const test = base.extend<Options & { admin: SandboxAdmin; pageClock: void }, { sandbox: Sandbox }>({
+export const test = base.extend<
+  Options & { admin: SandboxAdmin; pageClock: undefined },
+  { sandbox: Sandbox }
+>({
   clock: ['paused', { option: true }],
   sandbox: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern

@@ -3,6 +3,7 @@ import { MyApp } from './app/MyApp';
 import { DeviceInfo } from './common/DeviceInfo';
 import { configureEnv } from './http/Env';
 import { secureStore } from './platform/secure/SecureStore';
+import { applySystemBarStyle } from './platform/statusBar/systemBars';
 import { store } from './platform/store/KeyValueStore';
 import { loadSystemTextScale } from './platform/textScale/textScale';
 import './app/global.css';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   void loadSystemTextScale();
   const app = new MyApp();
   createRoot(document.getElementById('root')!).render(app.build());
+  void applySystemBarStyle();
 }
 
 void main();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { MyTheme } from '../../theme/MyTheme';
 import { IntFit } from '../../utils/SizeFit';
 import { MyText } from '../text/MyText';
-import { MaxScaleTextWidget } from '../text/TextScale';
+import { FixedTextScale } from '../text/TextScale';
 import './dialog.css';
 
 export interface ClickDialogProps {
@@ -38,8 +38,8 @@ export function confirmButtonWidth(text: string): number {
 export function ClickDialog(props: ClickDialogProps): ReactNode {
   const { cancelText, confirmText } = props;
   return (
-    <MaxScaleTextWidget
-      maxTextScale={1}
+    <FixedTextScale
+      textScale={1}
       child={
         <div
           className="click-dialog"

@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeScripts } from '../../platform/native/scripting';
 import { appNavigator } from '../../platform/nav/Navigator';
 import { NavigatorHost } from '../../platform/nav/NavigatorHost';
+import { loadSystemTextScale } from '../../platform/textScale/textScale';
 import { SizeFit } from '../../utils/SizeFit';
+import { MyText } from '../text/MyText';
+import { MaxScaleTextWidget } from '../text/TextScale';
 import { ClickDialog } from './ClickDialog';
 import { MyDialog } from './MyDialog';
 import { dialogRouteName, showDialog } from './showDialog';
@@ -74,6 +78,43 @@ describe('ClickDialog', () => {
     fireEvent.click(screen.getByText('取消'));
     expect([confirm.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 1]);
     expect(appNavigator.current?.name).toBe(dialogRouteName);
+  });
+
+  it.each([0.85, 1.3])('shows its texts at scale 1.0 under a system scale of %s', async (system) => {
+    const systemScale = async (value: number) => {
+      nativeScripts.answer('TextScale', 'getTextScale', { value: { value } });
+      await loadSystemTextScale();
+    };
+    await systemScale(system);
+    try {
+      render(
+        <MaxScaleTextWidget
+          maxTextScale={1}
+          child={
+            <>
+              <MyText data="别处的文字" style={{ fontSize: 30 }} />
+              <ClickDialog
+                title="提示"
+                content="确定清除缓存吗？"
+                cancelText="取消"
+                confirmText="确定"
+                confirm={() => {}}
+              />
+            </>
+          }
+        />,
+      );
+      const size = (text: string) => screen.getByText(text).style.fontSize;
+      expect(size('别处的文字')).toBe(`${30 * Math.min(system, 1)}px`);
+      expect(['提示', '确定清除缓存吗？', '取消', '确定'].map(size)).toEqual([
+        '32px',
+        '26px',
+        '30px',
+        '30px',
+      ]);
+    } finally {
+      await systemScale(1);
+    }
   });
 });
 

@@ -5,7 +5,7 @@ import { Navigate } from '../../router/Navigate';
 import { MyTheme } from '../../theme/MyTheme';
 import { IntFit } from '../../utils/SizeFit';
 import { LoadAssetImage } from '../image/LoadAssetImage';
-import { MaxScaleTextWidget } from '../text/TextScale';
+import { FixedTextScale } from '../text/TextScale';
 import { Tick } from './CustomHintWidget';
 import { localDateTimeText } from './dateTimeText';
 import { EasyPopup, takeTap, useEasyPopupChild } from './EasyPopup';
@@ -19,8 +19,8 @@ export function ChangeUserStatePopup(props: { result: string }): ReactNode {
   const [ticked, setTicked] = useState(false);
   const px = IntFit.px;
   return (
-    <MaxScaleTextWidget
-      maxTextScale={1}
+    <FixedTextScale
+      textScale={1}
       child={
         <div className="popup-page popup-centre" data-change-user-state="">
           <div className="popup-stack" style={{ width: px(590), height: px(828) }}>

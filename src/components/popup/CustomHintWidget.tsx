@@ -3,7 +3,7 @@ import { IntFit } from '../../utils/SizeFit';
 import { LoadAssetImage } from '../image/LoadAssetImage';
 import { LoadImage } from '../image/LoadImage';
 import { MyText } from '../text/MyText';
-import { MaxScaleTextWidget } from '../text/TextScale';
+import { FixedTextScale } from '../text/TextScale';
 import { EasyPopup, takeTap, useEasyPopupChild } from './EasyPopup';
 import './popups.css';
 
@@ -26,8 +26,8 @@ export function CustomHintWidget(props: CustomHintWidgetProps): ReactNode {
   const popup = useEasyPopupChild();
   const [ticked, setTicked] = useState(false);
   return (
-    <MaxScaleTextWidget
-      maxTextScale={1}
+    <FixedTextScale
+      textScale={1}
       child={
         <div className="popup-page popup-column" data-custom-hint="">
           <button

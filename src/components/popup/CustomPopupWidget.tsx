@@ -3,7 +3,7 @@ import { Log } from '../../platform/log/Logger';
 import { IntFit } from '../../utils/SizeFit';
 import { LoadAssetImage } from '../image/LoadAssetImage';
 import { LoadImage } from '../image/LoadImage';
-import { MaxScaleTextWidget } from '../text/TextScale';
+import { FixedTextScale } from '../text/TextScale';
 import { EasyPopup, takeTap, useEasyPopupChild } from './EasyPopup';
 import './popups.css';
 
@@ -20,8 +20,8 @@ export interface CustomPopupWidgetProps {
 export function CustomPopupWidget(props: CustomPopupWidgetProps): ReactNode {
   const popup = useEasyPopupChild();
   return (
-    <MaxScaleTextWidget
-      maxTextScale={1}
+    <FixedTextScale
+      textScale={1}
       child={
         <div className="popup-page popup-column" data-custom-popup="">
           <button

@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../common/LocalStorage';
+import { nativeScripts } from '../../platform/native/scripting';
 import { appNavigator } from '../../platform/nav/Navigator';
 import { NavigatorHost } from '../../platform/nav/NavigatorHost';
 import { Registry } from '../../platform/registry/Registry';
+import { loadSystemTextScale } from '../../platform/textScale/textScale';
 import { Navigate } from '../../router/Navigate';
 import { TabBarController } from '../../tabs/TabBarController';
 import { putQuietApp } from '../../test/quietApp';
+import { SizeFit } from '../../utils/SizeFit';
+import { MyText } from '../text/MyText';
 import { ChangeUserStatePopup } from './ChangeUserStatePopup';
 import { CustomHintWidget } from './CustomHintWidget';
 import { CustomPopupWidget } from './CustomPopupWidget';
@@ -192,6 +196,47 @@ describe('ChangeUserStatePopup', () => {
     showExpired();
     act(() => fireEvent.click(screen.getByText('立即更新')));
     expect(push).toHaveBeenCalledExactlyOnceWith('证件有效期超期提示');
+  });
+});
+
+describe('the pop-ups under a system text scale of 0.85', () => {
+  async function systemScale(value: number) {
+    nativeScripts.answer('TextScale', 'getTextScale', { value: { value } });
+    await loadSystemTextScale();
+  }
+  beforeEach(async () => {
+    SizeFit.initialize({ width: 750, height: 1334, devicePixelRatio: 1 });
+    await systemScale(0.85);
+  });
+  afterEach(() => systemScale(1));
+
+  it.each([
+    [
+      'CustomHintWidget',
+      <CustomHintWidget
+        key="hint"
+        image="assets/imgs/my/dialog_big.png"
+        showCheck
+        onTap={() => {}}
+        onCheck={() => {}}
+      />,
+      [['我已知晓，下次不再出现', '30px']],
+    ],
+    [
+      'ChangeUserStatePopup',
+      <ChangeUserStatePopup key="state" result="您的证件已过期" />,
+      [
+        ['您的证件已过期', '32px'],
+        ['立即更新', '32px'],
+        ['我已知晓 一个月内不在提示', '30px'],
+      ],
+    ],
+  ])('%s shows its texts at scale 1.0 while a text elsewhere shrinks', (_, content, texts) => {
+    render(<MyText data="别处的文字" style={{ fontSize: 30 }} />);
+    act(() => EasyPopup.show(content));
+    expect(screen.getByText('别处的文字').style.fontSize).toBe('25.5px');
+    for (const [text, size] of texts)
+      expect([text, screen.getByText(text!).style.fontSize]).toEqual([text, size]);
   });
 });
 

@@ -19,6 +19,15 @@ export interface UpdateDialogProps {
 
 const px = IntFit.px;
 
+/**
+ * The bar's value, 0 to 1 in hundredths; none while the size is unknown (-1). A body larger than its
+ * stated size (an encoded answer) never shows more than a full bar.
+ */
+export function downloadProgress(received: number, total: number): number | undefined {
+  if (!(total > 0)) return undefined;
+  return Math.min(1, Math.round((received / total) * 100) / 100);
+}
+
 /** The upgrade offer; its texts are shown as they are, not translated. */
 export function UpdateDialog(props: UpdateDialogProps): ReactNode {
   const popup = useEasyPopupChild();
@@ -55,11 +64,19 @@ export function UpdateDialog(props: UpdateDialogProps): ReactNode {
     busy.current = true;
     setFailed(false);
     try {
+      let shown: number | undefined;
       const path = await upgradeActions.downloadInApp(props.downloadUrl, props.version, (received, total) => {
-        if (total === -1) return;
+        const value = downloadProgress(received, total);
+        if (value === undefined || value === shown) return;
+        shown = value;
         setDownloading(true);
-        setProgress(Math.round((received / total) * 100) / 100);
+        setProgress(value);
+        Log.print('正在下载中', value);
       });
+      if (path === '') {
+        Log.print('make sure the apk file is set');
+        return;
+      }
       if (await upgradeActions.install(path)) Toast.show('下载完成');
     } catch (error) {
       // A failed or partial package is never installed; the button comes back for another try.

@@ -1,3 +1,4 @@
+import { deviceFacts } from '../../platform/device/DeviceFacts';
 import { downloadPackage } from '../../platform/download/PackageDownload';
 import { openExternal } from '../../platform/launch/openExternal';
 import { Log } from '../../platform/log/Logger';
@@ -27,12 +28,15 @@ export const upgradeActions = {
     );
   },
 
+  /** Downloads the package to "<application id><version>.apk"; answers where it is to install from. */
   async downloadInApp(
     url: string,
-    _version: string,
+    version: string,
     onProgress: (received: number, total: number) => void,
   ): Promise<string> {
+    const { id } = await deviceFacts.getAppInfo();
     const file = await downloadPackage(url, {
+      name: `${id}${version}.apk`,
       accept: isAllowedPackageUrl,
       onProgress: ({ received, total }) => onProgress(received, total),
     });

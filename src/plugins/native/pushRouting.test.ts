@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '../../common/LocalStorage';
 import { claimDelivery, parsePushPayload } from './pushRouting';
 
 describe('push payloads', () => {
@@ -19,11 +20,15 @@ describe('push payloads', () => {
 });
 
 describe('an opened Android notification', () => {
+  afterEach(() => LocalStorage.remove('routeConfig'));
+
   it.each([
     ['a route', { type: '2', msgUrl: '/policyPage' }, ['/policyPage'], true],
     ['another type', { type: '3', msgUrl: '/policyPage' }, [], true],
     ['an empty address', { type: '1', msgUrl: '' }, [], false],
+    ['a stored title whose needLogin is no boolean', { type: '2', msgUrl: '坏的入口' }, [], true],
   ])('with %s', async (_, payload, pushed, resets) => {
+    LocalStorage.write('routeConfig', { 坏的入口: { route: '/policyPage', needLogin: 'yes' } });
     const { JPushPlugin } = await import('./JPushPlugin');
     const { Navigate } = await import('../../router/Navigate');
     const push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});

@@ -50,8 +50,20 @@ export function routePushPayload(payload: PushPayload): boolean {
     if (isAllowedWebPage(url)) Navigate.pushAuthWebView(url);
     else Log.warn('push payload for a web page outside the allow-list ignored ', url);
   } else if (type === '2') {
-    if (Navigate.getRouteData(msgUrl).route !== unknownPageRoute) Navigate.push(msgUrl);
-    else Log.warn('push payload for an unknown page ignored ', msgUrl);
+    openNativePage(msgUrl);
   }
   return true;
+}
+
+function openNativePage(name: string): void {
+  let known: boolean;
+  try {
+    known = Navigate.getRouteData(name).route !== unknownPageRoute;
+  } catch (error) {
+    // A stored route entry that cannot be resolved (a "needLogin" that is no boolean) opens nothing.
+    Log.error('push payload with an unusable route entry ignored ', error);
+    return;
+  }
+  if (known) Navigate.push(name);
+  else Log.warn('push payload for an unknown page ignored ', name);
 }

@@ -1,0 +1,16 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Log } from '../log/Logger';
+import { isNativeShell, os } from '../persona/os';
+
+/** Android draws the app under a transparent status bar with dark icons; elsewhere nothing changes. */
+export async function applySystemBarStyle(): Promise<void> {
+  if (!isNativeShell() || os() !== 'android') return;
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    // "Light" is the style for light backgrounds, that is dark icons.
+    await StatusBar.setStyle({ style: Style.Light });
+  } catch (error) {
+    Log.warn('status bar ---------- ', error);
+  }
+}
