@@ -50,7 +50,7 @@ export const test = base.extend<
   pageClock: [
     async ({ page, clock }, use) => {
       if (clock === 'paused') await installPausedClock(page);
-      await use();
+      await use(undefined);
     },
     { auto: true },
   ],
