@@ -42,11 +42,16 @@ export const test = base.extend<
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url);
   },
-  admin: async ({ sandbox }, use) => {
-    const admin = new SandboxAdmin(sandbox.url);
-    await admin.reset();
-    await use(admin);
-  },
+  // Every test starts from the sandbox's fixtures, also one that never names `admin`: an answer a test
+  // before it switched must not reach it.
+  admin: [
+    async ({ sandbox }, use) => {
+      const admin = new SandboxAdmin(sandbox.url);
+      await admin.reset();
+      await use(admin);
+    },
+    { auto: true },
+  ],
   pageClock: [
     async ({ page, clock }, use) => {
       if (clock === 'paused') await installPausedClock(page);
