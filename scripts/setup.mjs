@@ -8,12 +8,11 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const lockFile = join(root, 'package-lock.json');
-const modulesDir = join(root, 'node_modules');
-const stampFile = join(modulesDir, '.setup-stamp');
+// The project's own packages, and the dependency checker's, which needs a TypeScript with a compiler API.
+const packageFolders = [root, join(root, 'tools', 'depcheck')];
 
-function run(command, args, env = process.env) {
-  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env }).status === 0;
+function run(command, args, env = process.env, cwd = root) {
+  return spawnSync(command, args, { cwd, stdio: 'inherit', env }).status === 0;
 }
 
 function fail(message) {
@@ -21,12 +20,14 @@ function fail(message) {
   process.exit(1);
 }
 
-function installDependencies() {
-  const lockHash = createHash('sha256').update(readFileSync(lockFile)).digest('hex');
+function installDependencies(folder) {
+  const modulesDir = join(folder, 'node_modules');
+  const stampFile = join(modulesDir, '.setup-stamp');
+  const lockHash = createHash('sha256').update(readFileSync(join(folder, 'package-lock.json'))).digest('hex');
   const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
   if (existsSync(modulesDir) && stamp === lockHash) return;
-  console.log('setup: installing dependencies (npm ci)');
-  if (!run('npm', ['ci'])) fail('npm ci failed');
+  console.log(`setup: installing dependencies in ${folder === root ? 'the project' : folder} (npm ci)`);
+  if (!run('npm', ['ci'], process.env, folder)) fail('npm ci failed');
   writeFileSync(stampFile, `${lockHash}\n`);
 }
 
@@ -66,5 +67,5 @@ function installBrowser() {
   if (!findChromium()) fail('Chromium is still not on PATH after installing; set CHROMIUM_PATH.');
 }
 
-installDependencies();
+for (const folder of packageFolders) installDependencies(folder);
 if (process.argv.includes('--browser')) installBrowser();
