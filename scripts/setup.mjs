@@ -23,7 +23,9 @@ function fail(message) {
 function installDependencies(folder) {
   const modulesDir = join(folder, 'node_modules');
   const stampFile = join(modulesDir, '.setup-stamp');
-  const lockHash = createHash('sha256').update(readFileSync(join(folder, 'package-lock.json'))).digest('hex');
+  const lockHash = createHash('sha256')
+    .update(readFileSync(join(folder, 'package-lock.json')))
+    .digest('hex');
   const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
   if (existsSync(modulesDir) && stamp === lockHash) return;
   console.log(`setup: installing dependencies in ${folder === root ? 'the project' : folder} (npm ci)`);
