@@ -7,6 +7,8 @@ const outDirs: Record<string, string> = { production: 'dist', development: 'dist
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  // One spelling of an app import at any depth, so the tier fences can be written once.
+  resolve: { alias: { '@': `${import.meta.dirname}/src` } },
   plugins: [react(), copyAssets(import.meta.dirname)],
   define: {
     // Debug-only code (test hooks, payload logs) sits behind this flag so a production bundle drops it.
