@@ -1,5 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { ReThemeConfig } from '../theme/ReThemeConfig';
 import { Advertise, BannerRightList, CommonFunctions, ConfigData } from './ConfigData';
+import { FieldTypeError, isJsonMap, type JsonMap } from './fields';
 
 const advert = { isLogin: false, seconds: 5, uri: 'assets/imgs/advert_currency.png', orders: 3 };
 
@@ -108,5 +111,70 @@ describe('toJson', () => {
       themeConfig: { themeUsed: false },
     });
     expect(Object.keys(json)).toEqual(['appGray', 'wx', 'timerDuration', 'me', 'themeConfig']);
+  });
+});
+
+type Path = (string | number)[];
+
+function pathsOf(value: unknown, at: Path = []): Path[] {
+  const entries: [string | number, unknown][] = Array.isArray(value)
+    ? value.map((v, i) => [i, v])
+    : isJsonMap(value)
+      ? Object.entries(value)
+      : [];
+  return entries.flatMap(([key, v]) => [[...at, key], ...pathsOf(v, [...at, key])]);
+}
+
+function replaced(value: unknown, [head, ...rest]: Path, by: unknown): unknown {
+  if (head === undefined) return by;
+  if (Array.isArray(value)) return value.map((v, i) => (i === head ? replaced(v, rest, by) : v));
+  const json = value as JsonMap;
+  return { ...json, [head]: replaced(json[head], rest, by) };
+}
+
+const nameOf = (path: Path) =>
+  path
+    .map((key) => (typeof key === 'number' ? `[${key}]` : `.${key}`))
+    .join('')
+    .slice(1);
+
+describe('ConfigData.fromJson of a configuration with one value replaced', () => {
+  const sample: JsonMap = {
+    appGray: { open: false },
+    wx: true,
+    timerDuration: 60,
+    propertyInsurance: { path: 'pages/index', miniProgram: true, username: 'gh_1' },
+    advertise: [{ ...advert, tags: ['VIP'], url: 'https://example.com', startDate: '', endDate: '' }],
+    find: { everyoneWatch: [{ title: '健康', read: '1万', videoUri: 'v.mp4', uri: 'c.png' }] },
+    me: {
+      commonFunctions: [{ name: '我的保单', uri: 'p.png', event: 'e', tags: ['VIP', '个险客户'] }],
+      bannerRightList: [{ name: '在线客服', event: 'k', tags: [], uri: 'b.png' }],
+    },
+    search: [{ hot: true, title: '重疾险', url: 'u' }],
+    themeConfig: ReThemeConfig.themeConfig,
+  };
+
+  it('gives a record or a FieldTypeError at or below the replaced value, and a record reads back', () => {
+    expect(ConfigData.fromJson(sample).toJson()).toMatchObject({ ...sample, themeConfig: {} });
+    fc.assert(
+      fc.property(fc.constantFrom(...pathsOf(sample)), fc.jsonValue(), (path, by) => {
+        const name = nameOf(path);
+        let config: ConfigData;
+        try {
+          config = ConfigData.fromJson(replaced(sample, path, by) as JsonMap);
+        } catch (error) {
+          expect(error).toBeInstanceOf(FieldTypeError);
+          const at = (error as FieldTypeError).path;
+          expect(`${at}.`.startsWith(`${name}.`) || at.startsWith(`${name}[`), `${at} within ${name}`).toBe(
+            true,
+          );
+          return;
+        }
+        // A theme is written with converted colours, which are not read again.
+        const { themeConfig: _, ...json } = config.toJson();
+        expect(ConfigData.fromJson(json).toJson()).toEqual(json);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { UserData } from './UserData';
 
@@ -70,5 +71,23 @@ describe('UserData.toJson', () => {
   it('reads back to the same record', () => {
     const user = UserData.fromJson({ accessRole: 'GI', clientCode: 'C1', openid: 'o', unionID: 'u' });
     expect(UserData.fromJson(user.toJson())).toEqual(user);
+  });
+});
+
+describe('UserData of any stored map', () => {
+  const keys = ['accessRole', 'userStatus', 'openid', 'clientCode', 'accessToken', 'isOnlyPerson', 'other'];
+  const lenient = (value: unknown) =>
+    typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+
+  it('never fails, reads texts and numbers as texts, and reads back to the same record', () => {
+    fc.assert(
+      fc.property(fc.dictionary(fc.constantFrom(...keys), fc.jsonValue()), (json) => {
+        const user = UserData.fromJson(json);
+        expect([user.accessRole, user.openid, user.clientCode]).toEqual(
+          [json.accessRole, json.openid, json.clientCode].map(lenient),
+        );
+        expect(UserData.fromJson(user.toJson())).toEqual(user);
+      }),
+    );
   });
 });

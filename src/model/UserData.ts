@@ -1,42 +1,24 @@
-/** The twelve text fields, in the order of the stored map. */
-const textKeys = [
-  'status',
-  'userStatus',
-  'accessRole',
-  'clientCode',
-  'gClientCode',
-  'tClientCode',
-  'openid',
-  'nickname',
-  'name',
-  'unionID',
-  'accessToken',
-  'accessUser',
-] as const;
+import { defineRecord, field, type JsonMap } from './fields';
 
-// Server ids sometimes arrive as numbers: they are read as their text; other kinds count as absent.
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
+// Server ids sometimes arrive as numbers, and a stored user must never fail to load.
+const kept = field.optional(field.textLenient);
 
 /** The signed-in user. */
-export class UserData {
-  status?: string;
-  userStatus?: string;
+export class UserData extends defineRecord({
+  status: kept,
+  userStatus: kept,
   /** "I" personal, "G" group, "GI" both, "T" registered without policies. */
-  accessRole?: string;
-  clientCode?: string;
-  gClientCode?: string;
-  tClientCode?: string;
-  openid?: string;
-  nickname?: string;
-  name?: string;
-  unionID?: string;
-  accessToken?: string;
-  accessUser?: string;
-
+  accessRole: kept,
+  clientCode: kept,
+  gClientCode: kept,
+  tClientCode: kept,
+  openid: kept,
+  nickname: kept,
+  name: kept,
+  unionID: kept,
+  accessToken: kept,
+  accessUser: kept,
+}) {
   isOnlyPerson = false;
   isOnlyGroup = false;
   isPersonAndGroup = false;
@@ -45,9 +27,8 @@ export class UserData {
   isWX = false;
 
   /** Reads the text fields and derives the flags again, whatever flags the map holds. */
-  static fromJson(json: Record<string, unknown>): UserData {
-    const user = new UserData();
-    for (const key of textKeys) user[key] = textOf(json[key]);
+  static override readonly fromJson = (json: JsonMap): UserData => {
+    const user = super.fromJson(json) as UserData;
     user.isOnlyPerson = user.accessRole === 'I';
     user.isOnlyGroup = user.accessRole === 'G';
     user.isPersonAndGroup = user.accessRole === 'GI';
@@ -55,18 +36,18 @@ export class UserData {
     user.isProspect = user.accessRole === 'T' && user.userStatus !== 'AUT';
     user.isWX = user.openid !== undefined && user.openid !== '';
     return user;
-  }
+  };
 
   /** The twelve fields (null when absent), then the flags. */
-  toJson(): Record<string, string | boolean | null> {
-    const json: Record<string, string | boolean | null> = {};
-    for (const key of textKeys) json[key] = this[key] ?? null;
-    json.isOnlyPerson = this.isOnlyPerson;
-    json.isOnlyGroup = this.isOnlyGroup;
-    json.isPersonAndGroup = this.isPersonAndGroup;
-    json.isRealName = this.isRealName;
-    json.isWX = this.isWX;
-    json.isProspect = this.isProspect;
-    return json;
+  override toJson(): JsonMap {
+    return {
+      ...super.toJson(),
+      isOnlyPerson: this.isOnlyPerson,
+      isOnlyGroup: this.isOnlyGroup,
+      isPersonAndGroup: this.isPersonAndGroup,
+      isRealName: this.isRealName,
+      isWX: this.isWX,
+      isProspect: this.isProspect,
+    };
   }
 }

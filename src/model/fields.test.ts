@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import {
   bool,
+  defineRecord,
   FieldTypeError,
+  field,
   int,
   type JsonMap,
   list,
@@ -100,5 +103,141 @@ describe('nested', () => {
     ['an empty list is kept', [], { k: [] }],
   ])('%s', (_, value, expected) => {
     expect(nested('k', value)).toEqual(expected);
+  });
+});
+
+class Item extends defineRecord({ name: field.text }) {
+  declare static readonly fromJson: (json: JsonMap) => Item;
+
+  get label(): string {
+    return this.name ?? '?';
+  }
+}
+
+class Sample extends defineRecord({
+  id: field.text,
+  count: field.int,
+  on: field.bool,
+  tags: field.textList,
+  url: field.orElse(field.text, ''),
+  code: field.optional(field.textLenient),
+  item: field.record(Item),
+  items: field.recordList(Item),
+}) {}
+
+const sampleKeys = Object.keys(new Sample());
+
+const nullable = <T>(value: fc.Arbitrary<T>) => fc.option(value, { nil: null });
+const validItem = fc.record({ name: nullable(fc.string()) }, { requiredKeys: [] });
+const validSample = fc.record(
+  {
+    id: nullable(fc.string()),
+    count: nullable(fc.integer()),
+    on: nullable(fc.boolean()),
+    tags: nullable(fc.array(fc.string())),
+    url: nullable(fc.string()),
+    code: nullable(fc.oneof(fc.string(), fc.integer(), fc.double({ noDefaultInfinity: true, noNaN: true }))),
+    item: nullable(validItem),
+    items: nullable(fc.array(validItem)),
+  },
+  { requiredKeys: [] },
+);
+
+describe('defineRecord', () => {
+  it('types each field by its kind', () => {
+    const r = new Sample();
+    expectTypeOf(r.url).toEqualTypeOf<string>();
+    expectTypeOf(r.tags).toEqualTypeOf<string[]>();
+    expectTypeOf(r.code).toEqualTypeOf<string | undefined>();
+    expectTypeOf(r.items).toEqualTypeOf<Item[] | null>();
+    expectTypeOf(Sample.fromJson({}).item).toEqualTypeOf<Item | null>();
+  });
+
+  it('makes a record holding the empty values in key order, with a list of its own', () => {
+    expect(Object.entries(new Sample())).toEqual([
+      ['id', null],
+      ['count', null],
+      ['on', null],
+      ['tags', []],
+      ['url', ''],
+      ['code', undefined],
+      ['item', null],
+      ['items', null],
+    ]);
+    expect(new Sample().tags).not.toBe(new Sample().tags);
+  });
+
+  it('writes every field in key order, leaving out absent records and writing undefined as null', () => {
+    const json = Sample.fromJson({ items: [{ name: '甲' }], code: 7, id: 'a' }).toJson();
+    expect(Object.entries(json)).toEqual([
+      ['id', 'a'],
+      ['count', null],
+      ['on', null],
+      ['tags', []],
+      ['url', ''],
+      ['code', '7'],
+      ['items', [{ name: '甲' }]],
+    ]);
+    expect(Object.keys(Sample.fromJson({}).toJson())).toEqual(sampleKeys.slice(0, 6));
+  });
+
+  it('builds instances of the class fromJson is taken from, also when passed on as a function', () => {
+    const items = [{ name: '甲' }, {}].map(Item.fromJson);
+    expect(items[0]).toBeInstanceOf(Item);
+    expect(items.map((item) => item.label)).toEqual(['甲', '?']);
+    expect(Sample.fromJson({ item: {} }).item).toBeInstanceOf(Item);
+    expect(Item.fromJson).toBe(Item.fromJson);
+  });
+
+  it('reads in the order it is given, which decides the field an error names, and writes in key order', () => {
+    const Ordered = defineRecord({ a: field.text, b: field.text }, { readOrder: ['b', 'a'] });
+    expect(() => Ordered.fromJson({ a: 1, b: 2 })).toThrow('b: expected a text');
+    expect(Object.keys(Ordered.fromJson({ b: 'y', a: 'x' }).toJson())).toEqual(['a', 'b']);
+    expect(() => defineRecord({ a: field.text, b: field.text }, { readOrder: ['a', 'a'] })).toThrow(
+      'readOrder must name each of a, b once',
+    );
+  });
+
+  it('fails on a map of any JSON values only with its own error, naming a field of the record', () => {
+    const keys = fc.constantFrom(...sampleKeys, 'other');
+    fc.assert(
+      fc.property(fc.dictionary(keys, fc.jsonValue()), (json) => {
+        try {
+          expect(Sample.fromJson(json)).toBeInstanceOf(Sample);
+        } catch (error) {
+          expect(error).toBeInstanceOf(FieldTypeError);
+          expect(sampleKeys).toContain((error as FieldTypeError).path.split(/[.[]/)[0]);
+        }
+      }),
+    );
+  });
+
+  it('reads back what it writes', () => {
+    fc.assert(
+      fc.property(validSample, (json) => {
+        const r = Sample.fromJson(json);
+        expect(Sample.fromJson(r.toJson())).toEqual(r);
+      }),
+    );
+  });
+});
+
+describe('the lenient text field', () => {
+  it.each<[unknown, string | null]>([
+    ['C1', 'C1'],
+    ['', ''],
+    [1002003, '1002003'],
+    [0, '0'],
+    [1.5, '1.5'],
+    [true, null],
+    [{ a: 1 }, null],
+    [[], null],
+    [null, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(field.textLenient.read({ k: value }, 'k')).toBe(expected);
+  });
+
+  it('never fails', () => {
+    fc.assert(fc.property(fc.jsonValue(), (value) => void field.textLenient.read({ k: value }, 'k')));
   });
 });

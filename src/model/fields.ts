@@ -1,7 +1,8 @@
 /**
  * Strict readers of decoded JSON fields. An absent key and JSON null both read as null; a value of
  * another JSON type throws a `FieldTypeError` that names the key, so one wrong field fails the whole
- * record instead of leaving a half-read one.
+ * record instead of leaving a half-read one. `defineRecord` builds a record class from one list of
+ * such fields.
  */
 
 /** A decoded JSON object. */
@@ -122,4 +123,141 @@ export function nested(key: string, value: ToJson | readonly ToJson[] | null): J
   return {
     [key]: Array.isArray(value) ? value.map((item: ToJson) => item.toJson()) : (value as ToJson).toJson(),
   };
+}
+
+/** One field of a record: how it is read, what a record made with `new` holds, what `toJson` writes. */
+export interface Field<T> {
+  read(json: JsonMap, key: string): T;
+  empty(): T;
+  /** The entries the field adds to the map of `toJson`: `{key: value}`, or none. */
+  write(key: string, value: T): JsonMap;
+}
+
+/** A record's fields in key order, which is the order of `toJson` and, unless told otherwise, of reading. */
+export type Fields = Record<string, Field<unknown>>;
+
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+
+/** The record that a list of fields describes. */
+export type RecordOf<F extends Fields> = { -readonly [K in keyof F]: ValueOf<F[K]> } & ToJson;
+
+/** A record class as `defineRecord` makes it, or one that extends such a class. */
+export interface RecordType<R> {
+  new (): R;
+  fromJson(json: JsonMap): unknown;
+}
+
+export interface RecordClass<F extends Fields> {
+  /** A record holding each field's empty value. */
+  new (): RecordOf<F>;
+  /**
+   * Reads every field; the first value of a wrong JSON type throws a `FieldTypeError` naming its path.
+   * Bound to the class it is taken from, so `Sub.fromJson` builds a `Sub` even when passed on as a function.
+   */
+  readonly fromJson: (json: JsonMap) => RecordOf<F>;
+}
+
+function value<T>(read: (json: JsonMap, key: string) => T, empty: () => T): Field<T> {
+  return { read, empty, write: (key, v) => ({ [key]: v }) };
+}
+
+function nestedField<T extends ToJson | readonly ToJson[]>(
+  read: (json: JsonMap, key: string) => T | null,
+): Field<T | null> {
+  return { read, empty: () => null, write: nested };
+}
+
+function textLenient(json: JsonMap, key: string): string | null {
+  const v = raw(json, key);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** The kinds of field that a record's field list is made of. */
+export const field = {
+  /** A field that `read` reads and `toJson` writes as it is. */
+  value,
+  text: value(text, () => null),
+  int: value(int, () => null),
+  bool: value(bool, () => null),
+  /** Empty when absent or null. */
+  textList: value(textList, () => []),
+  /** For data that must always load: a text, or a number as its text (server ids); anything else is null. */
+  textLenient: value(textLenient, () => null),
+  /** `fallback` where `inner` reads null, and in a record made with `new`. */
+  orElse<T>(inner: Field<T | null>, fallback: T): Field<T> {
+    return {
+      read: (json, key) => inner.read(json, key) ?? fallback,
+      empty: () => fallback,
+      write: inner.write,
+    };
+  },
+  /** Absent as `undefined` instead of null; written as `inner` writes null. */
+  optional<T>(inner: Field<T | null>): Field<T | undefined> {
+    return {
+      read: (json, key) => inner.read(json, key) ?? undefined,
+      empty: () => undefined,
+      write: (key, v) => inner.write(key, v ?? null),
+    };
+  },
+  /** A nested record, built only when its key holds an object; left out of `toJson` when absent. */
+  record<R extends ToJson>(type: RecordType<R>): Field<R | null> {
+    return nestedField((json, key) => record(json, key, (m) => type.fromJson(m) as R));
+  },
+  /** A list of records, null when its key is absent; left out of `toJson` then. */
+  recordList<R extends ToJson>(type: RecordType<R>): Field<R[] | null> {
+    return nestedField((json, key) => recordList(json, key, (m) => type.fromJson(m) as R));
+  },
+};
+
+export interface RecordOptions<F extends Fields> {
+  /** Every key once, where the fields must be read in another order than they are written. */
+  readOrder?: readonly (keyof F & string)[];
+}
+
+/**
+ * A class whose instances hold the fields, with `fromJson` and `toJson` in key order. Extend it to name
+ * the class: `class SearchData extends defineRecord({ click: field.text }) {}`. A subclass that adds
+ * members gives `fromJson` its own type with `declare static readonly fromJson: (json: JsonMap) => Sub;`.
+ */
+export function defineRecord<F extends Fields>(fields: F, options: RecordOptions<F> = {}): RecordClass<F> {
+  const keys = Object.keys(fields);
+  const readOrder: readonly string[] = options.readOrder ?? keys;
+  if (readOrder.length !== keys.length || keys.some((key) => !readOrder.includes(key)))
+    throw new Error(`readOrder must name each of ${keys.join(', ')} once`);
+  const readers = new WeakMap<object, (json: JsonMap) => unknown>();
+
+  function readerOf(type: new () => object): (json: JsonMap) => unknown {
+    let read = readers.get(type);
+    if (read === undefined) {
+      read = (json) => {
+        const r = new type() as JsonMap;
+        for (const key of readOrder) r[key] = fields[key]!.read(json, key);
+        return r;
+      };
+      readers.set(type, read);
+    }
+    return read;
+  }
+
+  class DefinedRecord {
+    constructor() {
+      for (const key of keys) (this as unknown as JsonMap)[key] = fields[key]!.empty();
+    }
+
+    toJson(): JsonMap {
+      const json: JsonMap = {};
+      for (const key of keys) Object.assign(json, fields[key]!.write(key, (this as unknown as JsonMap)[key]));
+      return json;
+    }
+  }
+  // A getter, so that `Sub.fromJson` builds a `Sub` even when it is passed on unbound.
+  Object.defineProperty(DefinedRecord, 'fromJson', {
+    configurable: true,
+    get(this: new () => object) {
+      return readerOf(this);
+    },
+  });
+  return DefinedRecord as unknown as RecordClass<F>;
 }

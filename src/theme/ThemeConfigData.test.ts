@@ -93,6 +93,11 @@ describe('ThemeConfigData.fromJson of a remote theme', () => {
       'tab.tabIcon[0].checkedIcon',
     ],
     ['"themeUsed" as a text', { themeUsed: 'true' }, 'themeUsed'],
+    [
+      'a step card with a bad second image and a bad button, the image read first',
+      { home: { healthStep: { ...healthStep, stepButton: { textColor: 1 }, backgroundIconNew: 1 } } },
+      'home.healthStep.backgroundIconNew',
+    ],
   ])('fails for %s', (_, json, path) => {
     expect(() => ThemeConfigData.fromJson(json)).toThrow(`${path}: `);
   });

@@ -1,4 +1,4 @@
-import { FieldTypeError, type JsonMap, text } from '../model/fields';
+import { FieldTypeError, field, type JsonMap, text } from '../model/fields';
 
 /**
  * A CSS colour as "#RRGGBBAA" (alpha last, as CSS wants it), usable directly in a React style.
@@ -45,3 +45,6 @@ export function color(json: JsonMap, key: string): Color {
     throw new FieldTypeError(key, `not a colour: "${value}"`);
   }
 }
+
+/** The colour field of a theme record; a record made with `new` holds the empty text until it is read. */
+export const colorField = field.value(color, (): Color => '');
