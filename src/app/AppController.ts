@@ -1,4 +1,5 @@
 import { LocalStorage } from '../common/LocalStorage';
+import { session } from '../common/session';
 import { loginEvent } from '../event/buses';
 import { InitializeEvent, LoginEvent } from '../event/records';
 import { Api } from '../http/Api';
@@ -201,13 +202,12 @@ export class AppController extends Controller {
   }
 
   getUserInfo(): void {
-    this.userInfo = LocalStorage.getUserInfo();
+    this.userInfo = session.user();
   }
 
   async initUserTags(isLogin: boolean): Promise<void> {
     try {
-      const token = LocalStorage.read<unknown>('token');
-      if (token === undefined || token === null) {
+      if (!session.isSignedIn()) {
         const answer = await Http.syncRequest<unknown>(Api.defaultTags, { method: 'get' });
         if (isJsonMap(answer)) {
           Log.print('getDefaultTags -------------------------------', answer);
@@ -236,12 +236,12 @@ export class AppController extends Controller {
   async refreshUserToken(): Promise<void> {
     const user = this.userInfo;
     if (!user.accessToken || user.isProspect || !user.unionID) return;
-    const signedInAs = LocalStorage.read<unknown>('token');
+    const signedInAs = session.token();
     const answer = await Http.syncRequest<unknown>(Api.userRefreshToken, {
       params: { unionID: user.unionID },
     });
     // A sign-in that ended (or changed) while the refresh was under way must not be brought back by it.
-    if (LocalStorage.read<unknown>('token') !== signedInAs) return;
+    if (session.token() !== signedInAs) return;
     const result = isJsonMap(answer) ? answer.result : undefined;
     if (!isJsonMap(result)) return;
     const fresh = UserData.fromJson(isJsonMap(result.appUserDTO) ? result.appUserDTO : {});

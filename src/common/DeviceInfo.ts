@@ -4,6 +4,7 @@ import { os } from '../platform/persona/os';
 import { BaseWeChat } from '../plugins/native/BaseWeChat';
 import { JPushPlugin } from '../plugins/native/JPushPlugin';
 import { LocalStorage, StoreKeys } from './LocalStorage';
+import { session } from './session';
 
 /** The device and app entries of the header map; none outside the two phone platforms. */
 async function deviceHeader(app: AppFacts): Promise<Record<string, string>> {
@@ -39,11 +40,11 @@ export const DeviceInfo = {
     const app = await deviceFacts.getAppInfo();
     DeviceInfo.version = app.version;
     const header = await deviceHeader(app);
-    const token = LocalStorage.read(StoreKeys.token);
-    const clientNum = LocalStorage.read(StoreKeys.clientNum);
-    if (token !== undefined && token !== null && clientNum !== undefined && clientNum !== null) {
-      header.Authorization = String(token);
-      header.userName = String(clientNum);
+    const token = session.token();
+    const accountNumber = session.accountNumber();
+    if (token !== undefined && accountNumber !== undefined) {
+      header.Authorization = token;
+      header.userName = accountNumber;
     }
     LocalStorage.write(StoreKeys.header, header);
   },

@@ -1,5 +1,6 @@
 import { TrackRecord } from '../base/TrackRecord';
 import { LocalStorage } from '../common/LocalStorage';
+import { session } from '../common/session';
 import { loginEvent } from '../event/buses';
 import { LoginEvent } from '../event/records';
 import { LoginUtil } from '../pages/login/LoginUtil';
@@ -21,8 +22,7 @@ export function rejectSignIn(url: string): Promise<void> {
 async function run(url: string): Promise<void> {
   // A refused tracking upload must not record another tracking event, or the two would loop.
   if (!isTrackingRequest(url)) TrackRecord.httpEvent('接口401或403', 'http_request_error', url, 'http_error');
-  const token = LocalStorage.read('token');
-  if (token !== undefined && token !== null) {
+  if (session.isSignedIn()) {
     await LocalStorage.cleanUserData();
     loginEvent().publish(new LoginEvent(false));
   }

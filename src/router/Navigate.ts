@@ -1,5 +1,6 @@
 import { AppGlobals } from '../app/globals';
 import { LocalStorage } from '../common/LocalStorage';
+import { session } from '../common/session';
 import { Toast } from '../components/toast/Toast';
 import { Api } from '../http/Api';
 import { type Envelope, Http } from '../http/Http';
@@ -33,11 +34,6 @@ export interface WebViewOptions {
 export const loginPageRoute = '/loginPage';
 export const webViewPageRoute = '/webViewPage';
 export const unknownPageRoute = '/unknownPage';
-
-function hasToken(): boolean {
-  const token = LocalStorage.read<unknown>('token');
-  return token !== undefined && token !== null;
-}
 
 function fromUser(): string {
   const stored = LocalStorage.read<unknown>('fromUser');
@@ -97,12 +93,12 @@ function pushOfType(
   Log.print('_pushOfType arguments ------------------ ', args);
 
   if (isWebAddress(route)) {
-    const token = hasToken();
+    const signedIn = session.isSignedIn();
     const web: WebViewOptions = type === RouteType.offAll ? { callback, offAll: true, params } : { callback };
-    if (needLogin && !token) {
+    if (needLogin && !signedIn) {
       // Without a session the page behind the login would be opened unauthorised: the login is all.
       Navigate.push(loginPageRoute);
-    } else if (token) {
+    } else if (signedIn) {
       Navigate.pushAuthWebView(route, web);
     } else {
       Navigate.pushWebView(route, web);
@@ -156,7 +152,7 @@ export const Navigate = {
     }
     const { needLogin } = entry;
     if (typeof needLogin !== 'boolean') throw new TypeError(`needLogin of "${name}" is not a boolean`);
-    if (needLogin && !hasToken()) route = loginPageRoute;
+    if (needLogin && !session.isSignedIn()) route = loginPageRoute;
     const argument = isJsonMap(entry.argument) ? entry.argument : {};
     return { route, arguments: { ...argument, needLogin: String(needLogin) } };
   },
@@ -214,7 +210,7 @@ export const Navigate = {
     Log.print('jumpOauthOrNative ---------------- ', url);
     if (!url) return;
     if (!url.includes('http')) Navigate.push(url);
-    else if (hasToken()) Navigate.pushAuthWebView(url);
+    else if (session.isSignedIn()) Navigate.pushAuthWebView(url);
     else if (!url.includes('oauth.html')) Navigate.pushWebView(url);
     else Navigate.push(loginPageRoute);
   },

@@ -13,7 +13,8 @@ import { MyController } from '../pages/me/MyController';
 import { PolicyController } from '../pages/policy/PolicyController';
 import { appNavigator } from '../platform/nav/Navigator';
 import { NavigatorHost } from '../platform/nav/NavigatorHost';
-import { Registry } from '../platform/registry/Registry';
+import type { Controller } from '../platform/registry/Controller';
+import { type ControllerType, Registry } from '../platform/registry/Registry';
 import { store } from '../platform/store/KeyValueStore';
 import { Navigate } from '../router/Navigate';
 import { TabBarController } from './TabBarController';
@@ -25,6 +26,9 @@ class QuietApp extends AppController {
 
 const item = (id: string | null, extra: Record<string, unknown> = {}) =>
   AppData.fromJson({ id, uri: `assets/imgs/pop/${id}.png`, read: true, url: '', ...extra });
+
+/** What the frame registers for its tabs. */
+const tabControllers: ControllerType<Controller>[] = [HomeController, MyController, PolicyController];
 
 let app: AppController;
 let tab: TabBarController;
@@ -45,6 +49,8 @@ beforeEach(() => {
   act(() => appNavigator.start({ name: '/tabPage', page: () => null }));
   app = Registry.put(AppController, { create: () => new QuietApp() });
   track = vi.spyOn(TrackRecord, '_eventUpload').mockImplementation(() => {});
+  // As the frame does: the tab controllers first, then its own.
+  for (const type of tabControllers) Registry.put(type);
   tab = Registry.put(TabBarController);
 });
 
@@ -224,6 +230,21 @@ describe('the first home pop-ups', () => {
       expect(popups()).toHaveLength(0);
       act(() => vi.advanceTimersByTime(1));
       expect(popups()).toHaveLength(shown);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('do not come, nor start a tab controller, when a pop-up registered it with no frame up', () => {
+    vi.useFakeTimers();
+    try {
+      for (const type of [TabBarController, ...tabControllers]) Registry.delete(type);
+      LocalStorage.write('firstMaskMapOpen', true);
+      app.activityList = [item('h1')];
+      tab = Registry.put(TabBarController, { permanent: true });
+      act(() => vi.advanceTimersByTime(2000));
+      expect(popups()).toHaveLength(0);
+      expect(tabControllers.map((type) => Registry.isRegistered(type))).toEqual([false, false, false]);
     } finally {
       vi.useRealTimers();
     }

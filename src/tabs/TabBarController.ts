@@ -34,21 +34,25 @@ export class TabBarController extends Controller {
   healthPopShown = false;
   myPopShown = false;
 
-  readonly appController: AppController;
-  readonly homeController: HomeController;
-  readonly myController: MyController;
-  readonly policyController: PolicyController;
-
   private subscriptions: Subscription[] = [];
   private firstPopupTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
-    super();
-    // The registry keeps whichever instance was registered first, so shared controllers stay shared.
-    this.appController = Registry.put(AppController);
-    this.homeController = Registry.put(HomeController);
-    this.myController = Registry.put(MyController);
-    this.policyController = Registry.put(PolicyController);
+  // Taken when used rather than kept: a pop-up may register this controller before any frame exists,
+  // and the tab controllers are those of the frame that is up now.
+  get appController(): AppController {
+    return Registry.find(AppController);
+  }
+
+  get homeController(): HomeController {
+    return Registry.find(HomeController);
+  }
+
+  get myController(): MyController {
+    return Registry.find(MyController);
+  }
+
+  get policyController(): PolicyController {
+    return Registry.find(PolicyController);
   }
 
   override onInit(): void {
@@ -64,7 +68,8 @@ export class TabBarController extends Controller {
       // On the first run the home pop-ups wait until the coach marks have been seen: a first tap on them
       // stores the flag, but the guide is still drawn over whatever opens now.
       const seen = LocalStorage.read(StoreKeys.firstMaskMapOpen) === true && !MakeViewClass.isShowing();
-      if (this.currentIndex === homeIndex && seen) {
+      // Registered by a pop-up with no frame up, there is no home tab to show them on.
+      if (this.currentIndex === homeIndex && seen && Registry.isRegistered(HomeController)) {
         this.getPopup(homeIndex);
       }
     }, firstPopupDelayMs);

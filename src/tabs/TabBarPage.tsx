@@ -1,16 +1,17 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import type { AppController } from '../app/AppController';
 import { FixedTextScale } from '../components/text/TextScale';
 import { FindPage } from '../pages/find/FindPage';
 import { HealthPage } from '../pages/health/HealthPage';
+import { HomeController } from '../pages/home/HomeController';
 import { HomePage } from '../pages/home/HomePage';
+import { MyController } from '../pages/me/MyController';
 import { MyPage } from '../pages/me/MyPage';
+import { PolicyController } from '../pages/policy/PolicyController';
 import { PolicyPage } from '../pages/policy/PolicyPage';
 import { afterNextFrame } from '../platform/frame';
 import { Log } from '../platform/log/Logger';
-import { useRoute } from '../platform/nav/RouteContext';
-import { Registry } from '../platform/registry/Registry';
-import { useControllerUpdates } from '../platform/registry/useController';
+import { useController, useControllerUpdates } from '../platform/registry/useController';
 import { convertColor } from '../theme/convertColor';
 import { IntFit, SizeFit } from '../utils/SizeFit';
 import { DoubleTapBackExitApp } from './DoubleTapBackExitApp';
@@ -30,14 +31,12 @@ const topBorderColor = convertColor('0xFFE8E9EE');
 
 /** The page of "/tabPage": the five tab pages, kept alive, over the app's own bottom bar. */
 export function TabBarPage(): ReactNode {
-  const route = useRoute();
-  // Registered in the frame's route, with the tab controllers its constructor registers: they go with it.
-  const [controller] = useState(() =>
-    route
-      ? Registry.inScope(route.key, () => Registry.put(TabBarController))
-      : Registry.put(TabBarController),
-  );
-  useControllerUpdates(controller);
+  // The tab controllers belong to the frame's route, so they go with it; the tab pages and the frame's
+  // controller take them from the registry.
+  useController(HomeController, { rebuild: false });
+  useController(MyController, { rebuild: false });
+  useController(PolicyController, { rebuild: false });
+  const controller = useController(TabBarController);
   SizeFit.initialize();
 
   useEffect(

@@ -1,5 +1,6 @@
 import { TrackRecord } from '../base/TrackRecord';
 import { LocalStorage, StoreKeys } from '../common/LocalStorage';
+import { session } from '../common/session';
 import { MyBottomSheet } from '../components/bottomSheet/MyBottomSheet';
 import { Toast } from '../components/toast/Toast';
 import { Api } from '../http/Api';
@@ -84,7 +85,7 @@ function chooseLine(personal: () => Choice, group: () => Choice): void {
 /** The online customer service: which chat account the user gets, and handing it to the chat SDK. */
 export const KeFu = {
   login(): void {
-    const user = LocalStorage.getUserInfo();
+    const user = session.user();
     if (user.isOnlyGroup) {
       KeFu.keFuRoute('g');
       KeFu.nativeKeFu(user.gClientCode, 'CLIENT', 'g', false);
@@ -115,7 +116,7 @@ export const KeFu = {
 
   /** Sets the chat SDK up for the current user without opening anything. */
   initialize(): void {
-    const user = LocalStorage.getUserInfo();
+    const user = session.user();
     if (!user.accessToken) KeFu.nativeKeFu(visitorNumber(), 'TOURIST', 'p', true);
     else if (user.isOnlyPerson || user.isPersonAndGroup)
       KeFu.nativeKeFu(user.clientCode, 'CLIENT', 'p', true);

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { DeviceInfo } from '../common/DeviceInfo';
-import { LocalStorage } from '../common/LocalStorage';
+import { session } from '../common/session';
 import { EasyPopup } from '../components/popup/EasyPopup';
 import { Toast } from '../components/toast/Toast';
 import { UpdateDialog } from '../components/upgrade/UpdateDialog';
@@ -83,9 +83,9 @@ export const UpGrade = {
   /** True when a stored tag of the user is one of the release tags. */
   getUpdateArea(): boolean {
     const config = UpGrade.upgradeConfig;
-    const tags = LocalStorage.read<unknown>('userTag');
-    if (!config || !Array.isArray(tags) || tags.length === 0 || config.rangeTags.length === 0) return false;
-    return tags.some((tag) => config.rangeTags.includes(String(tag)));
+    const tags = session.tags();
+    if (!config || !tags || tags.length === 0 || config.rangeTags.length === 0) return false;
+    return tags.some((tag) => config.rangeTags.includes(tag));
   },
 
   getUserUpdateState(): boolean {

@@ -1,5 +1,4 @@
-import { LocalStorage } from '../common/LocalStorage';
-import { ListMore } from './ListMore';
+import { session } from '../common/session';
 
 /** The fields of a configured item that the display rules read. */
 export interface AppDataRule {
@@ -46,15 +45,7 @@ export const UserRefresh = {
     if (item.open !== true) return false;
     if (!inWindow(item, Date.now())) return false;
     if (item.login !== true) return true;
-    const userTags = LocalStorage.read<unknown>('userTag');
-    const token = LocalStorage.read<unknown>('token');
-    if (!Array.isArray(userTags) || token === undefined || token === null) return false;
-    const tags = item.tags ?? [];
-    if (tags.length === 0) return true;
-    return ListMore.containsOne(
-      tags,
-      userTags.filter((tag): tag is string => typeof tag === 'string'),
-    );
+    return session.matchesTags(item.tags ?? [], { signedInOnly: true });
   },
 
   /**

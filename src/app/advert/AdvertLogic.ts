@@ -1,10 +1,10 @@
 import { LocalStorage, StoreKeys } from '../../common/LocalStorage';
+import { session } from '../../common/session';
 import { Config } from '../../http/Config';
 import { type Advertise, ConfigData } from '../../model/ConfigData';
 import { Log } from '../../platform/log/Logger';
 import { Controller } from '../../platform/registry/Controller';
 import { Navigate } from '../../router/Navigate';
-import { ListMore } from '../../utils/ListMore';
 import { openAfterUnlock } from './openAfterUnlock';
 
 export const defaultAdvertPicture = 'assets/imgs/advert_currency.png';
@@ -39,21 +39,10 @@ function required<T>(value: T | null, field: string): T {
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-function storedTags(): string[] | undefined {
-  const tags = LocalStorage.read<unknown>(StoreKeys.userTag);
-  if (tags === undefined || tags === null) return undefined;
-  return Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string') : [];
-}
-
-function hasToken(): boolean {
-  const token = LocalStorage.read<unknown>(StoreKeys.token);
-  return token !== undefined && token !== null;
-}
-
 /** Signed in with an unlock method switched on: the app opens on the quick-login lock. */
 export function opensOnLock(): boolean {
   return (
-    hasText(LocalStorage.read(StoreKeys.token)) &&
+    hasText(session.token()) &&
     (LocalStorage.read(StoreKeys.biometricVerifyOpen) === true ||
       LocalStorage.read(StoreKeys.gestureVerifyOpen) === true)
   );
@@ -131,15 +120,13 @@ export class AdvertLogic extends Controller {
       if (end !== '' && now > epochOf(end)) return false;
     }
     if (required(advert.isLogin, 'isLogin') !== true) return true;
-    const tags = storedTags();
-    if (tags === undefined || !hasToken()) return false;
-    return advert.tags.length === 0 || ListMore.containsOne(advert.tags, tags);
+    return session.matchesTags(advert.tags, { signedInOnly: true });
   }
 
   isExhibition(advert: Advertise): boolean {
     if (LocalStorage.read(StoreKeys.firstOpen) === undefined) return false;
     if (!hasText(advert.url)) return false;
-    return advert.isLogin !== true || hasToken();
+    return advert.isLogin !== true || session.isSignedIn();
   }
 
   /** Appends the picture file for the screen's shape to the folder address; returns the shape text. */

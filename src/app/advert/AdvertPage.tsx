@@ -4,9 +4,7 @@ import { LoadImage } from '../../components/image/LoadImage';
 import { MyText } from '../../components/text/MyText';
 import { FixedTextScale } from '../../components/text/TextScale';
 import { Log } from '../../platform/log/Logger';
-import { useRoute } from '../../platform/nav/RouteContext';
-import { Registry } from '../../platform/registry/Registry';
-import { useControllerUpdates } from '../../platform/registry/useController';
+import { useController } from '../../platform/registry/useController';
 import { IntFit, SizeFit } from '../../utils/SizeFit';
 import { useFirstScreenMark } from '../firstScreen';
 import { AdvertLogic } from './AdvertLogic';
@@ -64,10 +62,7 @@ function useSlopGesture(slop: Slop, handlers: GestureHandlers) {
 
 /** The open-screen advert: the picture, the countdown, skip and, for an advert with a page, its links. */
 export function AdvertPage(): ReactNode {
-  // Taken once: during its exit transition the page still draws, and must not register a new controller.
-  const route = useRoute();
-  const [logic] = useState(() => Registry.put(AdvertLogic, { scope: route?.key }));
-  useControllerUpdates(logic);
+  const logic = useController(AdvertLogic);
   SizeFit.initialize();
   useFirstScreenMark();
   const pan = useSlopGesture(panSlop, { onStart: () => logic.openAdvert() });

@@ -1,5 +1,6 @@
 import { TrackRecord } from '../../base/TrackRecord';
 import { LocalStorage } from '../../common/LocalStorage';
+import { session } from '../../common/session';
 import { Navigate } from '../../router/Navigate';
 
 const recorders: Record<string, (desc: string, id: string) => void> = {
@@ -21,6 +22,6 @@ export function fromUserTab(): string {
 export function searchTrackRecord(bar: 'navigation' | 'noCeiling'): void {
   const tab = fromUserTab();
   recorders[tab]?.('点击搜索框', `${tab}_click_search`);
-  if (bar === 'navigation' && LocalStorage.getUserInfo().isRealName) Navigate.push('/noPolicyPage');
+  if (bar === 'navigation' && session.user().isRealName) Navigate.push('/noPolicyPage');
   else Navigate.push('搜索');
 }

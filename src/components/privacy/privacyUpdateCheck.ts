@@ -1,4 +1,5 @@
 import { LocalStorage, StoreKeys } from '../../common/LocalStorage';
+import { session } from '../../common/session';
 import { Api } from '../../http/Api';
 import { Config } from '../../http/Config';
 import { Http } from '../../http/Http';
@@ -6,11 +7,6 @@ import { isJsonMap } from '../../model/fields';
 import { Log } from '../../platform/log/Logger';
 import { Navigate } from '../../router/Navigate';
 import { PrivacyUpdateAlert, UpdateCallbackType } from './PrivacyUpdateAlert';
-
-const hasToken = () => {
-  const token = LocalStorage.read<unknown>(StoreKeys.token);
-  return token !== undefined && token !== null;
-};
 
 /** Resolves true once the server has taken the agreement; a failed request resolves false. */
 function sendAgreement(accessUser: string): Promise<boolean> {
@@ -24,11 +20,11 @@ function sendAgreement(accessUser: string): Promise<boolean> {
 }
 
 async function agree(version: string): Promise<void> {
-  if (!hasToken()) {
+  if (!session.isSignedIn()) {
     LocalStorage.write(StoreKeys.privacyVersion, version);
     return;
   }
-  const { accessUser } = LocalStorage.getUserInfo();
+  const { accessUser } = session.user();
   if (!accessUser) {
     Log.error('privacyUpdateCheck ---------- ', 'no accessUser in the signed-in user');
     return;

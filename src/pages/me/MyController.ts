@@ -1,9 +1,8 @@
 import { AppController } from '../../app/AppController';
-import { LocalStorage, StoreKeys } from '../../common/LocalStorage';
+import { session } from '../../common/session';
 import type { CommonFunctions } from '../../model/ConfigData';
 import { Controller } from '../../platform/registry/Controller';
 import { Registry } from '../../platform/registry/Registry';
-import { ListMore } from '../../utils/ListMore';
 
 const cellsPerPage = 8;
 
@@ -20,11 +19,9 @@ export class MyController extends Controller {
 
   /** Run on every entry of the My tab. */
   separateList(): void {
-    const stored = LocalStorage.read<unknown>(StoreKeys.userTag);
-    if (!Array.isArray(stored) || stored.length === 0) return;
-    const tags = stored.filter((tag): tag is string => typeof tag === 'string');
-    const cells = Registry.put(AppController).commonFunctions.filter(
-      (cell) => cell.tags.length === 0 || ListMore.containsOne(cell.tags, tags),
+    if (!session.tags()?.length) return;
+    const cells = Registry.find(AppController).commonFunctions.filter((cell) =>
+      session.matchesTags(cell.tags),
     );
     this.commonFunctionPages = [];
     for (let i = 0; i < cells.length; i += cellsPerPage) {

@@ -1,11 +1,9 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useFirstScreenMark } from '../../app/firstScreen';
 import { LoadImage } from '../../components/image/LoadImage';
 import { FixedTextScale } from '../../components/text/TextScale';
 import { Log } from '../../platform/log/Logger';
-import { useRoute } from '../../platform/nav/RouteContext';
-import { Registry } from '../../platform/registry/Registry';
-import { ControllerBuilder } from '../../platform/registry/useController';
+import { ControllerBuilder, useController } from '../../platform/registry/useController';
 import { IntFit, SizeFit } from '../../utils/SizeFit';
 import type { Motion } from './Motion';
 import { SlidePager } from './SlidePager';
@@ -19,9 +17,8 @@ const splash = (name: string) => `assets/imgs/splash/${name}.png`;
 
 /** The three welcome slides of a first run; the last one leads to the privacy consent. */
 export function WelcomePage(): ReactNode {
-  // Taken once: during its exit transition the page still draws, and must not register a new controller.
-  const route = useRoute();
-  const [logic] = useState(() => Registry.put(WelcomeController, { scope: route?.key }));
+  // The slides rebuild on their own; the page around them does not.
+  const logic = useController(WelcomeController, { rebuild: false });
   SizeFit.initialize();
   useFirstScreenMark();
   const media = SizeFit.media!;

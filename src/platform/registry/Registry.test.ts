@@ -42,6 +42,10 @@ describe('controller registry', () => {
     expect(Registry.find(Probe, 'web-1')).toBe(tagged);
     expect(Probe.built).toBe(2);
     expect(() => Registry.find(Probe, 'missing')).toThrow(/not registered/);
+    expect([Registry.tryFind(Probe, 'web-1'), Registry.tryFind(Probe, 'missing')]).toEqual([
+      tagged,
+      undefined,
+    ]);
   });
 
   it('runs onInit at registration, onReady after the next frame, onClose at removal', async () => {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RouteContext } from '../nav/RouteContext';
 import type { RouteEntry } from '../nav/types';
@@ -10,6 +10,12 @@ class PageLogic extends Controller {}
 
 function Page(props: { seen: PageLogic[] }) {
   props.seen.push(useController(PageLogic));
+  return null;
+}
+
+function Frame(props: { draws: unknown[] }) {
+  useController(PageLogic, { rebuild: false });
+  props.draws.push(null);
   return null;
 }
 
@@ -27,6 +33,20 @@ describe('useController', () => {
     rerender(view);
     expect(new Set(seen).size).toBe(1);
     expect(seen[0]!.isClosed).toBe(true);
+    expect(Registry.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it('with rebuild false registers in the route but leaves the view alone on updates', () => {
+    const route = { key: 9002, name: '/frame' } as RouteEntry;
+    const draws: unknown[] = [];
+    render(
+      <RouteContext.Provider value={route}>
+        <Frame draws={draws} />
+      </RouteContext.Provider>,
+    );
+    act(() => Registry.find(PageLogic).update());
+    expect(draws).toHaveLength(1);
+    Registry.releaseScope(route.key);
     expect(Registry.isRegistered(PageLogic)).toBe(false);
   });
 });

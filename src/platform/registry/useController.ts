@@ -6,6 +6,8 @@ import { type ControllerType, type PutOptions, Registry } from './Registry';
 export interface UseControllerOptions<T extends Controller> extends Omit<PutOptions<T>, 'scope'> {
   /** Rebuild only on `update()` and on `update([id])`. */
   id?: string;
+  /** False: only register it, for the views inside to use; its updates do not rebuild the calling view. */
+  rebuild?: boolean;
 }
 
 /**
@@ -22,17 +24,19 @@ export function useController<T extends Controller>(
   const [controller] = useState(() =>
     Registry.put(type, { ...options, scope: options.permanent ? undefined : route?.key }),
   );
-  useControllerUpdates(controller, options.id);
+  useControllerUpdates(options.rebuild === false ? undefined : controller, options.id);
   return controller;
 }
 
-/** Rebuilds the calling view when `controller` updates (all of it, or `id`). */
-export function useControllerUpdates(controller: Controller, id?: string): void {
+const unsubscribed = () => {};
+
+/** Rebuilds the calling view when `controller` updates (all of it, or `id`); no controller, no rebuilds. */
+export function useControllerUpdates(controller: Controller | undefined, id?: string): void {
   const subscribe = useCallback(
-    (listener: () => void) => controller.subscribe(listener, id),
+    (listener: () => void) => controller?.subscribe(listener, id) ?? unsubscribed,
     [controller, id],
   );
-  const snapshot = useCallback(() => controller.version(id), [controller, id]);
+  const snapshot = useCallback(() => controller?.version(id) ?? 0, [controller, id]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
