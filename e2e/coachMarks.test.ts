@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, runUntil as runClockUntil, shot, test } from './fixtures';
+import { apiPath, expect, openApp, runUntil as runClockUntil, shot, test } from './fixtures';
 
-const sourceConfigPath = '/api/opentool/send-manager/noLogin/v3/configuration/appconfiguration';
+const sourceConfigPath = apiPath('sourceConfig');
 
 const coachMarks = (page: Page) => page.locator('[data-coach-step]');
 const markPicture = (page: Page) => page.locator('[data-coach-picture]');

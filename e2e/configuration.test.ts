@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signedInHeader, signedInStore, test, ticking } from './fixtures';
+import { apiPath, expect, openApp, signedInHeader, signedInStore, test, ticking } from './fixtures';
 
 const configPath = '/appdata/tavorin3/release/config/config.json';
 
@@ -83,14 +83,12 @@ test('with login.json and the tags failing, the stored user is read and start-up
     envelope: false,
     body: {},
   });
-  await admin.override({ path: '/api/appuser/app/mianuser/tags', status: 500, envelope: false, body: {} });
+  await admin.override({ path: apiPath('userTags'), status: 500, envelope: false, body: {} });
   await openApp(page, {
     store: { ...signedInStore('personal', { header: signedInHeader('personal') }), firstOpen: undefined },
   });
   await expect
-    .poll(() =>
-      admin.requests({ path: '/api/appuser/app/user/refresh', method: 'POST' }).then((r) => r.length),
-    )
+    .poll(() => admin.requests({ path: apiPath('userRefreshToken'), method: 'POST' }).then((r) => r.length))
     .toBe(1);
   await expect.poll(() => controllerState(page).then((s) => s.userName)).toBe('林晓岚');
   await expect
@@ -98,7 +96,7 @@ test('with login.json and the tags failing, the stored user is read and start-up
     .toMatchObject({ accessUser: '8800000001' });
   expect(
     await admin.requests({
-      path: '/api/opentool/send-manager/noLogin/v3/configuration/appconfiguration',
+      path: apiPath('sourceConfig'),
       method: 'GET',
     }),
   ).not.toHaveLength(0);

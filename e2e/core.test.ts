@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signedInStore, test, ticking } from './fixtures';
+import { apiPath, expect, openApp, signedInStore, test, ticking } from './fixtures';
 
-const devicePath = '/api/appuser/app/user/device';
+const devicePath = apiPath('userNum');
 
 function request(page: Page, api: string, method: 'get' | 'post' = 'post') {
   return page.evaluate(

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
 import {
+  apiPath,
   centre,
   expect,
   openApp,
@@ -17,7 +18,7 @@ import {
 } from './fixtures';
 
 const configPath = '/appdata/tavorin3/release/config/config.json';
-const agreementPath = '/api/appuser/app/user/login/privacyAgreement8800000001';
+const agreementPath = apiPath('userPrivacy', { account: '8800000001' });
 
 const pager = (page: Page) => page.locator('[data-slide-pager]');
 const firstAlert = (page: Page) => page.locator('[data-privacy-alert="掌上颂岚APP用户隐私保护政策"]');

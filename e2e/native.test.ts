@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { jpegSize } from '../sandbox/api/chatAndAvatar';
 import {
   activeRoute as active,
+  apiPath,
   type DemoUser,
   expect,
   nativeCalls,
@@ -37,7 +38,7 @@ const calls = nativeCalls;
 const signedIn = (kind: DemoUser): Setup['store'] => signedInStore(kind, { header: signedInHeader(kind) });
 
 test.describe('customer service', () => {
-  const chatPrefix = '/api/new/v1/policy/easemob-v2/';
+  const chatPrefix = `${apiPath('easeMob')}/`;
   const chatKeys = [
     'agentGroup',
     'apnsCertName',
@@ -258,7 +259,7 @@ test('WeChat sign-in: not installed, cancelled, refused, and an answer of anothe
 });
 
 test.describe('the avatar', () => {
-  const save = '/api/appuser/app/mianuser/profile-picture/save';
+  const save = apiPath('uploadUserHead');
   const personal = signedIn('personal');
 
   test('a large JPEG from the album goes up within 1080 x 1920 as Base64 and the returned picture shows', async ({

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
-import { expect, openApp, setUp, signedInStore, test, topRoute } from './fixtures';
+import { type RouteName, routeInfo, routeNames } from '../src/router/routeMap';
+import { apiPath, expect, openApp, setUp, signedInStore, test, topRoute } from './fixtures';
 
 const routerConfigPath = '/appdata/tavorin3/release/config/routerConfig.json';
-const codePath = '/api/new/v1/app/oauth/user-code';
+const codePath = apiPath('authCode');
 
 const signIn = (page: Page) => setUp(page, { store: signedInStore('personal') });
 
@@ -106,63 +107,26 @@ test('a push of the page on top opens nothing; a pop hands its result to the ope
 });
 
 // Pages whose texts are all pictures have no heading to find them by.
-const picturePages: Record<string, string> = {
+const picturePages: Partial<Record<RouteName, string>> = {
   '/welcomePage': '[data-welcome-set]',
   '/advertPage': '[data-advert-page]',
+};
+
+/** Built pages whose heading is not the route's title; a placeholder shows the title, else the path. */
+const headings: Partial<Record<RouteName, string>> = {
+  '/tabPage': '首页',
+  '/unknownPage': '找不到页面',
+  // The sandbox's page that the web page screens are opened on.
+  '/webViewPage': '测试页面',
+  '/fullScreenWebViewPage': '测试页面',
 };
 
 test('every route of the page table opens its page or its placeholder', async ({ page, sandbox }) => {
   test.setTimeout(90_000);
   const web = `${sandbox.url}web/test.html`;
-  const pages: [route: string, title: string][] = [
-    ['/welcomePage', '侧滑开屏图'],
-    ['/advertPage', '广告页'],
-    ['/tabPage', '首页'],
-    ['/homePage', '/homePage'],
-    ['/policyPage', '我的保单'],
-    ['/messagePage', '消息'],
-    ['/servicePage', '服务大厅'],
-    ['/myPage', '/myPage'],
-    ['/customServicePage', '管理应用'],
-    ['/accountCostPage', '账户价值'],
-    ['/maturityBenefitPage', '可领取红利'],
-    ['/childMessagePage', '消息二级'],
-    ['/loginPage', '手机号登录'],
-    ['/verifyCodePage', '获取验证码'],
-    ['/accountLoginPage', '账号登录'],
-    ['/findPassWordPage', '密码找回'],
-    ['/setPassWordPage', '设置密码'],
-    ['/userBindPage', '用户绑定'],
-    ['/facePage', '人脸识别'],
-    ['/unFacePage', '预留信息验证'],
-    ['/quickLoginPage', '快捷登录'],
-    ['/guaranteePage', '我的保障'],
-    ['/productPage', '产品商城'],
-    ['/noPolicyPage', '无保单'],
-    ['/hospitalPage', '直付医院'],
-    ['/hospitalDetailPage', '医院详情'],
-    ['/carePage', '关怀模式'],
-    ['/unknownPage', '找不到页面'],
-    ['/webViewPage', '测试页面'],
-    ['/fullScreenWebViewPage', '测试页面'],
-    ['/settingPage', '设置'],
-    ['/helpPage', '帮助中心'],
-    ['/sharePage', '分享APP'],
-    ['/profilePage', '我的资料'],
-    ['/modifyPage', '修改资料'],
-    ['/contactsPage', '常用联系人'],
-    ['/addContacts', '添加联系人'],
-    ['/searchPage', '搜索'],
-    ['/privacySetting', '隐私设置'],
-    ['/gesturePage', '手势设置'],
-    ['/permissionManager', '权限管理'],
-    ['/thirdPermissionManager', '第三方权限管理'],
-    ['/saveFromDamage', '客户信息使用授权'],
-    ['/mineEditPage', '编辑我的权益'],
-    ['/signaturePage', '签名'],
-  ];
   await openApp(page);
-  for (const [route, title] of pages) {
+  for (const route of routeNames) {
+    const title = headings[route] ?? routeInfo(route).title ?? route;
     const isWeb = route.toLowerCase().endsWith('webviewpage');
     const args = isWeb ? { url: web } : { from: 'e2e', n: 1 };
     await page.evaluate(

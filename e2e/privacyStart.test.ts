@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  apiPath,
   expect,
   openApp,
   readStore as read,
@@ -10,7 +11,7 @@ import {
   topRoute,
 } from './fixtures';
 
-const agreementPath = '/api/appuser/app/user/login/privacyAgreement8800000001';
+const agreementPath = apiPath('userPrivacy', { account: '8800000001' });
 const versionFile = '/appdata/tavorin3/release/config/version.json';
 
 const updatePrompt = (page: Page) => page.locator('[data-privacy-alert="隐私声明更新"]');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  apiPath,
   expect,
   openApp,
   showOnly,
@@ -53,5 +54,5 @@ test('a type "1" service id opens the sign-on page with its code; type "3" opens
   expect(args.args.url).toMatch(
     /\/qpm\/oauth2\/oauth\.html\?serviceId=S01&code=oc-u-personal&elang=zh&fromUser=/,
   );
-  expect(await admin.requests({ path: '/api/new/v1/app/oauth/user-code', method: 'GET' })).toHaveLength(1);
+  expect(await admin.requests({ path: apiPath('authCode'), method: 'GET' })).toHaveLength(1);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   activeRoute,
+  apiPath,
   expect,
   openApp,
   readStore as read,
@@ -10,7 +11,7 @@ import {
   ticking,
 } from './fixtures';
 
-const sourceConfigPath = '/api/opentool/send-manager/noLogin/v3/configuration/appconfiguration';
+const sourceConfigPath = apiPath('sourceConfig');
 const configPath = '/appdata/tavorin3/release/config/config.json';
 const labels = ['首页', '保险', '广场', '健康', '我的'];
 const iconNames = ['home', 'policy', 'find', 'health', 'mine'];

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { apiPath, expect, openApp, test } from './fixtures';
 
 // The fixtures stop the page's clock at the fixed start before the page loads; only runFor moves it,
 // while the sandbox holds its answers back in real time, far longer than a test lasts.
 
-const devicePath = '/api/appuser/app/user/device';
+const devicePath = apiPath('userNum');
 const held = 120_000;
 
 interface Admin {

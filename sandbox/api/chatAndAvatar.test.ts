@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { serverPath } from '../../src/http/endpoints';
 import { createSandbox, type Sandbox } from '../server';
 import { raw } from '../test/client';
 import { jpegSize } from './chatAndAvatar';
@@ -57,8 +58,7 @@ function jpegHeader(width: number, height: number): Buffer {
 }
 
 describe('the chat account', () => {
-  const route = (id: string, type: string, line: string) =>
-    `/api/new/v1/policy/easemob-v2/${id}/${type}/${line}`;
+  const route = (id: string, userType: string, pg: string) => serverPath('easeMob', { id, userType, pg });
 
   it.each([
     ['a visitor', '1717000000000123', 'TOURIST', 'g', undefined, '团险在线客服', ''],
@@ -94,8 +94,8 @@ describe('the chat account', () => {
 });
 
 describe('the profile picture', () => {
-  const save = '/api/appuser/app/mianuser/profile-picture/save';
-  const current = '/api/appuser/app/mianuser/profile-picture';
+  const save = serverPath('uploadUserHead');
+  const current = serverPath('getUserHead');
   const picture = jpegHeader(1080, 1440);
 
   it('keeps a JPEG per user, serves it under its address, and forgets it on reset', async () => {

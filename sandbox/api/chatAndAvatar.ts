@@ -1,13 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { serverPath } from '../../src/http/endpoints';
 import { HttpError } from '../http/body';
 import { fail } from '../http/envelope';
 import { Reply } from '../http/send';
 import type { SandboxState } from '../state';
 import type { DemoUser } from '../users';
-import { signedInUser } from './appuser';
 import type { ApiContext, ApiFamily } from './router';
+import { signedInUser } from './session';
 
 interface ChatFixture {
   common: Record<string, string>;
@@ -104,40 +105,37 @@ function picturesOf(state: SandboxState): Map<string, Picture> {
   return byUser;
 }
 
+/** The sandbox's own addresses of the saved pictures, beside the app's endpoint. */
+const PICTURES = `${serverPath('getUserHead')}/file/`;
+
 function pictureUrl(ctx: ApiContext, picture: Picture): string {
-  return `http://${ctx.req.headers.host ?? '127.0.0.1'}/api/appuser/app/mianuser/profile-picture/file/${picture.file}`;
+  return `http://${ctx.req.headers.host ?? '127.0.0.1'}${PICTURES}${picture.file}`;
 }
 
 /** The customer-service chat account and the profile picture. */
 export const chatAndAvatarFamily: ApiFamily = {
   name: 'chat-avatar',
+  endpoints: {
+    easeMob: chatAccount,
+    uploadUserHead: (ctx) => {
+      const user = signedInUser(ctx);
+      const body = ctx.body.value as { profilePicture?: unknown } | null;
+      const text = typeof body?.profilePicture === 'string' ? body.profilePicture : '';
+      const bytes = Buffer.from(text, 'base64');
+      if (!jpegSize(bytes)) return refused('图片格式不正确');
+      const picture = { file: `${randomUUID()}.jpg`, bytes };
+      picturesOf(ctx.state).set(user.id, picture);
+      return pictureUrl(ctx, picture);
+    },
+    getUserHead: (ctx) => {
+      const picture = picturesOf(ctx.state).get(signedInUser(ctx).id);
+      return picture ? pictureUrl(ctx, picture) : null;
+    },
+  },
   routes: [
-    { method: 'GET', path: '/api/new/v1/policy/easemob-v2/:id/:userType/:pg', handler: chatAccount },
-    {
-      method: 'POST',
-      path: '/api/appuser/app/mianuser/profile-picture/save',
-      handler: (ctx) => {
-        const user = signedInUser(ctx);
-        const body = ctx.body.value as { profilePicture?: unknown } | null;
-        const text = typeof body?.profilePicture === 'string' ? body.profilePicture : '';
-        const bytes = Buffer.from(text, 'base64');
-        if (!jpegSize(bytes)) return refused('图片格式不正确');
-        const picture = { file: `${randomUUID()}.jpg`, bytes };
-        picturesOf(ctx.state).set(user.id, picture);
-        return pictureUrl(ctx, picture);
-      },
-    },
     {
       method: 'GET',
-      path: '/api/appuser/app/mianuser/profile-picture',
-      handler: (ctx) => {
-        const picture = picturesOf(ctx.state).get(signedInUser(ctx).id);
-        return picture ? pictureUrl(ctx, picture) : null;
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/appuser/app/mianuser/profile-picture/file/:file',
+      path: `${PICTURES}:file`,
       // Picture elements send no token: the random file name is what keeps a picture private.
       handler: (ctx) => {
         for (const picture of picturesOf(ctx.state).values()) {

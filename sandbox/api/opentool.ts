@@ -11,11 +11,7 @@ function fixture(name: string): unknown {
 /** Content and messages ("opentool/..."). */
 export const opentoolFamily: ApiFamily = {
   name: 'opentool',
-  routes: [
-    {
-      method: 'GET',
-      path: '/api/opentool/send-manager/noLogin/v3/configuration/appconfiguration',
-      handler: () => fixture('sourceConfig.json'),
-    },
-  ],
+  endpoints: {
+    sourceConfig: () => fixture('sourceConfig.json'),
+  },
 };

@@ -1,6 +1,8 @@
 import type { IncomingMessage } from 'node:http';
+import { type EndpointName, type EndpointSpec, endpoints, serverPath } from '../../src/http/endpoints';
 import type { Body } from '../http/body';
 import type { SandboxState } from '../state';
+import { signedInUser } from './session';
 
 export interface ApiContext {
   req: IncomingMessage;
@@ -23,14 +25,40 @@ export type ApiHandler = (ctx: ApiContext) => unknown;
 
 export interface ApiRoute {
   method: string;
-  /** The full path, e.g. "/api/new/v1/policy/:id"; ":name" matches one non-empty segment. */
+  /**
+   * The full path, e.g. "/api/new/v1/policy/:id". ":name" matches one non-empty segment;
+   * "prefix:name" a segment that starts with the prefix, the rest (possibly empty) being the value.
+   */
   path: string;
   handler: ApiHandler;
 }
 
 export interface ApiFamily {
   name: string;
-  routes: ApiRoute[];
+  /** Handlers of endpoints of the app's table, by name: the table gives their method, path and suffix. */
+  endpoints?: Partial<Record<EndpointName, ApiHandler>>;
+  /** Routes outside the table, such as downloads and files, by their full path. */
+  routes?: ApiRoute[];
+}
+
+/** An endpoint that needs sign-in refuses a call without a valid token before its handler runs. */
+export function endpointRoute(name: EndpointName, handler: ApiHandler): ApiRoute {
+  const { method, signIn, suffix = '' }: EndpointSpec = endpoints[name];
+  return {
+    method,
+    path: serverPath(name) + suffix,
+    handler: signIn
+      ? (ctx) => {
+          signedInUser(ctx);
+          return handler(ctx);
+        }
+      : handler,
+  };
+}
+
+function familyRoutes(family: ApiFamily): ApiRoute[] {
+  const named = Object.entries(family.endpoints ?? {}) as [EndpointName, ApiHandler][];
+  return [...named.map(([name, handler]) => endpointRoute(name, handler)), ...(family.routes ?? [])];
 }
 
 export type RouteMatch =
@@ -44,10 +72,12 @@ function matchPath(pattern: string[], segments: string[]): Record<string, string
   for (let i = 0; i < pattern.length; i++) {
     const want = pattern[i]!;
     const have = segments[i]!;
-    if (want.startsWith(':')) {
-      if (have === '') return null;
+    const colon = want.indexOf(':');
+    if (colon >= 0) {
+      const prefix = want.slice(0, colon);
+      if (!have.startsWith(prefix) || (prefix === '' && have === '')) return null;
       try {
-        params[want.slice(1)] = decodeURIComponent(have);
+        params[want.slice(colon + 1)] = decodeURIComponent(have.slice(prefix.length));
       } catch {
         return null;
       }
@@ -63,7 +93,7 @@ export class ApiRouter {
 
   constructor(families: readonly ApiFamily[]) {
     this.routes = families.flatMap((family) =>
-      family.routes.map((route) => ({ route, pattern: route.path.split('/') })),
+      familyRoutes(family).map((route) => ({ route, pattern: route.path.split('/') })),
     );
   }
 

@@ -5,11 +5,12 @@ import { Loading } from '../components/loading/Loading';
 import { Toast } from '../components/toast/Toast';
 import { loginEvent } from '../event/buses';
 import { LoginEvent } from '../event/records';
+import { type JsonMap, text } from '../model/fields';
 import { LoginUtil } from '../pages/login/LoginUtil';
 import { NetworkListen } from '../utils/NetworkListen';
 import { Api } from './Api';
 import { configureEnv, Env } from './Env';
-import { Http } from './Http';
+import { Http, listOf, payloadAs } from './Http';
 import { statusToast } from './ResponseInterceptor';
 
 interface Sent {
@@ -123,6 +124,93 @@ describe('Http.request', () => {
   it('hands syncRequest the answer whatever its code', async () => {
     answer = () => json({ code: '9', msg: '失败' });
     await expect(Http.syncRequest(Api.userTags)).resolves.toEqual({ code: '9', msg: '失败' });
+  });
+});
+
+describe('Http.call', () => {
+  const person = (json: JsonMap) => ({ name: text(json, 'name') });
+
+  it('sends each endpoint with its own method, suffix and query, and hands back the decoded payload', async () => {
+    answer = () => json({ code: 0, result: { name: '林晓岚' } });
+    const read = await Http.call({ name: 'messageRead', suffix: { id: 'a/b' } }, { page: 2 }, person);
+    const hot = await Http.call({ name: 'productHotList', query: { clientNo: '' } }, { n: 1 }, person);
+    const removed = await Http.call('deleteItemMessage', ['m1'], person);
+    expect(sent.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['GET', 'https://api.insurer.test/api/opentool/send-manager/message/read/a%2Fb?page=2', undefined],
+      [
+        'POST',
+        'https://api.insurer.test/api/opentool/productMall/product/hotProductList?clientNo=',
+        { n: 1 },
+      ],
+      ['DELETE', 'https://api.insurer.test/api/opentool/send-manager/v2/message/batchDelete', ['m1']],
+    ]);
+    for (const outcome of [read, hot, removed]) {
+      expect(outcome).toEqual({
+        ok: true,
+        value: { name: '林晓岚' },
+        answer: { code: 0, result: { name: '林晓岚' } },
+      });
+    }
+  });
+
+  it('reads the payload where the endpoint keeps it, and lists and other values through a reader', async () => {
+    answer = (url) =>
+      url.includes('personInfo')
+        ? json([{ name: '甲' }])
+        : url.includes('membersystem')
+          ? json({ code: '0', data: [{ name: '乙' }] })
+          : json({ code: '0', result: '0bf3' });
+    await expect(Http.call('getBenefitList', undefined, listOf(person))).resolves.toMatchObject({
+      value: [{ name: '乙' }],
+    });
+    await expect(Http.call('getHealthUserList', undefined, listOf(person))).resolves.toMatchObject({
+      value: [{ name: '甲' }],
+    });
+    await expect(Http.call('authCode', undefined, payloadAs(String))).resolves.toMatchObject({
+      value: '0bf3',
+    });
+  });
+
+  it("reports an envelope failure with the server's code and message, after the one toast", async () => {
+    answer = () => json({ code: 1, msg: '参数错误', result: null });
+    await expect(Http.call('userNum', {}, person)).resolves.toEqual({
+      ok: false,
+      failure: 'envelope',
+      code: '1',
+      message: '参数错误',
+      answer: { code: 1, msg: '参数错误', result: null },
+    });
+    expect(toasts()).toEqual(['参数错误']);
+  });
+
+  it('tells a status from an answer that never came, and hides the loading indicator', async () => {
+    answer = () => json({}, 500);
+    await expect(Http.call('getProfile', undefined, person, { showLoading: true })).resolves.toMatchObject({
+      ok: false,
+      failure: 'status',
+      status: 500,
+    });
+    expect(Loading.isShown).toBe(false);
+    answer = () => Promise.reject(new TypeError('Failed to fetch'));
+    await expect(Http.call('getProfile', undefined, person)).resolves.toMatchObject({
+      ok: false,
+      failure: 'transport',
+    });
+  });
+
+  it.each([
+    ['a field of the wrong type', { name: 7 }, person, 'name: expected a text, got a number'],
+    ['no object', ['林晓岚'], person, 'expected an object'],
+    ['no result', undefined, person, 'expected an object'],
+    ['a list with a non-object', [{ name: '甲' }, 'x'], listOf(person), '[1]: expected an object'],
+    ['a reader that throws', 'x', payloadAs(() => JSON.parse('{')), expect.any(String)],
+  ])('turns %s into a decode failure, not a throw', async (_, result, decode, message) => {
+    answer = () => json({ code: '0', result });
+    await expect(Http.call('getProfile', undefined, decode)).resolves.toMatchObject({
+      ok: false,
+      failure: 'decode',
+      message,
+    });
   });
 });
 

@@ -1,11 +1,21 @@
 import { Loading } from '../components/loading/Loading';
+import { isJsonMap, type JsonMap } from '../model/fields';
+import { HttpError } from '../platform/http/types';
 import { Log } from '../platform/log/Logger';
+import { Api } from './Api';
+import {
+  type EndpointName,
+  type EndpointSpec,
+  type Endpoints,
+  endpoints,
+  filledSuffix,
+  type SuffixValues,
+} from './endpoints';
 import { MyDio } from './MyDio';
+import { withQuery } from './url';
 
 export const Method = { get: 'get', post: 'post', delete: 'delete' } as const;
 export type Method = (typeof Method)[keyof typeof Method];
-
-type JsonMap = Record<string, unknown>;
 
 interface CommonOptions {
   onError?: () => void;
@@ -17,6 +27,8 @@ export type RequestOptions =
   | (CommonOptions & { method: 'get'; params?: never })
   | (CommonOptions & { method?: 'post'; params?: JsonMap })
   | (CommonOptions & { method: 'delete'; params?: JsonMap | unknown[] });
+
+export type Query = Record<string, string | number | boolean | null | undefined>;
 
 export type SyncOptions =
   | { method: 'get'; params?: Record<string, string | number | boolean | undefined>; showLoading?: boolean }
@@ -30,8 +42,114 @@ export interface Envelope<R = unknown> {
   [key: string]: unknown;
 }
 
-export function isSuccess(answer: unknown): boolean {
+export function isSuccess(answer: unknown): answer is Envelope {
   return typeof answer === 'object' && answer !== null && String((answer as Envelope).code) === '0';
+}
+
+type Suffixed = { [K in EndpointName]: Endpoints[K] extends { suffix: string } ? K : never }[EndpointName];
+
+/**
+ * An endpoint of the table by name, or with the query keys it takes; one whose path takes a suffix
+ * names the suffix's values.
+ */
+export type EndpointCall<N extends EndpointName = EndpointName> =
+  | (N & Exclude<EndpointName, Suffixed>)
+  | ({ name: N; query?: Query } & (N extends Suffixed ? { suffix: SuffixValues<N> } : { suffix?: never }));
+
+/** A GET sends its params as the query; a POST as its JSON body; a DELETE as its body, a list too. */
+export type CallParams<N extends EndpointName> = Endpoints[N]['method'] extends 'GET'
+  ? Query
+  : Endpoints[N]['method'] extends 'DELETE'
+    ? JsonMap | unknown[]
+    : JsonMap;
+
+/** Reads a payload that is not one object: a list of records, a text, a flag. */
+export interface PayloadReader<R> {
+  readonly read: (payload: unknown) => R;
+}
+
+/** A record's `fromJson` reads an object payload; a `PayloadReader` any other. */
+export type Decode<R> = ((json: JsonMap) => R) | PayloadReader<R>;
+
+export function listOf<R>(fromJson: (json: JsonMap) => R): PayloadReader<R[]> {
+  return {
+    read: (payload) => {
+      if (!Array.isArray(payload)) throw new TypeError('expected a list');
+      return payload.map((item, i) => {
+        if (!isJsonMap(item)) throw new TypeError(`[${i}]: expected an object`);
+        return fromJson(item);
+      });
+    },
+  };
+}
+
+export function payloadAs<R>(read: (payload: unknown) => R): PayloadReader<R> {
+  return { read };
+}
+
+/**
+ * Why a call gave no value. `transport`: no answer (offline, a time-out); `status`: a status outside
+ * 200..299 (401 and 403 have ended the sign-in); `envelope`: a code other than "0", `message` being the
+ * server's msg; `decode`: the payload is not what the decoder reads. The interceptors have already
+ * shown whatever the user is told.
+ */
+export type CallFailure =
+  | { ok: false; failure: 'transport'; message: string }
+  | { ok: false; failure: 'status'; status: number; message: string }
+  | { ok: false; failure: 'envelope'; code?: string; message?: string; answer: unknown }
+  | { ok: false; failure: 'decode'; message: string; answer: unknown };
+
+export type CallResult<R> = { ok: true; value: R; answer: unknown } | CallFailure;
+
+/** Sends one request; the loading indicator goes at the first answer, and the error interceptor hides it on a failure. */
+async function send<T>(
+  url: string,
+  method: Method,
+  payload: { body?: unknown; query?: Record<string, string | number | boolean | undefined> },
+  showLoading: boolean | undefined,
+): Promise<T> {
+  if (showLoading) Loading.show();
+  const dio = MyDio.instance;
+  const response =
+    method === 'get'
+      ? await dio.getRequest<T>(url, { queryParameters: payload.query })
+      : method === 'delete'
+        ? await dio.deleteRequest<T>(url, payload.body)
+        : await dio.postRequest<T>(url, payload.body);
+  Loading.hide();
+  return response.data;
+}
+
+function transportFailure(error: unknown): CallFailure {
+  const message = error instanceof Error ? error.message : String(error);
+  const status = error instanceof HttpError ? error.response?.status : undefined;
+  return status === undefined
+    ? { ok: false, failure: 'transport', message }
+    : { ok: false, failure: 'status', status, message };
+}
+
+function envelopeFailure(answer: unknown): CallFailure {
+  const { code, msg } = isJsonMap(answer) ? answer : {};
+  return {
+    ok: false,
+    failure: 'envelope',
+    code: code === undefined || code === null ? undefined : String(code),
+    message: msg === undefined || msg === null ? undefined : String(msg),
+    answer,
+  };
+}
+
+function decoded<R>(answer: unknown, spec: EndpointSpec, decode: Decode<R>): CallResult<R> {
+  const payload = spec.payload === 'bare' ? answer : (answer as Envelope)[spec.payload ?? 'result'];
+  try {
+    if (typeof decode !== 'function') return { ok: true, value: decode.read(payload), answer };
+    if (!isJsonMap(payload)) throw new TypeError('expected an object');
+    return { ok: true, value: decode(payload), answer };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    Log.print('decode error ---------- ', message);
+    return { ok: false, failure: 'decode', message, answer };
+  }
 }
 
 /**
@@ -39,44 +157,60 @@ export function isSuccess(answer: unknown): boolean {
  * every message to the user left to the interceptors.
  */
 export const Http = {
+  /**
+   * Calls an endpoint of the table with its own method, judges the envelope and decodes the payload;
+   * every failure comes back as a value, none is thrown.
+   */
+  async call<N extends EndpointName, R>(
+    endpoint: EndpointCall<N>,
+    params: CallParams<N> | undefined,
+    decode: Decode<R>,
+    options: { showLoading?: boolean } = {},
+  ): Promise<CallResult<R>> {
+    const { name, suffix, query } = (typeof endpoint === 'string' ? { name: endpoint } : endpoint) as {
+      name: N;
+      suffix?: SuffixValues<N>;
+      query?: Query;
+    };
+    const spec: EndpointSpec = endpoints[name];
+    const address = Api[name] + (suffix === undefined ? '' : filledSuffix(name, suffix));
+    const isGet = spec.method === 'GET';
+    const url = withQuery(address, isGet ? { ...query, ...(params as Query | undefined) } : (query ?? {}));
+    let answer: unknown;
+    try {
+      const method = spec.method.toLowerCase() as Method;
+      answer = await send(url, method, isGet ? {} : { body: params }, options.showLoading);
+    } catch (error) {
+      Log.print('catch error ---------- ', error);
+      return transportFailure(error);
+    }
+    if (spec.payload !== 'bare' && !isSuccess(answer)) return envelopeFailure(answer);
+    return decoded(answer, spec, decode);
+  },
+
   async request<T = Envelope>(
     url: string,
     success: (answer: T) => void,
     options: RequestOptions = {},
   ): Promise<void> {
-    const method = options.method ?? Method.post;
-    if (options.showLoading) Loading.show();
     let answer: unknown;
     try {
-      const dio = MyDio.instance;
-      const response =
-        method === 'get'
-          ? await dio.getRequest(url)
-          : method === 'delete'
-            ? await dio.deleteRequest(url, options.params)
-            : await dio.postRequest(url, options.params);
-      answer = response.data;
+      answer = await send(url, options.method ?? Method.post, { body: options.params }, options.showLoading);
     } catch (error) {
       // The interceptors have shown the toast (or ended a refused sign-in); the caller only restores itself.
       Log.print('catch error ---------- ', error);
       options.onError?.();
       return;
     }
-    Loading.hide();
     if (isSuccess(answer)) success(answer as T);
     else options.onError?.();
   },
 
   /** Hands the decoded answer back whatever its code; transport errors reach the caller. */
-  async syncRequest<T = Envelope>(url: string, options: SyncOptions = {}): Promise<T> {
-    if (options.showLoading) Loading.show();
-    const dio = MyDio.instance;
-    const response =
-      options.method === 'get'
-        ? await dio.getRequest<T>(url, { queryParameters: options.params })
-        : await dio.postRequest<T>(url, options.params);
-    Loading.hide();
-    return response.data;
+  syncRequest<T = Envelope>(url: string, options: SyncOptions = {}): Promise<T> {
+    const method = options.method ?? Method.post;
+    const payload = options.method === 'get' ? { query: options.params } : { body: options.params };
+    return send<T>(url, method, payload, options.showLoading);
   },
 
   /** A configuration file, decoded; no indicator. */
