@@ -1,20 +1,23 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../app/AppController';
 import { AdvertLogic } from '../app/advert/AdvertLogic';
 import { LocalStorage } from '../common/LocalStorage';
+import { WebViewPlaceholderPage } from '../components/webview/WebViewPlaceholderPage';
 import { Config } from '../http/Config';
 import { AddContactLogic } from '../pages/me/contacts/AddContactLogic';
 import { ContactsLogic } from '../pages/me/contacts/ContactsLogic';
 import { ModifyLogic } from '../pages/me/profile/ModifyLogic';
 import { ProfileLogic } from '../pages/me/profile/ProfileLogic';
 import { MessageController } from '../pages/message/MessageController';
+import { RoutePlaceholderPage } from '../pages/middleware/RoutePlaceholderPage';
 import { isLazyRoute } from '../platform/nav/lazyRoute';
 import { appNavigator } from '../platform/nav/Navigator';
 import { NavigatorHost } from '../platform/nav/NavigatorHost';
 import { Registry } from '../platform/registry/Registry';
 import { AppRoutes } from './AppRoutes';
 import { RouteConfig } from './RouteConfig';
+import { isRouteName, routeNames } from './routeMap';
 
 beforeEach(() => {
   appNavigator.define(AppRoutes.getPages());
@@ -26,24 +29,21 @@ afterEach(() => {
   RouteConfig.resetForTests();
 });
 
+const loaded = await Promise.all(
+  routeNames.map(async (name) => [name, await AppRoutes.sourceOf(name).load()] as const),
+);
+const bound = loaded.flatMap(([name, { controller }]) => (controller ? [[name, controller] as const] : []));
+
 describe('the route tables', () => {
   const pages = AppRoutes.getPages();
-  const names = pages.map((p) => p.name);
 
-  it('has a page for every native route, and five more reached by other ways', () => {
-    expect(new Set(names).size).toBe(45);
-    expect(Object.keys(RouteConfig.nativeRoute)).toHaveLength(40);
-    expect(names.filter((name) => !Object.hasOwn(RouteConfig.nativeRoute, name))).toEqual([
-      '/homePage',
-      '/myPage',
-      '/unknownPage',
-      '/webViewPage',
-      '/fullScreenWebViewPage',
-    ]);
+  it('opens a page for every route of the map, and every native route and title leads to one', () => {
+    expect(routeNames.filter((name) => !appNavigator.hasRoute(name))).toEqual([]);
+    for (const [, { page }] of loaded) expect(page).toBeTypeOf('function');
+    expect(Object.keys(RouteConfig.nativeRoute).filter((route) => !isRouteName(route))).toEqual([]);
     const titles = Object.entries(RouteConfig.initialData);
-    expect(titles).toHaveLength(38);
     expect([titles[0]![0], titles.at(-1)![0]]).toEqual(['主页', '无保单']);
-    expect(titles.filter(([, entry]) => !names.includes(entry.route!))).toEqual([]);
+    expect(titles.filter(([, entry]) => !isRouteName(entry.route!))).toEqual([]);
   });
 
   it('fades in the welcome page and the tab frame, slides in every other page, and loads all but the first pages lazily', () => {
@@ -55,45 +55,60 @@ describe('the route tables', () => {
     expect(eager.map((p) => p.name)).toEqual(['/welcomePage', '/advertPage']);
   });
 
-  const registered = [
-    ['/advertPage', AdvertLogic],
-    ['/messagePage', MessageController],
-    ['/profilePage', ProfileLogic],
-    ['/modifyPage', ModifyLogic],
-    ['/contactsPage', ContactsLogic],
-    ['/addContacts', AddContactLogic],
-  ] as const;
-
-  it('binds controllers for exactly six routes', () => {
-    expect(pages.filter((p) => p.binding).map((p) => p.name)).toEqual(registered.map(([route]) => route));
+  it('binds the controllers that their routes register', () => {
+    for (const pair of [
+      ['/advertPage', AdvertLogic],
+      ['/messagePage', MessageController],
+      ['/profilePage', ProfileLogic],
+      ['/modifyPage', ModifyLogic],
+      ['/contactsPage', ContactsLogic],
+      ['/addContacts', AddContactLogic],
+    ]) {
+      expect(bound).toContainEqual(pair);
+    }
   });
 
-  it.each(registered)(
+  it.each(bound)(
     '%s registers its controller before its page, and it goes with the route',
-    (route, type) => {
+    async (route, type) => {
       // The advert's own loads are not what this checks.
       vi.spyOn(AdvertLogic.prototype, 'startPage').mockResolvedValue();
-      void appNavigator.push(route);
+      render(<NavigatorHost />);
+      act(() => void appNavigator.push(route));
+      await waitFor(() => expect(Registry.isRegistered(type)).toBe(true));
       const first = Registry.find(type);
-      void appNavigator.push('/helpPage');
-      void appNavigator.push(route);
+      act(() => void appNavigator.push('/helpPage'));
+      act(() => void appNavigator.push(route));
+      const drawn = () =>
+        [...document.querySelectorAll(`[data-route="${route}"]`)].filter((layer) => layer.hasChildNodes());
+      await waitFor(() => expect(drawn()).toHaveLength(2));
       expect(Registry.find(type)).toBe(first);
-      appNavigator.popUntil((entry) => entry.name === '/');
+      act(() => appNavigator.popUntil((entry) => entry.name === '/'));
       expect(Registry.isRegistered(type)).toBe(false);
     },
   );
+
+  it('registers no controller for a route closed before its page was built', async () => {
+    render(<NavigatorHost />);
+    act(() => void appNavigator.push('/messagePage'));
+    await waitFor(() => expect(Registry.isRegistered(MessageController)).toBe(true));
+    act(() => void appNavigator.pop());
+    act(() => {
+      void appNavigator.push('/messagePage');
+      appNavigator.pop();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(Registry.isRegistered(MessageController)).toBe(false);
+  });
 
   it('keeps a list of the placeholders and the pages they stand for', () => {
     const rows = AppRoutes.placeholders();
     expect(rows).toContainEqual({ route: '/policyPage', page: 'PolicyPage', title: '我的保单' });
     expect(rows).toContainEqual({ route: '/userBindPage', page: 'LoginBandIdentity', title: '用户绑定' });
     expect(rows).toContainEqual({ route: '/homePage', page: 'HomePage', title: '/homePage' });
-    expect(rows.map((r) => r.route)).not.toContain('/loginPage');
-    expect(rows.map((r) => r.route)).not.toContain('/unknownPage');
-    expect(rows.map((r) => r.route)).not.toContain('/tabPage');
-    expect(rows.map((r) => r.route)).not.toContain('/welcomePage');
-    expect(rows.map((r) => r.route)).not.toContain('/advertPage');
-    expect(rows).toHaveLength(40);
+    const listed = new Set(rows.map((r) => r.route));
+    const standIns: unknown[] = [RoutePlaceholderPage, WebViewPlaceholderPage];
+    expect(loaded.filter(([name, { page }]) => listed.has(name) !== standIns.includes(page))).toEqual([]);
   });
 });
 
@@ -103,6 +118,7 @@ describe('merging the remote route configuration', () => {
   it('merges each file into the run’s table in place and stores the whole table', async () => {
     const controller = new AppController();
     const table = RouteConfig.initialData;
+    const builtIn = Object.keys(table).length;
     const fetch = vi.spyOn(Config, 'getRouteConfig');
     fetch.mockResolvedValueOnce({ 我的保单: { route: web, needLogin: true }, 新功能: { needLogin: false } });
     await controller.initRouteConfig();
@@ -119,7 +135,7 @@ describe('merging the remote route configuration', () => {
     expect(table.新功能).toEqual({ needLogin: false });
     expect(table.主页).toEqual({ route: '/homePage', needLogin: false });
     expect(table.保单查询).toEqual({ route: '/policyPage', needLogin: false });
-    expect(Object.keys(table)).toHaveLength(39);
+    expect(Object.keys(table)).toHaveLength(builtIn + 1);
     expect(LocalStorage.read('routeConfig')).toEqual({ ...table });
   });
 });

@@ -1,103 +1,118 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, type ReactNode, useState } from 'react';
 import { AdvertLogic } from '../app/advert/AdvertLogic';
 // The two pages the app opens on belong to the first screen, so they are not split out.
 import { AdvertPage } from '../app/advert/AdvertPage';
-import { AddContactLogic } from '../pages/me/contacts/AddContactLogic';
-import { ContactsLogic } from '../pages/me/contacts/ContactsLogic';
-import { ModifyLogic } from '../pages/me/profile/ModifyLogic';
-import { ProfileLogic } from '../pages/me/profile/ProfileLogic';
-import { MessageController } from '../pages/message/MessageController';
 import { WelcomePage } from '../pages/welcome/WelcomePage';
 import { lazyRoute } from '../platform/nav/lazyRoute';
-import type { PageRoute, Transition } from '../platform/nav/types';
+import { appNavigator } from '../platform/nav/Navigator';
+import { useRoute } from '../platform/nav/RouteContext';
+import type { PageRoute } from '../platform/nav/types';
 import type { Controller } from '../platform/registry/Controller';
-import { Registry } from '../platform/registry/Registry';
+import { type ControllerType, Registry } from '../platform/registry/Registry';
 import { RouteConfig } from './RouteConfig';
 import { RouteLoadFailure } from './RouteLoadFailure';
+import { type RouteName, routeInfo, routeNames } from './routeMap';
 
-// Every page is its own chunk, so the first screen loads none of them.
-function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  return lazyRoute(load, RouteLoadFailure);
+/** A route's page and the controller it registers before the page is built, if any. */
+export interface LoadedPage {
+  page: ComponentType;
+  controller?: ControllerType<Controller>;
 }
 
-const Placeholder = lazyPage(() =>
-  import('../pages/middleware/RoutePlaceholderPage').then((m) => m.RoutePlaceholderPage),
-);
-const WebViewPlaceholder = lazyPage(() =>
-  import('../components/webview/WebViewPlaceholderPage').then((m) => m.WebViewPlaceholderPage),
-);
-const LoginPage = lazyPage(() => import('../pages/login/LoginPage').then((m) => m.LoginPage));
-const UnknownPage = lazyPage(() => import('../pages/middleware/UnknownPage').then((m) => m.UnknownPage));
-const TabBarPage = lazyPage(() => import('../tabs/TabBarPage').then((m) => m.TabBarPage));
-
-const placeholders: ReadonlySet<ComponentType> = new Set([Placeholder, WebViewPlaceholder]);
-
-interface PageRow {
-  route: string;
-  /** The page that belongs here; while `view` is a placeholder, the one still to be built. */
-  page: string;
-  view: ComponentType;
-  transition?: Transition;
-  /** Registers the page's controller first, in the route's scope, so it goes with the route. */
-  binding?: () => void;
+export interface PageSource {
+  load(): Promise<LoadedPage>;
+  /** Built into the first screen rather than loaded on opening. */
+  eager?: LoadedPage;
+  /** The route shows a stand-in for its page, which is still to be built. */
+  placeholder?: boolean;
 }
 
-const register = (type: new () => Controller) => () => {
-  Registry.put(type);
+const page = (load: () => Promise<ComponentType>): PageSource => ({
+  load: async () => ({ page: await load() }),
+});
+
+const eager = (loaded: LoadedPage): PageSource => ({ load: async () => loaded, eager: loaded });
+
+const placeholderPage = () =>
+  import('../pages/middleware/RoutePlaceholderPage').then((m) => m.RoutePlaceholderPage);
+
+/** A placeholder, optionally with the controller its page is to be handed. */
+const placeholder = (controller?: () => Promise<ControllerType<Controller>>): PageSource => ({
+  load: async () => {
+    const [view, type] = await Promise.all([placeholderPage(), controller?.()]);
+    return type ? { page: view, controller: type } : { page: view };
+  },
+  placeholder: true,
+});
+
+const webViewPlaceholder: PageSource = {
+  ...page(() => import('../components/webview/WebViewPlaceholderPage').then((m) => m.WebViewPlaceholderPage)),
+  placeholder: true,
 };
 
-const pageTable: readonly PageRow[] = [
-  { route: '/welcomePage', page: 'WelcomePage', view: WelcomePage, transition: 'fade' },
-  { route: '/advertPage', page: 'AdvertPage', view: AdvertPage, binding: register(AdvertLogic) },
-  { route: '/tabPage', page: 'TabBarPage', view: TabBarPage, transition: 'fade' },
-  { route: '/homePage', page: 'HomePage', view: Placeholder },
-  { route: '/policyPage', page: 'PolicyPage', view: Placeholder },
-  { route: '/messagePage', page: 'MessagePage', view: Placeholder, binding: register(MessageController) },
-  { route: '/servicePage', page: 'ServicePage', view: Placeholder },
-  { route: '/myPage', page: 'MyPage', view: Placeholder },
-  { route: '/customServicePage', page: 'CustomDistrictPage', view: Placeholder },
-  { route: '/accountCostPage', page: 'AccountCostPage', view: Placeholder },
-  { route: '/maturityBenefitPage', page: 'MaturityBenefitPage', view: Placeholder },
-  { route: '/childMessagePage', page: 'ChildMessagePage', view: Placeholder },
-  { route: '/loginPage', page: 'LoginPage', view: LoginPage },
-  { route: '/verifyCodePage', page: 'VerifyCodePage', view: Placeholder },
-  { route: '/accountLoginPage', page: 'AccountLoginPage', view: Placeholder },
-  { route: '/findPassWordPage', page: 'FindPassWordPage', view: Placeholder },
-  { route: '/setPassWordPage', page: 'SetPassWordPage', view: Placeholder },
-  { route: '/userBindPage', page: 'LoginBandIdentity', view: Placeholder },
-  { route: '/facePage', page: 'FacePage', view: Placeholder },
-  { route: '/unFacePage', page: 'UnFacePage', view: Placeholder },
-  { route: '/quickLoginPage', page: 'QuickLoginPage', view: Placeholder },
-  { route: '/guaranteePage', page: 'GuaranteePage', view: Placeholder },
-  { route: '/productPage', page: 'ProductPage', view: Placeholder },
-  { route: '/noPolicyPage', page: 'NoPolicyPage', view: Placeholder },
-  { route: '/hospitalPage', page: 'HospitalPage', view: Placeholder },
-  { route: '/hospitalDetailPage', page: 'HospitalDetailPage', view: Placeholder },
-  { route: '/carePage', page: 'CareModePage', view: Placeholder },
-  { route: '/unknownPage', page: 'UnknownPage', view: UnknownPage },
-  { route: '/webViewPage', page: 'WebViewPage', view: WebViewPlaceholder },
-  { route: '/fullScreenWebViewPage', page: 'FullScreenWebView', view: WebViewPlaceholder },
-  { route: '/settingPage', page: 'SettingsPage', view: Placeholder },
-  { route: '/helpPage', page: 'HelpPage', view: Placeholder },
-  { route: '/sharePage', page: 'ShareAppPage', view: Placeholder },
-  { route: '/profilePage', page: 'ProfilePage', view: Placeholder, binding: register(ProfileLogic) },
-  { route: '/modifyPage', page: 'ModifyPage', view: Placeholder, binding: register(ModifyLogic) },
-  { route: '/contactsPage', page: 'ContactsPage', view: Placeholder, binding: register(ContactsLogic) },
-  { route: '/addContacts', page: 'AddContactPage', view: Placeholder, binding: register(AddContactLogic) },
-  { route: '/searchPage', page: 'SearchPage', view: Placeholder },
-  { route: '/privacySetting', page: 'PrivacySettingPage', view: Placeholder },
-  { route: '/gesturePage', page: 'GesturePage', view: Placeholder },
-  { route: '/permissionManager', page: 'PermissionManagerPage', view: Placeholder },
-  { route: '/thirdPermissionManager', page: 'PrivacyThirdPage', view: Placeholder },
-  { route: '/saveFromDamage', page: 'SaveFromDamagePage', view: Placeholder },
-  { route: '/mineEditPage', page: 'EditPage', view: Placeholder },
-  { route: '/signaturePage', page: 'SignaturePage', view: Placeholder },
-];
+/** The code of each route; a route left out shows the placeholder. */
+const sources: { readonly [N in RouteName]?: PageSource } = {
+  '/welcomePage': eager({ page: WelcomePage }),
+  '/advertPage': eager({ page: AdvertPage, controller: AdvertLogic }),
+  '/tabPage': page(() => import('../tabs/TabBarPage').then((m) => m.TabBarPage)),
+  '/messagePage': placeholder(() =>
+    import('../pages/message/MessageController').then((m) => m.MessageController),
+  ),
+  '/loginPage': page(() => import('../pages/login/LoginPage').then((m) => m.LoginPage)),
+  '/unknownPage': page(() => import('../pages/middleware/UnknownPage').then((m) => m.UnknownPage)),
+  '/webViewPage': webViewPlaceholder,
+  '/fullScreenWebViewPage': webViewPlaceholder,
+  '/profilePage': placeholder(() => import('../pages/me/profile/ProfileLogic').then((m) => m.ProfileLogic)),
+  '/modifyPage': placeholder(() => import('../pages/me/profile/ModifyLogic').then((m) => m.ModifyLogic)),
+  '/contactsPage': placeholder(() =>
+    import('../pages/me/contacts/ContactsLogic').then((m) => m.ContactsLogic),
+  ),
+  '/addContacts': placeholder(() =>
+    import('../pages/me/contacts/AddContactLogic').then((m) => m.AddContactLogic),
+  ),
+};
 
-function toRoute(row: PageRow): PageRoute {
-  const route: PageRoute = { name: row.route, page: row.view, transition: row.transition ?? 'rightToLeft' };
-  if (row.binding) route.binding = row.binding;
-  return route;
+const defaultSource = placeholder();
+
+function sourceOf(name: RouteName): PageSource {
+  return sources[name] ?? defaultSource;
+}
+
+/** Registers the controller in the route's scope, so it goes with the route, then builds the page. */
+function registeringFirst({ page: Page, controller }: LoadedPage): ComponentType {
+  if (!controller) return Page;
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per loaded page, never per render
+  return function RegisteringFirst(): ReactNode {
+    const route = useRoute();
+    // Code that arrives after its route was closed must not register a controller nothing removes.
+    const [live] = useState(() => {
+      if (route && !appNavigator.entries.some((entry) => entry.key === route.key)) return false;
+      Registry.put(controller, { scope: route?.key });
+      return true;
+    });
+    return live ? <Page /> : null;
+  };
+}
+
+function toRoute(name: RouteName): PageRoute {
+  const { eager: loaded, load } = sourceOf(name);
+  const transition = routeInfo(name).transition ?? 'rightToLeft';
+  if (!loaded)
+    return { name, transition, page: lazyRoute(() => load().then(registeringFirst), RouteLoadFailure) };
+  const { page: view, controller } = loaded;
+  if (!controller) return { name, transition, page: view };
+  const binding = () => {
+    Registry.put(controller);
+  };
+  return { name, transition, page: view, binding };
+}
+
+let table: readonly PageRoute[] | undefined;
+
+// Built once, so that every registration with the navigator shares the same lazily loaded pages.
+function pageTable(): readonly PageRoute[] {
+  table ??= routeNames.map(toRoute);
+  return table;
 }
 
 export interface PlaceholderRow {
@@ -109,18 +124,21 @@ export interface PlaceholderRow {
 /** The named pages that the root registers with the navigator. */
 export const AppRoutes = {
   getPages(): PageRoute[] {
-    return pageTable.map(toRoute);
+    return [...pageTable()];
   },
 
   /** The page shown for a name the navigator has no route for. */
   getUnknownRoute(): PageRoute {
-    return toRoute(pageTable.find((row) => row.route === '/unknownPage')!);
+    return pageTable().find((route) => route.name === '/unknownPage')!;
   },
 
   /** Which routes still show a placeholder, and for which page; a built page takes its row out. */
   placeholders(): PlaceholderRow[] {
-    return pageTable
-      .filter((row) => placeholders.has(row.view))
-      .map(({ route, page }) => ({ route, page, title: RouteConfig.titleOf(route) }));
+    return routeNames
+      .filter((name) => sourceOf(name).placeholder)
+      .map((route) => ({ route, page: routeInfo(route).page, title: RouteConfig.titleOf(route) }));
   },
+
+  /** The code behind a route, as the page table loads it. */
+  sourceOf,
 };

@@ -1,3 +1,5 @@
+import { type RouteInfo, type RouteName, routeMap } from './routeMap';
+
 /** Where a function title leads: a route path or a web address, and whether it needs a session. */
 export interface RouteConfigEntry {
   /** Absent in remote entries keyed by the route itself. */
@@ -9,52 +11,15 @@ export interface RouteConfigEntry {
 /** Titles to entries, in table order; remote entries are merged in unchecked. */
 export type RouteTable = Record<string, RouteConfigEntry>;
 
-const entry = (route: string, needLogin: boolean, argument?: Record<string, unknown>): RouteConfigEntry =>
+const entry = (route: RouteName, needLogin: boolean, argument?: Record<string, unknown>): RouteConfigEntry =>
   argument ? { route, needLogin, argument } : { route, needLogin };
 
 /** Route paths that callers may open by path, with their titles (labels only). */
-const nativeRoute: Readonly<Record<string, string>> = {
-  '/tabPage': '主页',
-  '/advertPage': '广告页',
-  '/loginPage': '手机号登录',
-  '/verifyCodePage': '获取验证码',
-  '/accountLoginPage': '账号登录',
-  '/findPassWordPage': '密码找回',
-  '/quickLoginPage': '快捷登录',
-  '/setPassWordPage': '设置密码',
-  '/userBindPage': '用户绑定',
-  '/settingPage': '设置',
-  '/unFacePage': '预留信息验证',
-  '/facePage': '人脸识别',
-  '/guaranteePage': '我的保障',
-  '/helpPage': '帮助中心',
-  '/sharePage': '分享APP',
-  '/profilePage': '我的资料',
-  '/modifyPage': '修改资料',
-  '/contactsPage': '常用联系人',
-  '/addContacts': '添加联系人',
-  '/privacySetting': '隐私设置',
-  '/gesturePage': '手势设置',
-  '/permissionManager': '权限管理',
-  '/thirdPermissionManager': '第三方权限管理',
-  '/productPage': '产品商城',
-  '/searchPage': '搜索',
-  '/carePage': '关怀模式',
-  '/hospitalPage': '直付医院',
-  '/hospitalDetailPage': '医院详情',
-  '/saveFromDamage': '客户信息使用授权',
-  '/policyPage': '我的保单',
-  '/accountCostPage': '账户价值',
-  '/maturityBenefitPage': '可领取红利',
-  '/mineEditPage': '编辑我的权益',
-  '/messagePage': '消息',
-  '/childMessagePage': '消息二级',
-  '/customServicePage': '管理应用',
-  '/servicePage': '服务大厅',
-  '/welcomePage': '侧滑开屏图',
-  '/signaturePage': '签名',
-  '/noPolicyPage': '无保单',
-};
+const nativeRoute: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(routeMap).flatMap(([route, info]: [string, RouteInfo]) =>
+    info.title === undefined ? [] : [[route, info.title]],
+  ),
+);
 
 function builtInTitles(): RouteTable {
   return {
