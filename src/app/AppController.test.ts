@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../common/LocalStorage';
-import { loginEvent } from '../event/buses';
-import { InitializeEvent, LoginEvent } from '../event/records';
-import { Api } from '../http/Api';
-import { appConfigKey } from '../http/Config';
-import { configureEnv, Env } from '../http/Env';
-import type { Subscription } from '../platform/bus/EventBus';
-import { Log } from '../platform/log/Logger';
-import { overrideOs } from '../platform/persona/os';
-import { JPushPlugin } from '../plugins/native/JPushPlugin';
-import { Navigate } from '../router/Navigate';
-import { builtInTheme } from '../theme/activeTheme';
-import { ReThemeConfig } from '../theme/ReThemeConfig';
-import { ThemeConfigData } from '../theme/ThemeConfigData';
-import { NetworkListen } from '../utils/NetworkListen';
+import { LocalStorage } from '@/common/LocalStorage';
+import { loginEvent } from '@/event/buses';
+import { InitializeEvent, LoginEvent } from '@/event/records';
+import { Api } from '@/http/Api';
+import { appConfigKey } from '@/http/Config';
+import { configureEnv, Env } from '@/http/Env';
+import type { Subscription } from '@/platform/bus/EventBus';
+import { Log } from '@/platform/log/Logger';
+import { overrideOs } from '@/platform/persona/os';
+import { JPushPlugin } from '@/plugins/native/JPushPlugin';
+import { Navigate } from '@/router/Navigate';
+import { builtInTheme } from '@/theme/activeTheme';
+import { ReThemeConfig } from '@/theme/ReThemeConfig';
+import { ThemeConfigData } from '@/theme/ThemeConfigData';
+import { NetworkListen } from '@/utils/NetworkListen';
 import { AppController } from './AppController';
 
 const record = (type: string, id: string, extra: Record<string, unknown> = {}) => ({

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../common/LocalStorage';
-import { WelcomePage } from '../pages/welcome/WelcomePage';
-import { appNavigator } from '../platform/nav/Navigator';
-import { Registry } from '../platform/registry/Registry';
-import { store } from '../platform/store/KeyValueStore';
-import { FloatingController } from '../plugins/js_bridge/FloatingController';
+import { LocalStorage } from '@/common/LocalStorage';
+import { WelcomePage } from '@/pages/welcome/WelcomePage';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { Registry } from '@/platform/registry/Registry';
+import { store } from '@/platform/store/KeyValueStore';
+import { FloatingController } from '@/plugins/js_bridge/FloatingController';
 import { AdvertLogic } from './advert/AdvertLogic';
 import { AdvertPage } from './advert/AdvertPage';
 import { firstPage, routingCallback } from './MyApp';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { store } from '../platform/store/KeyValueStore';
+import { store } from '@/platform/store/KeyValueStore';
 import { Translate, TranslateConfig } from './TranslateConfig';
 
 const builtIn = TranslateConfig._data;

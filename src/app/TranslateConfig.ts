@@ -1,4 +1,4 @@
-import { store } from '../platform/store/KeyValueStore';
+import { store } from '@/platform/store/KeyValueStore';
 
 export type Translations = { zh_CN: Map<string, string>; en_US: Map<string, string> };
 

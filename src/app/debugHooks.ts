@@ -1,13 +1,13 @@
 import { lazy } from 'react';
-import { TrackRecord } from '../base/TrackRecord';
-import { LocalStorage } from '../common/LocalStorage';
-import { Api } from '../http/Api';
-import { Env } from '../http/Env';
-import { Http, type RequestOptions } from '../http/Http';
-import { appNavigator } from '../platform/nav/Navigator';
-import { Registry } from '../platform/registry/Registry';
-import { Navigate } from '../router/Navigate';
-import { UpGrade } from '../utils/UpGrade';
+import { TrackRecord } from '@/base/TrackRecord';
+import { LocalStorage } from '@/common/LocalStorage';
+import { Api } from '@/http/Api';
+import { Env } from '@/http/Env';
+import { Http, type RequestOptions } from '@/http/Http';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { Registry } from '@/platform/registry/Registry';
+import { Navigate } from '@/router/Navigate';
+import { UpGrade } from '@/utils/UpGrade';
 import { AppController } from './AppController';
 import { appDataTypes } from './appDataTypes';
 
@@ -45,21 +45,21 @@ export function installDebugHooks(): void {
   appNavigator.define([
     {
       name: '/__kitDemo',
-      page: lazy(() => import('../pages/kitDemo/KitDemoPage').then((m) => ({ default: m.KitDemoPage }))),
+      page: lazy(() => import('@/pages/kitDemo/KitDemoPage').then((m) => ({ default: m.KitDemoPage }))),
     },
     {
       name: '/__kitDemo2',
-      page: lazy(() => import('../pages/kitDemo/KitDemo2Page').then((m) => ({ default: m.KitDemo2Page }))),
+      page: lazy(() => import('@/pages/kitDemo/KitDemo2Page').then((m) => ({ default: m.KitDemo2Page }))),
     },
     {
       name: '/__nativeDemo',
       page: lazy(() =>
-        import('../pages/nativeDemo/NativeDemoPage').then((m) => ({ default: m.NativeDemoPage })),
+        import('@/pages/nativeDemo/NativeDemoPage').then((m) => ({ default: m.NativeDemoPage })),
       ),
     },
     {
       name: '/__kitDemo3',
-      page: lazy(() => import('../pages/kitDemo/KitDemo3Page').then((m) => ({ default: m.KitDemo3Page }))),
+      page: lazy(() => import('@/pages/kitDemo/KitDemo3Page').then((m) => ({ default: m.KitDemo3Page }))),
     },
   ]);
   window.__appDebug = {
@@ -93,7 +93,7 @@ export function installDebugHooks(): void {
       };
     },
     privacyUpdateCheck: () =>
-      import('../components/privacy/privacyUpdateCheck').then((m) => m.privacyUpdateCheck()),
+      import('@/components/privacy/privacyUpdateCheck').then((m) => m.privacyUpdateCheck()),
     navigate: (name, params) => new Promise((resolve) => Navigate.push(name, { callback: resolve, params })),
   };
 }

@@ -1,5 +1,5 @@
-import { appNavigator } from '../platform/nav/Navigator';
-import { Overlay } from '../platform/overlay/Overlay';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { Overlay } from '@/platform/overlay/Overlay';
 
 export type OverlayContext = typeof Overlay;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../http/Api';
-import { configureEnv } from '../http/Env';
-import { Http } from '../http/Http';
-import { type Os, overrideOs } from '../platform/persona/os';
+import { Api } from '@/http/Api';
+import { configureEnv } from '@/http/Env';
+import { Http } from '@/http/Http';
+import { type Os, overrideOs } from '@/platform/persona/os';
 import { TrackRecord } from './TrackRecord';
 
 const now = new Date('2026-03-02T09:00:00+08:00').getTime();

@@ -1,7 +1,7 @@
-import { Api } from '../http/Api';
-import { Http } from '../http/Http';
-import { Log } from '../platform/log/Logger';
-import { os } from '../platform/persona/os';
+import { Api } from '@/http/Api';
+import { Http } from '@/http/Http';
+import { Log } from '@/platform/log/Logger';
+import { os } from '@/platform/persona/os';
 
 interface EventDetails {
   item?: string;

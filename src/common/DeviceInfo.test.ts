@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../platform/log/Logger';
-import { nativeScripts } from '../platform/native/scripting';
-import { type Os, overrideOs } from '../platform/persona/os';
-import { store } from '../platform/store/KeyValueStore';
-import { BaseWeChat } from '../plugins/native/BaseWeChat';
-import { JPushPlugin } from '../plugins/native/JPushPlugin';
+import { Log } from '@/platform/log/Logger';
+import { nativeScripts } from '@/platform/native/scripting';
+import { type Os, overrideOs } from '@/platform/persona/os';
+import { store } from '@/platform/store/KeyValueStore';
+import { BaseWeChat } from '@/plugins/native/BaseWeChat';
+import { JPushPlugin } from '@/plugins/native/JPushPlugin';
 import { DeviceInfo } from './DeviceInfo';
 import { LocalStorage, StoreKeys } from './LocalStorage';
 

@@ -1,8 +1,8 @@
-import { type AppFacts, deviceFacts } from '../platform/device/DeviceFacts';
-import { Log } from '../platform/log/Logger';
-import { os } from '../platform/persona/os';
-import { BaseWeChat } from '../plugins/native/BaseWeChat';
-import { JPushPlugin } from '../plugins/native/JPushPlugin';
+import { type AppFacts, deviceFacts } from '@/platform/device/DeviceFacts';
+import { Log } from '@/platform/log/Logger';
+import { os } from '@/platform/persona/os';
+import { BaseWeChat } from '@/plugins/native/BaseWeChat';
+import { JPushPlugin } from '@/plugins/native/JPushPlugin';
 import { LocalStorage, StoreKeys } from './LocalStorage';
 import { session } from './session';
 

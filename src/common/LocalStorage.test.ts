@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserData } from '../model/UserData';
-import { Log } from '../platform/log/Logger';
-import { nativeScripts } from '../platform/native/scripting';
-import { type SecureStoragePlugin, secureStore } from '../platform/secure/SecureStore';
-import { type StoreBackend, store } from '../platform/store/KeyValueStore';
+import { UserData } from '@/model/UserData';
+import { Log } from '@/platform/log/Logger';
+import { nativeScripts } from '@/platform/native/scripting';
+import { type SecureStoragePlugin, secureStore } from '@/platform/secure/SecureStore';
+import { type StoreBackend, store } from '@/platform/store/KeyValueStore';
 import { LocalStorage, SecretKeys, StoreKeys } from './LocalStorage';
 
 // Both disks record what reached them, in one log; the secret storage is the slower one, so an
@@ -147,8 +147,8 @@ describe('LocalStorage.getUserInfo', () => {
 
     vi.resetModules();
     const next = {
-      store: (await import('../platform/store/KeyValueStore')).store,
-      secure: (await import('../platform/secure/SecureStore')).secureStore,
+      store: (await import('@/platform/store/KeyValueStore')).store,
+      secure: (await import('@/platform/secure/SecureStore')).secureStore,
       local: (await import('./LocalStorage')).LocalStorage,
     };
     await next.store.open(kvBackend);

@@ -1,7 +1,7 @@
-import { isJsonMap } from '../model/fields';
-import { UserData } from '../model/UserData';
-import { secureStore } from '../platform/secure/SecureStore';
-import { store } from '../platform/store/KeyValueStore';
+import { isJsonMap } from '@/model/fields';
+import { UserData } from '@/model/UserData';
+import { secureStore } from '@/platform/secure/SecureStore';
+import { store } from '@/platform/store/KeyValueStore';
 import { SQLiteManager } from './SQLiteManager';
 
 /** Every key of the key-value store. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { UserData } from '../model/UserData';
-import { store } from '../platform/store/KeyValueStore';
+import { UserData } from '@/model/UserData';
+import { store } from '@/platform/store/KeyValueStore';
 import { LocalStorage, StoreKeys } from './LocalStorage';
 import { session } from './session';
 

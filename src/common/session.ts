@@ -1,5 +1,5 @@
-import type { UserData } from '../model/UserData';
-import { ListMore } from '../utils/ListMore';
+import type { UserData } from '@/model/UserData';
+import { ListMore } from '@/utils/ListMore';
 import { LocalStorage, StoreKeys } from './LocalStorage';
 
 export interface TagMatchOptions {

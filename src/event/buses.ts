@@ -1,4 +1,4 @@
-import { type EventBus, globalBus } from '../platform/bus/EventBus';
+import { type EventBus, globalBus } from '@/platform/bus/EventBus';
 
 /**
  * The app's nine named buses, each created at its first use. What each carries: `loginEvent`

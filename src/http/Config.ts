@@ -1,7 +1,7 @@
-import { DeviceInfo } from '../common/DeviceInfo';
-import { LocalStorage } from '../common/LocalStorage';
-import { deviceFacts } from '../platform/device/DeviceFacts';
-import { Log } from '../platform/log/Logger';
+import { DeviceInfo } from '@/common/DeviceInfo';
+import { LocalStorage } from '@/common/LocalStorage';
+import { deviceFacts } from '@/platform/device/DeviceFacts';
+import { Log } from '@/platform/log/Logger';
 import { Env } from './Env';
 import { Http } from './Http';
 

@@ -1,7 +1,7 @@
-import { Loading } from '../components/loading/Loading';
-import { isJsonMap, type JsonMap } from '../model/fields';
-import { HttpError } from '../platform/http/types';
-import { Log } from '../platform/log/Logger';
+import { Loading } from '@/components/loading/Loading';
+import { isJsonMap, type JsonMap } from '@/model/fields';
+import { HttpError } from '@/platform/http/types';
+import { Log } from '@/platform/log/Logger';
 import { Api } from './Api';
 import {
   type EndpointName,

@@ -1,5 +1,5 @@
-import { HttpClient } from '../platform/http/HttpClient';
-import type { HttpResponse } from '../platform/http/types';
+import { HttpClient } from '@/platform/http/HttpClient';
+import type { HttpResponse } from '@/platform/http/types';
 import { RequestInterceptor } from './RequestInterceptor';
 import { ResponseInterceptor } from './ResponseInterceptor';
 

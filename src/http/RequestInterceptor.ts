@@ -1,8 +1,8 @@
-import { LocalStorage } from '../common/LocalStorage';
-import { Toast } from '../components/toast/Toast';
-import type { HttpRequest, Interceptor } from '../platform/http/types';
-import { Log } from '../platform/log/Logger';
-import { NetworkListen } from '../utils/NetworkListen';
+import { LocalStorage } from '@/common/LocalStorage';
+import { Toast } from '@/components/toast/Toast';
+import type { HttpRequest, Interceptor } from '@/platform/http/types';
+import { Log } from '@/platform/log/Logger';
+import { NetworkListen } from '@/utils/NetworkListen';
 import { isApiRequest, isConfigRequest, isObjectStorageRequest } from './apiOrigins';
 
 export const offlineToast = '网络连接不可用';

@@ -1,7 +1,7 @@
-import { Loading } from '../components/loading/Loading';
-import { Toast } from '../components/toast/Toast';
-import type { HttpError, HttpResponse, Interceptor } from '../platform/http/types';
-import { Log } from '../platform/log/Logger';
+import { Loading } from '@/components/loading/Loading';
+import { Toast } from '@/components/toast/Toast';
+import type { HttpError, HttpResponse, Interceptor } from '@/platform/http/types';
+import { Log } from '@/platform/log/Logger';
 import { isTrackingRequest } from './apiOrigins';
 import { rejectSignIn } from './SignInRejection';
 

@@ -1,9 +1,9 @@
-import { TrackRecord } from '../base/TrackRecord';
-import { LocalStorage } from '../common/LocalStorage';
-import { session } from '../common/session';
-import { loginEvent } from '../event/buses';
-import { LoginEvent } from '../event/records';
-import { LoginUtil } from '../pages/login/LoginUtil';
+import { TrackRecord } from '@/base/TrackRecord';
+import { LocalStorage } from '@/common/LocalStorage';
+import { session } from '@/common/session';
+import { loginEvent } from '@/event/buses';
+import { LoginEvent } from '@/event/records';
+import { LoginUtil } from '@/pages/login/LoginUtil';
 import { isTrackingRequest } from './apiOrigins';
 
 let running: Promise<void> | undefined;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ReThemeConfig } from '../theme/ReThemeConfig';
+import { ReThemeConfig } from '@/theme/ReThemeConfig';
 import { Advertise, BannerRightList, CommonFunctions, ConfigData } from './ConfigData';
 import { FieldTypeError, isJsonMap, type JsonMap } from './fields';
 

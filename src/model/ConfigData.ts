@@ -1,4 +1,4 @@
-import { ThemeConfigData } from '../theme/ThemeConfigData';
+import { ThemeConfigData } from '@/theme/ThemeConfigData';
 import { defineRecord, field } from './fields';
 
 /** Grey mode: the tab frame's bottom bar and the home tab render in greyscale while `open` is true. */

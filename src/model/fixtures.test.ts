@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { R } from '../r';
-import { activeTheme } from '../theme/activeTheme';
-import { UserRefresh } from '../utils/UserRefresh';
+import { R } from '@/r';
+import { activeTheme } from '@/theme/activeTheme';
+import { UserRefresh } from '@/utils/UserRefresh';
 import { AppData } from './AppData';
 import { ConfigData } from './ConfigData';
 import type { JsonMap } from './fields';

@@ -1,14 +1,14 @@
 import { type ComponentType, type ReactNode, useState } from 'react';
-import { AdvertLogic } from '../app/advert/AdvertLogic';
+import { AdvertLogic } from '@/app/advert/AdvertLogic';
 // The two pages the app opens on belong to the first screen, so they are not split out.
-import { AdvertPage } from '../app/advert/AdvertPage';
-import { WelcomePage } from '../pages/welcome/WelcomePage';
-import { lazyRoute } from '../platform/nav/lazyRoute';
-import { appNavigator } from '../platform/nav/Navigator';
-import { useRoute } from '../platform/nav/RouteContext';
-import type { PageRoute } from '../platform/nav/types';
-import type { Controller } from '../platform/registry/Controller';
-import { type ControllerType, Registry } from '../platform/registry/Registry';
+import { AdvertPage } from '@/app/advert/AdvertPage';
+import { WelcomePage } from '@/pages/welcome/WelcomePage';
+import { lazyRoute } from '@/platform/nav/lazyRoute';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { useRoute } from '@/platform/nav/RouteContext';
+import type { PageRoute } from '@/platform/nav/types';
+import type { Controller } from '@/platform/registry/Controller';
+import { type ControllerType, Registry } from '@/platform/registry/Registry';
 import { RouteConfig } from './RouteConfig';
 import { RouteLoadFailure } from './RouteLoadFailure';
 import { type RouteName, routeInfo, routeNames } from './routeMap';
@@ -34,7 +34,7 @@ const page = (load: () => Promise<ComponentType>): PageSource => ({
 const eager = (loaded: LoadedPage): PageSource => ({ load: async () => loaded, eager: loaded });
 
 const placeholderPage = () =>
-  import('../pages/middleware/RoutePlaceholderPage').then((m) => m.RoutePlaceholderPage);
+  import('@/pages/middleware/RoutePlaceholderPage').then((m) => m.RoutePlaceholderPage);
 
 /** A placeholder, optionally with the controller its page is to be handed. */
 const placeholder = (controller?: () => Promise<ControllerType<Controller>>): PageSource => ({
@@ -46,7 +46,7 @@ const placeholder = (controller?: () => Promise<ControllerType<Controller>>): Pa
 });
 
 const webViewPlaceholder: PageSource = {
-  ...page(() => import('../components/webview/WebViewPlaceholderPage').then((m) => m.WebViewPlaceholderPage)),
+  ...page(() => import('@/components/webview/WebViewPlaceholderPage').then((m) => m.WebViewPlaceholderPage)),
   placeholder: true,
 };
 
@@ -54,21 +54,21 @@ const webViewPlaceholder: PageSource = {
 const sources: { readonly [N in RouteName]?: PageSource } = {
   '/welcomePage': eager({ page: WelcomePage }),
   '/advertPage': eager({ page: AdvertPage, controller: AdvertLogic }),
-  '/tabPage': page(() => import('../tabs/TabBarPage').then((m) => m.TabBarPage)),
+  '/tabPage': page(() => import('@/tabs/TabBarPage').then((m) => m.TabBarPage)),
   '/messagePage': placeholder(() =>
-    import('../pages/message/MessageController').then((m) => m.MessageController),
+    import('@/pages/message/MessageController').then((m) => m.MessageController),
   ),
-  '/loginPage': page(() => import('../pages/login/LoginPage').then((m) => m.LoginPage)),
-  '/unknownPage': page(() => import('../pages/middleware/UnknownPage').then((m) => m.UnknownPage)),
+  '/loginPage': page(() => import('@/pages/login/LoginPage').then((m) => m.LoginPage)),
+  '/unknownPage': page(() => import('@/pages/middleware/UnknownPage').then((m) => m.UnknownPage)),
   '/webViewPage': webViewPlaceholder,
   '/fullScreenWebViewPage': webViewPlaceholder,
-  '/profilePage': placeholder(() => import('../pages/me/profile/ProfileLogic').then((m) => m.ProfileLogic)),
-  '/modifyPage': placeholder(() => import('../pages/me/profile/ModifyLogic').then((m) => m.ModifyLogic)),
+  '/profilePage': placeholder(() => import('@/pages/me/profile/ProfileLogic').then((m) => m.ProfileLogic)),
+  '/modifyPage': placeholder(() => import('@/pages/me/profile/ModifyLogic').then((m) => m.ModifyLogic)),
   '/contactsPage': placeholder(() =>
-    import('../pages/me/contacts/ContactsLogic').then((m) => m.ContactsLogic),
+    import('@/pages/me/contacts/ContactsLogic').then((m) => m.ContactsLogic),
   ),
   '/addContacts': placeholder(() =>
-    import('../pages/me/contacts/AddContactLogic').then((m) => m.AddContactLogic),
+    import('@/pages/me/contacts/AddContactLogic').then((m) => m.AddContactLogic),
   ),
 };
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '../app/globals';
-import { LocalStorage } from '../common/LocalStorage';
-import { Toast } from '../components/toast/Toast';
-import { Api } from '../http/Api';
-import { configureEnv } from '../http/Env';
-import { appNavigator } from '../platform/nav/Navigator';
-import { NetworkListen } from '../utils/NetworkListen';
+import { AppGlobals } from '@/app/globals';
+import { LocalStorage } from '@/common/LocalStorage';
+import { Toast } from '@/components/toast/Toast';
+import { Api } from '@/http/Api';
+import { configureEnv } from '@/http/Env';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { NetworkListen } from '@/utils/NetworkListen';
 import { AppRoutes } from './AppRoutes';
 import { Navigate, type RouteData } from './Navigate';
 import { RouteConfig } from './RouteConfig';

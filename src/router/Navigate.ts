@@ -1,13 +1,13 @@
-import { AppGlobals } from '../app/globals';
-import { LocalStorage } from '../common/LocalStorage';
-import { session } from '../common/session';
-import { Toast } from '../components/toast/Toast';
-import { Api } from '../http/Api';
-import { type Envelope, Http } from '../http/Http';
-import { isJsonMap } from '../model/fields';
-import { Log } from '../platform/log/Logger';
-import { appNavigator } from '../platform/nav/Navigator';
-import { Util } from '../utils/Util';
+import { AppGlobals } from '@/app/globals';
+import { LocalStorage } from '@/common/LocalStorage';
+import { session } from '@/common/session';
+import { Toast } from '@/components/toast/Toast';
+import { Api } from '@/http/Api';
+import { type Envelope, Http } from '@/http/Http';
+import { isJsonMap } from '@/model/fields';
+import { Log } from '@/platform/log/Logger';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { Util } from '@/utils/Util';
 import { RouteConfig } from './RouteConfig';
 import { isAllowedWebPage } from './webAllowList';
 

@@ -1,4 +1,4 @@
-import type { Transition } from '../platform/nav/types';
+import type { Transition } from '@/platform/nav/types';
 
 // Plain data on purpose: the browser tests read it in Node, and pages import its types without a cycle
 // through the page table.

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../platform/nav/Navigator';
-import { NavigatorHost } from '../platform/nav/NavigatorHost';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { pushRoute, useRouteArgs } from './routes';
 
 function PolicyProbe() {

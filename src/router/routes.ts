@@ -1,5 +1,5 @@
-import { appNavigator } from '../platform/nav/Navigator';
-import { useRoute } from '../platform/nav/RouteContext';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { useRoute } from '@/platform/nav/RouteContext';
 import type { RouteArgs, RouteName } from './routeMap';
 
 /** No arguments for a page that reads none; optional ones when every key is optional. */

@@ -1,4 +1,4 @@
-import { Env } from '../http/Env';
+import { Env } from '@/http/Env';
 
 function originOf(url: string): string | undefined {
   try {

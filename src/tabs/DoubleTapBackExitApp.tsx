@@ -1,8 +1,8 @@
 import { type ReactNode, useRef } from 'react';
-import { Toast } from '../components/toast/Toast';
-import { AppExit } from '../platform/exit/AppExit';
-import { appNavigator } from '../platform/nav/Navigator';
-import { useBackHandler } from '../platform/nav/RouteContext';
+import { Toast } from '@/components/toast/Toast';
+import { AppExit } from '@/platform/exit/AppExit';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { useBackHandler } from '@/platform/nav/RouteContext';
 
 export const exitIntervalMs = 2500;
 

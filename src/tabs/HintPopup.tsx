@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { CustomHintWidget } from '../components/popup/CustomHintWidget';
-import { EasyPopupRoute, useEasyPopupChild } from '../components/popup/EasyPopup';
-import type { AppData } from '../model/AppData';
+import { CustomHintWidget } from '@/components/popup/CustomHintWidget';
+import { EasyPopupRoute, useEasyPopupChild } from '@/components/popup/EasyPopup';
+import type { AppData } from '@/model/AppData';
 
 interface HintHandlers {
   onTap: () => void;

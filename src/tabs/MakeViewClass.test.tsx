@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../common/LocalStorage';
-import { Overlay } from '../platform/overlay/Overlay';
-import { OverlayHost } from '../platform/overlay/OverlayHost';
-import { overrideOs } from '../platform/persona/os';
-import { store } from '../platform/store/KeyValueStore';
-import { GetNoticeStatus } from '../plugins/native/GetNoticeStatus';
-import { SizeFit } from '../utils/SizeFit';
+import { LocalStorage } from '@/common/LocalStorage';
+import { Overlay } from '@/platform/overlay/Overlay';
+import { OverlayHost } from '@/platform/overlay/OverlayHost';
+import { overrideOs } from '@/platform/persona/os';
+import { store } from '@/platform/store/KeyValueStore';
+import { GetNoticeStatus } from '@/plugins/native/GetNoticeStatus';
+import { SizeFit } from '@/utils/SizeFit';
 import { MakeViewClass } from './MakeViewClass';
 
 let ask: ReturnType<typeof vi.spyOn>;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nativeScripts } from '../platform/native/scripting';
-import { loadSystemTextScale } from '../platform/textScale/textScale';
+import { nativeScripts } from '@/platform/native/scripting';
+import { loadSystemTextScale } from '@/platform/textScale/textScale';
 import { MyBottomNavigationBar, type MyBottomNavigationBarProps } from './MyBottomNavigationBar';
 
 const items = ['首页', '保险', '广场', '健康'].map((label, i) => ({

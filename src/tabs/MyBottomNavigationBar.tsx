@@ -1,10 +1,10 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { LoadImage } from '../components/image/LoadImage';
-import { MyText } from '../components/text/MyText';
-import { FixedTextScale, useTextScale } from '../components/text/TextScale';
-import type { TextStyle } from '../utils/TextStyle';
+import { LoadImage } from '@/components/image/LoadImage';
+import { MyText } from '@/components/text/MyText';
+import { FixedTextScale, useTextScale } from '@/components/text/TextScale';
+import type { TextStyle } from '@/utils/TextStyle';
 import { barBaseHeight } from './tabAnchor';
-import '../components/dialog/InkWell.css';
+import '@/components/dialog/InkWell.css';
 import './MyBottomNavigationBar.css';
 
 export interface MyBottomNavigationBarItem {

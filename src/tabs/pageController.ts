@@ -1,4 +1,4 @@
-import { Log } from '../platform/log/Logger';
+import { Log } from '@/platform/log/Logger';
 
 type PageChanged = (index: number) => void;
 

@@ -1,8 +1,8 @@
-import type { AppController } from '../app/AppController';
-import { TrackRecord } from '../base/TrackRecord';
-import { StoreKeys } from '../common/LocalStorage';
-import type { AppData } from '../model/AppData';
-import type { PolicyController } from '../pages/policy/PolicyController';
+import type { AppController } from '@/app/AppController';
+import { TrackRecord } from '@/base/TrackRecord';
+import { StoreKeys } from '@/common/LocalStorage';
+import type { AppData } from '@/model/AppData';
+import type { PolicyController } from '@/pages/policy/PolicyController';
 
 export type PopShownFlag =
   'homePopShown' | 'policyPopShown' | 'findPopShown' | 'healthPopShown' | 'myPopShown';

@@ -1,8 +1,8 @@
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
-import { appNavigator } from '../platform/nav/Navigator';
-import { Overlay } from '../platform/overlay/Overlay';
-import { Registry } from '../platform/registry/Registry';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { Overlay } from '@/platform/overlay/Overlay';
+import { Registry } from '@/platform/registry/Registry';
 import { installNetworkGuard, takeRefusals } from './networkGuard';
 
 installNetworkGuard();

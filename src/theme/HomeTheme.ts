@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../model/fields';
+import { defineRecord, field } from '@/model/fields';
 import { colorField } from './convertColor';
 
 /** An icon that replaces the home tab's quick entry at the same position. */

@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../model/fields';
+import { defineRecord, field } from '@/model/fields';
 import { colorField } from './convertColor';
 
 /** The My tab ("me"). */

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../model/fields';
-import { R } from '../r';
+import type { JsonMap } from '@/model/fields';
+import { R } from '@/r';
 
 const redGradient = ['0xFFF42E36', '0xFFFF696F'];
 

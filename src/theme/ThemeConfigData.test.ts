@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../model/fields';
-import { R } from '../r';
+import type { JsonMap } from '@/model/fields';
+import { R } from '@/r';
 import { builtInTheme } from './activeTheme';
 import { ReThemeConfig } from './ReThemeConfig';
 import { ThemeConfigData } from './ThemeConfigData';

@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../model/fields';
+import { defineRecord, field } from '@/model/fields';
 import { BottomNavigationBarTabTheme } from './BottomNavigationBarTabTheme';
 import { CustomTheme } from './CustomTheme';
 import { HomeTheme } from './HomeTheme';

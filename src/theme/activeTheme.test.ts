@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigData } from '../model/ConfigData';
+import { ConfigData } from '@/model/ConfigData';
 import { activeTheme, builtInTheme } from './activeTheme';
 
 const remoteTab = { tabIcon: [], checkTextColor: '0xFFC8161D', unCheckTextColor: '0xFF6B4E2E' };

@@ -1,5 +1,5 @@
-import type { ConfigData } from '../model/ConfigData';
-import { FieldTypeError } from '../model/fields';
+import type { ConfigData } from '@/model/ConfigData';
+import { FieldTypeError } from '@/model/fields';
 import { ReThemeConfig } from './ReThemeConfig';
 import { ThemeConfigData } from './ThemeConfigData';
 

@@ -1,4 +1,4 @@
-import { FieldTypeError, field, type JsonMap, text } from '../model/fields';
+import { FieldTypeError, field, type JsonMap, text } from '@/model/fields';
 
 /**
  * A CSS colour as "#RRGGBBAA" (alpha last, as CSS wants it), usable directly in a React style.

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyBottomSheet } from '../components/bottomSheet/MyBottomSheet';
-import { Toast } from '../components/toast/Toast';
-import { Api } from '../http/Api';
-import { Http } from '../http/Http';
-import { Log } from '../platform/log/Logger';
-import { nativeScripts } from '../platform/native/scripting';
-import { appNavigator } from '../platform/nav/Navigator';
-import { NavigatorHost } from '../platform/nav/NavigatorHost';
-import { CameraHandler } from '../plugins/js_bridge/CameraHandler';
-import { ImageHandler } from '../plugins/js_bridge/ImageHandler';
+import { MyBottomSheet } from '@/components/bottomSheet/MyBottomSheet';
+import { Toast } from '@/components/toast/Toast';
+import { Api } from '@/http/Api';
+import { Http } from '@/http/Http';
+import { Log } from '@/platform/log/Logger';
+import { nativeScripts } from '@/platform/native/scripting';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { NavigatorHost } from '@/platform/nav/NavigatorHost';
+import { CameraHandler } from '@/plugins/js_bridge/CameraHandler';
+import { ImageHandler } from '@/plugins/js_bridge/ImageHandler';
 import { AvatarUtil } from './AvatarUtil';
 import { ImageCompressUtil } from './ImageCompressUtil';
 

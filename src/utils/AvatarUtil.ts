@@ -1,9 +1,9 @@
-import { MyBottomSheet } from '../components/bottomSheet/MyBottomSheet';
-import { Api } from '../http/Api';
-import { type Envelope, Http } from '../http/Http';
-import { Log } from '../platform/log/Logger';
-import { CameraHandler } from '../plugins/js_bridge/CameraHandler';
-import { ImageHandler } from '../plugins/js_bridge/ImageHandler';
+import { MyBottomSheet } from '@/components/bottomSheet/MyBottomSheet';
+import { Api } from '@/http/Api';
+import { type Envelope, Http } from '@/http/Http';
+import { Log } from '@/platform/log/Logger';
+import { CameraHandler } from '@/plugins/js_bridge/CameraHandler';
+import { ImageHandler } from '@/plugins/js_bridge/ImageHandler';
 
 /** What shows the avatar: the My tab's controller. */
 export interface AvatarOwner {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fitWithin, ImageCompressor } from '../platform/image/ImageCompressor';
-import { Log } from '../platform/log/Logger';
+import { fitWithin, ImageCompressor } from '@/platform/image/ImageCompressor';
+import { Log } from '@/platform/log/Logger';
 import { ImageCompressUtil, qualityForSize, sizeText } from './ImageCompressUtil';
 
 const MB = 1048576;

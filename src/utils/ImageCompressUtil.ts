@@ -1,5 +1,5 @@
-import { ImageCompressor } from '../platform/image/ImageCompressor';
-import { Log } from '../platform/log/Logger';
+import { ImageCompressor } from '@/platform/image/ImageCompressor';
+import { Log } from '@/platform/log/Logger';
 
 const MB = 1048576;
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrackRecord } from '../base/TrackRecord';
-import { LocalStorage, StoreKeys } from '../common/LocalStorage';
-import { MyBottomSheet } from '../components/bottomSheet/MyBottomSheet';
-import { Toast } from '../components/toast/Toast';
-import { Api } from '../http/Api';
-import { Http } from '../http/Http';
-import { EaseMob } from '../model/EaseMob';
-import { UserData } from '../model/UserData';
-import { Log } from '../platform/log/Logger';
-import { nativeScripts } from '../platform/native/scripting';
-import { store } from '../platform/store/KeyValueStore';
+import { TrackRecord } from '@/base/TrackRecord';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { MyBottomSheet } from '@/components/bottomSheet/MyBottomSheet';
+import { Toast } from '@/components/toast/Toast';
+import { Api } from '@/http/Api';
+import { Http } from '@/http/Http';
+import { EaseMob } from '@/model/EaseMob';
+import { UserData } from '@/model/UserData';
+import { Log } from '@/platform/log/Logger';
+import { nativeScripts } from '@/platform/native/scripting';
+import { store } from '@/platform/store/KeyValueStore';
 import { chatMap, KeFu } from './KeFu';
 
 const chat = 'hxchat_plugin';

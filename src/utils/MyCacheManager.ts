@@ -1,5 +1,5 @@
-import { HttpClient } from '../platform/http/HttpClient';
-import { ImageCache } from '../platform/imageCache/ImageCache';
+import { HttpClient } from '@/platform/http/HttpClient';
+import { ImageCache } from '@/platform/imageCache/ImageCache';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

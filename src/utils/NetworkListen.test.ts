@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { AppController } from '../app/AppController';
-import { Toast } from '../components/toast/Toast';
-import { networkEvent } from '../event/buses';
-import { NetworkEvent } from '../event/records';
-import type { Subscription } from '../platform/bus/EventBus';
-import { Log } from '../platform/log/Logger';
-import { nativeScripts } from '../platform/native/scripting';
-import { store } from '../platform/store/KeyValueStore';
+import { AppController } from '@/app/AppController';
+import { Toast } from '@/components/toast/Toast';
+import { networkEvent } from '@/event/buses';
+import { NetworkEvent } from '@/event/records';
+import type { Subscription } from '@/platform/bus/EventBus';
+import { Log } from '@/platform/log/Logger';
+import { nativeScripts } from '@/platform/native/scripting';
+import { store } from '@/platform/store/KeyValueStore';
 import { NetworkListen } from './NetworkListen';
 
 const reloads = [

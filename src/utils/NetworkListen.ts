@@ -1,11 +1,11 @@
-import { AppController } from '../app/AppController';
-import { Toast } from '../components/toast/Toast';
-import { networkEvent } from '../event/buses';
-import { NetworkEvent } from '../event/records';
-import { Log } from '../platform/log/Logger';
-import { type ConnectionStatus, currentStatus, onChange } from '../platform/network/Connectivity';
-import { Registry } from '../platform/registry/Registry';
-import { store } from '../platform/store/KeyValueStore';
+import { AppController } from '@/app/AppController';
+import { Toast } from '@/components/toast/Toast';
+import { networkEvent } from '@/event/buses';
+import { NetworkEvent } from '@/event/records';
+import { Log } from '@/platform/log/Logger';
+import { type ConnectionStatus, currentStatus, onChange } from '@/platform/network/Connectivity';
+import { Registry } from '@/platform/registry/Registry';
+import { store } from '@/platform/store/KeyValueStore';
 
 export type ConnectType = 'wifi' | 'mobile' | 'ethernet' | 'none';
 

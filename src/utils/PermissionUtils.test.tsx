@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../platform/log/Logger';
-import { nativeScripts } from '../platform/native/scripting';
-import { appNavigator } from '../platform/nav/Navigator';
-import { NavigatorHost } from '../platform/nav/NavigatorHost';
-import { type Os, overrideOs } from '../platform/persona/os';
-import { store } from '../platform/store/KeyValueStore';
-import { notGrantedRouteName } from '../plugins/native/PermissionManagement';
+import { Log } from '@/platform/log/Logger';
+import { nativeScripts } from '@/platform/native/scripting';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { NavigatorHost } from '@/platform/nav/NavigatorHost';
+import { type Os, overrideOs } from '@/platform/persona/os';
+import { store } from '@/platform/store/KeyValueStore';
+import { notGrantedRouteName } from '@/plugins/native/PermissionManagement';
 import { PermissionUtils, permissionDialogRouteName } from './PermissionUtils';
 
 const channel = 'permission_management';

@@ -1,9 +1,9 @@
-import { LocalStorage } from '../common/LocalStorage';
-import { PermissionDialog, type PermissionDialogProps } from '../components/dialog/PermissionDialog';
-import { Log } from '../platform/log/Logger';
-import { appNavigator } from '../platform/nav/Navigator';
-import { os } from '../platform/persona/os';
-import { PermissionManagement } from '../plugins/native/PermissionManagement';
+import { LocalStorage } from '@/common/LocalStorage';
+import { PermissionDialog, type PermissionDialogProps } from '@/components/dialog/PermissionDialog';
+import { Log } from '@/platform/log/Logger';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { os } from '@/platform/persona/os';
+import { PermissionManagement } from '@/plugins/native/PermissionManagement';
 
 type Checked = 'camera' | 'photo' | 'location' | 'microphone';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfo } from '../common/DeviceInfo';
-import { LocalStorage } from '../common/LocalStorage';
-import { EasyPopup } from '../components/popup/EasyPopup';
-import { Config } from '../http/Config';
-import { overrideOs } from '../platform/persona/os';
+import { DeviceInfo } from '@/common/DeviceInfo';
+import { LocalStorage } from '@/common/LocalStorage';
+import { EasyPopup } from '@/components/popup/EasyPopup';
+import { Config } from '@/http/Config';
+import { overrideOs } from '@/platform/persona/os';
 import { UpGrade } from './UpGrade';
 
 const appVersion = (over: Record<string, unknown> = {}) => ({

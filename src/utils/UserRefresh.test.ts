@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { store } from '../platform/store/KeyValueStore';
+import { store } from '@/platform/store/KeyValueStore';
 import { type AppDataRule, UserRefresh } from './UserRefresh';
 
 const now = 1_700_000_000_000;

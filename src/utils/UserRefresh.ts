@@ -1,4 +1,4 @@
-import { session } from '../common/session';
+import { session } from '@/common/session';
 
 /** The fields of a configured item that the display rules read. */
 export interface AppDataRule {

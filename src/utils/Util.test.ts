@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { I18n } from '../app/I18n';
-import { ServiceController } from '../pages/service/ServiceController';
-import { Registry } from '../platform/registry/Registry';
-import { store } from '../platform/store/KeyValueStore';
+import { I18n } from '@/app/I18n';
+import { ServiceController } from '@/pages/service/ServiceController';
+import { Registry } from '@/platform/registry/Registry';
+import { store } from '@/platform/store/KeyValueStore';
 import { Util } from './Util';
 
 describe('versions', () => {

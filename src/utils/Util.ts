@@ -1,7 +1,7 @@
-import { I18n } from '../app/I18n';
-import { ServiceController } from '../pages/service/ServiceController';
-import { Registry } from '../platform/registry/Registry';
-import { store } from '../platform/store/KeyValueStore';
+import { I18n } from '@/app/I18n';
+import { ServiceController } from '@/pages/service/ServiceController';
+import { Registry } from '@/platform/registry/Registry';
+import { store } from '@/platform/store/KeyValueStore';
 import { layoutTextSize, type Size, screenWidth } from './TextMeasure';
 import type { TextStyle } from './TextStyle';
 

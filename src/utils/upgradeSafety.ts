@@ -1,4 +1,4 @@
-import { Env } from '../http/Env';
+import { Env } from '@/http/Env';
 
 /** A version text is used only when it is dotted decimal integers. */
 export function isVersionText(text: unknown): text is string {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../../common/LocalStorage';
-import { Config } from '../../http/Config';
-import { Advertise } from '../../model/ConfigData';
-import { appNavigator } from '../../platform/nav/Navigator';
-import { Registry } from '../../platform/registry/Registry';
-import { store } from '../../platform/store/KeyValueStore';
-import { Navigate } from '../../router/Navigate';
+import { LocalStorage } from '@/common/LocalStorage';
+import { Config } from '@/http/Config';
+import { Advertise } from '@/model/ConfigData';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { Registry } from '@/platform/registry/Registry';
+import { store } from '@/platform/store/KeyValueStore';
+import { Navigate } from '@/router/Navigate';
 import { AdvertLogic, defaultAdvertPicture, shapeFileName } from './AdvertLogic';
 
 const now = Date.UTC(2026, 5, 1);

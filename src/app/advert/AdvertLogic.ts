@@ -1,10 +1,10 @@
-import { LocalStorage, StoreKeys } from '../../common/LocalStorage';
-import { session } from '../../common/session';
-import { Config } from '../../http/Config';
-import { type Advertise, ConfigData } from '../../model/ConfigData';
-import { Log } from '../../platform/log/Logger';
-import { Controller } from '../../platform/registry/Controller';
-import { Navigate } from '../../router/Navigate';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { session } from '@/common/session';
+import { Config } from '@/http/Config';
+import { type Advertise, ConfigData } from '@/model/ConfigData';
+import { Log } from '@/platform/log/Logger';
+import { Controller } from '@/platform/registry/Controller';
+import { Navigate } from '@/router/Navigate';
 import { openAfterUnlock } from './openAfterUnlock';
 
 export const defaultAdvertPicture = 'assets/imgs/advert_currency.png';

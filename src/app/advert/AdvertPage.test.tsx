@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { Registry } from '../../platform/registry/Registry';
+import { Registry } from '@/platform/registry/Registry';
 import { AdvertLogic } from './AdvertLogic';
 import { AdvertPage } from './AdvertPage';
 

@@ -1,12 +1,12 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { LoadAssetImage } from '../../components/image/LoadAssetImage';
-import { LoadImage } from '../../components/image/LoadImage';
-import { MyText } from '../../components/text/MyText';
-import { FixedTextScale } from '../../components/text/TextScale';
-import { Log } from '../../platform/log/Logger';
-import { useController } from '../../platform/registry/useController';
-import { IntFit, SizeFit } from '../../utils/SizeFit';
-import { useFirstScreenMark } from '../firstScreen';
+import { useFirstScreenMark } from '@/app/firstScreen';
+import { LoadAssetImage } from '@/components/image/LoadAssetImage';
+import { LoadImage } from '@/components/image/LoadImage';
+import { MyText } from '@/components/text/MyText';
+import { FixedTextScale } from '@/components/text/TextScale';
+import { Log } from '@/platform/log/Logger';
+import { useController } from '@/platform/registry/useController';
+import { IntFit, SizeFit } from '@/utils/SizeFit';
 import { AdvertLogic } from './AdvertLogic';
 import './advert.css';
 

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../platform/nav/Navigator';
+import { appNavigator } from '@/platform/nav/Navigator';
 
 export const tabFrameRoute = '/tabPage';
 

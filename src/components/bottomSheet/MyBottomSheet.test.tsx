@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../platform/nav/Navigator';
-import { NavigatorHost } from '../../platform/nav/NavigatorHost';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { bottomSheetRouteName, MyBottomSheet } from './MyBottomSheet';
 
 beforeEach(() => {

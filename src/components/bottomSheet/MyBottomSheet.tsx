@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Log } from '../../platform/log/Logger';
-import { appNavigator } from '../../platform/nav/Navigator';
-import { useRoute } from '../../platform/nav/RouteContext';
-import { IntFit } from '../../utils/SizeFit';
-import { MyText } from '../text/MyText';
+import { MyText } from '@/components/text/MyText';
+import { Log } from '@/platform/log/Logger';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { useRoute } from '@/platform/nav/RouteContext';
+import { IntFit } from '@/utils/SizeFit';
 import './MyBottomSheet.css';
 
 export const bottomSheetRouteName = '/bottomSheet';

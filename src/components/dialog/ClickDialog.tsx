@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { MyTheme } from '../../theme/MyTheme';
-import { IntFit } from '../../utils/SizeFit';
-import { MyText } from '../text/MyText';
-import { FixedTextScale } from '../text/TextScale';
+import { MyText } from '@/components/text/MyText';
+import { FixedTextScale } from '@/components/text/TextScale';
+import { MyTheme } from '@/theme/MyTheme';
+import { IntFit } from '@/utils/SizeFit';
 import './dialog.css';
 
 export interface ClickDialogProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IntFit } from '../../utils/SizeFit';
-import { MyText } from '../text/MyText';
+import { MyText } from '@/components/text/MyText';
+import { IntFit } from '@/utils/SizeFit';
 import './dialog.css';
 import './PermissionDialog.css';
 

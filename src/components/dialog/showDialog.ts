@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../platform/nav/Navigator';
+import { appNavigator } from '@/platform/nav/Navigator';
 
 export interface ShowDialogOptions {
   builder: () => ReactNode;

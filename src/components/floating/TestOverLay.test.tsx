@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { OverlayHost } from '../../platform/overlay/OverlayHost';
+import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { snapPlacement, startPlacement } from './placement';
 import { TestOverLay } from './TestOverLay';
 

@@ -7,8 +7,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Log } from '../../platform/log/Logger';
-import { Overlay, type OverlayEntry } from '../../platform/overlay/Overlay';
+import { Log } from '@/platform/log/Logger';
+import { Overlay, type OverlayEntry } from '@/platform/overlay/Overlay';
 import { type Point, type ScreenSize, snapPlacement, startPlacement } from './placement';
 
 // The toolkit starts a touch drag once the finger has moved this far, so a tap still reaches the element.

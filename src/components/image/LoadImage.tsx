@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { leaseObjectUrl, type ObjectUrlLease } from '../../platform/imageCache/objectUrl';
-import { MyCacheManager } from '../../utils/MyCacheManager';
+import { leaseObjectUrl, type ObjectUrlLease } from '@/platform/imageCache/objectUrl';
+import { MyCacheManager } from '@/utils/MyCacheManager';
 import { type Alignment, type BoxFit, imageCss } from './BoxFit';
 import { LoadAssetImage } from './LoadAssetImage';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { IntFit } from '../../utils/SizeFit';
-import { LoadImage } from '../image/LoadImage';
+import { LoadImage } from '@/components/image/LoadImage';
+import { IntFit } from '@/utils/SizeFit';
 import './Loading.css';
 
 export const defaultLoadingImage = 'assets/imgs/sl_loading.gif';

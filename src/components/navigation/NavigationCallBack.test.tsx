@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrackRecord } from '../../base/TrackRecord';
-import { LocalStorage } from '../../common/LocalStorage';
-import { HomeController } from '../../pages/home/HomeController';
-import { appNavigator } from '../../platform/nav/Navigator';
-import { NavigatorHost } from '../../platform/nav/NavigatorHost';
-import { Registry } from '../../platform/registry/Registry';
-import { Navigate } from '../../router/Navigate';
-import { KeFu } from '../../utils/KeFu';
-import { SizeFit } from '../../utils/SizeFit';
+import { TrackRecord } from '@/base/TrackRecord';
+import { LocalStorage } from '@/common/LocalStorage';
+import { HomeController } from '@/pages/home/HomeController';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { NavigatorHost } from '@/platform/nav/NavigatorHost';
+import { Registry } from '@/platform/registry/Registry';
+import { Navigate } from '@/router/Navigate';
+import { KeFu } from '@/utils/KeFu';
+import { SizeFit } from '@/utils/SizeFit';
 import { careModeDialogRoute, NavigationCallBack } from './NavigationCallBack';
 
 beforeEach(() => {

@@ -1,15 +1,15 @@
-import { TrackRecord } from '../../base/TrackRecord';
-import { LocalStorage } from '../../common/LocalStorage';
-import { CareModeDialog } from '../../pages/care/CareModeDialog';
-import { HomeController } from '../../pages/home/HomeController';
-import { Registry } from '../../platform/registry/Registry';
-import { Navigate } from '../../router/Navigate';
-import { cssColor } from '../../theme/convertColor';
-import { KeFu } from '../../utils/KeFu';
-import { Util } from '../../utils/Util';
-import { showDialog } from '../dialog/showDialog';
-import { NavigationCallbackType } from '../navigationBar/NavigationCallbackType';
-import { fromUserTab } from '../navigationBar/searchTrackRecord';
+import { TrackRecord } from '@/base/TrackRecord';
+import { LocalStorage } from '@/common/LocalStorage';
+import { showDialog } from '@/components/dialog/showDialog';
+import { NavigationCallbackType } from '@/components/navigationBar/NavigationCallbackType';
+import { fromUserTab } from '@/components/navigationBar/searchTrackRecord';
+import { CareModeDialog } from '@/pages/care/CareModeDialog';
+import { HomeController } from '@/pages/home/HomeController';
+import { Registry } from '@/platform/registry/Registry';
+import { Navigate } from '@/router/Navigate';
+import { cssColor } from '@/theme/convertColor';
+import { KeFu } from '@/utils/KeFu';
+import { Util } from '@/utils/Util';
 
 export { NavigationCallbackType };
 

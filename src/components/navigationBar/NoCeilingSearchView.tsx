@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { SearchDataList } from '../../model/ConfigData';
-import { HomeController } from '../../pages/home/HomeController';
-import { Registry } from '../../platform/registry/Registry';
-import { ControllerBuilder } from '../../platform/registry/useController';
-import { IntFit } from '../../utils/SizeFit';
+import type { SearchDataList } from '@/model/ConfigData';
+import { HomeController } from '@/pages/home/HomeController';
+import { Registry } from '@/platform/registry/Registry';
+import { ControllerBuilder } from '@/platform/registry/useController';
+import { IntFit } from '@/utils/SizeFit';
 import { barIcons } from './barIcons';
 import { BarIcon, Gap } from './barParts';
 import { numNav } from './MessageBadge';

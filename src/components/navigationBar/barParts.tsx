@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IntFit } from '../../utils/SizeFit';
-import { LoadImage } from '../image/LoadImage';
+import { LoadImage } from '@/components/image/LoadImage';
+import { IntFit } from '@/utils/SizeFit';
 
 /** An inline vector icon of `size` design units, shown as an image. */
 export function BarIcon(props: { svg: string; size: number }): ReactNode {

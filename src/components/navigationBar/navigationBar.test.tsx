@@ -1,10 +1,10 @@
 import { fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrackRecord } from '../../base/TrackRecord';
-import { LocalStorage } from '../../common/LocalStorage';
-import { SearchDataList } from '../../model/ConfigData';
-import { Navigate } from '../../router/Navigate';
-import { SizeFit } from '../../utils/SizeFit';
+import { TrackRecord } from '@/base/TrackRecord';
+import { LocalStorage } from '@/common/LocalStorage';
+import { SearchDataList } from '@/model/ConfigData';
+import { Navigate } from '@/router/Navigate';
+import { SizeFit } from '@/utils/SizeFit';
 import { CustomNavigationBar } from './CustomNavigationBar';
 import { badgeShape, badgeText } from './MessageBadge';
 import { NavigationCallbackType } from './NavigationCallbackType';

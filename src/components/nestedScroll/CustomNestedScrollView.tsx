@@ -7,13 +7,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { SearchDataList } from '../../model/ConfigData';
-import { afterNextFrame } from '../../platform/frame';
-import { Log } from '../../platform/log/Logger';
-import { cssColor } from '../../theme/convertColor';
-import { IntFit } from '../../utils/SizeFit';
-import { CustomNavigationBar } from '../navigationBar/CustomNavigationBar';
-import type { NavigationCallbackType } from '../navigationBar/NavigationCallbackType';
+import { CustomNavigationBar } from '@/components/navigationBar/CustomNavigationBar';
+import type { NavigationCallbackType } from '@/components/navigationBar/NavigationCallbackType';
+import type { SearchDataList } from '@/model/ConfigData';
+import { afterNextFrame } from '@/platform/frame';
+import { Log } from '@/platform/log/Logger';
+import { cssColor } from '@/theme/convertColor';
+import { IntFit } from '@/utils/SizeFit';
 import {
   hidesNavigationBar,
   type NavAppearance,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { svgFill } from '../navigationBar/barIcons';
+import { svgFill } from '@/components/navigationBar/barIcons';
 import { hidesNavigationBar, navAppearance, pullPastThreshold, restSpacer } from './navAppearance';
 
 describe('the bar over the scrolling page', () => {

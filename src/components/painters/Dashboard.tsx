@@ -1,5 +1,5 @@
 import { type ReactNode, useId, useRef } from 'react';
-import { measureRun } from '../../utils/TextMeasure';
+import { measureRun } from '@/utils/TextMeasure';
 import {
   arcPath,
   gauge,

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Os } from '../../platform/persona/os';
+import type { Os } from '@/platform/persona/os';
 
 /** A scroll behaviour without the overscroll glow; elsewhere it is the default behaviour. */
 export const EUMNoScrollBehavior = {

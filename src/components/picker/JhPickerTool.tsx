@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
-import { appNavigator } from '../../platform/nav/Navigator';
-import { useRoute } from '../../platform/nav/RouteContext';
-import { MyText } from '../text/MyText';
+import { MyText } from '@/components/text/MyText';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { useRoute } from '@/platform/nav/RouteContext';
 import { type WheelHandle, WheelPicker } from './WheelPicker';
 import './picker.css';
 

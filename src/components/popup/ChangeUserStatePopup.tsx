@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
-import { LocalStorage, StoreKeys } from '../../common/LocalStorage';
-import { Log } from '../../platform/log/Logger';
-import { Navigate } from '../../router/Navigate';
-import { MyTheme } from '../../theme/MyTheme';
-import { IntFit } from '../../utils/SizeFit';
-import { LoadAssetImage } from '../image/LoadAssetImage';
-import { FixedTextScale } from '../text/TextScale';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { LoadAssetImage } from '@/components/image/LoadAssetImage';
+import { FixedTextScale } from '@/components/text/TextScale';
+import { Log } from '@/platform/log/Logger';
+import { Navigate } from '@/router/Navigate';
+import { MyTheme } from '@/theme/MyTheme';
+import { IntFit } from '@/utils/SizeFit';
 import { Tick } from './CustomHintWidget';
 import { localDateTimeText } from './dateTimeText';
 import { EasyPopup, takeTap, useEasyPopupChild } from './EasyPopup';

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
-import { IntFit } from '../../utils/SizeFit';
-import { LoadAssetImage } from '../image/LoadAssetImage';
-import { LoadImage } from '../image/LoadImage';
-import { MyText } from '../text/MyText';
-import { FixedTextScale } from '../text/TextScale';
+import { LoadAssetImage } from '@/components/image/LoadAssetImage';
+import { LoadImage } from '@/components/image/LoadImage';
+import { MyText } from '@/components/text/MyText';
+import { FixedTextScale } from '@/components/text/TextScale';
+import { IntFit } from '@/utils/SizeFit';
 import { EasyPopup, takeTap, useEasyPopupChild } from './EasyPopup';
 import './popups.css';
 

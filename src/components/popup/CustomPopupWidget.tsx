@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Log } from '../../platform/log/Logger';
-import { IntFit } from '../../utils/SizeFit';
-import { LoadAssetImage } from '../image/LoadAssetImage';
-import { LoadImage } from '../image/LoadImage';
-import { FixedTextScale } from '../text/TextScale';
+import { LoadAssetImage } from '@/components/image/LoadAssetImage';
+import { LoadImage } from '@/components/image/LoadImage';
+import { FixedTextScale } from '@/components/text/TextScale';
+import { Log } from '@/platform/log/Logger';
+import { IntFit } from '@/utils/SizeFit';
 import { EasyPopup, takeTap, useEasyPopupChild } from './EasyPopup';
 import './popups.css';
 

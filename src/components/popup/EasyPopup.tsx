@@ -10,11 +10,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Log } from '../../platform/log/Logger';
-import { appNavigator } from '../../platform/nav/Navigator';
-import { useBackHandler, useRoute } from '../../platform/nav/RouteContext';
-import { Registry } from '../../platform/registry/Registry';
-import { TabBarController } from '../../tabs/TabBarController';
+import { Log } from '@/platform/log/Logger';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { useBackHandler, useRoute } from '@/platform/nav/RouteContext';
+import { Registry } from '@/platform/registry/Registry';
+import { TabBarController } from '@/tabs/TabBarController';
 import { type Highlight, highlightPath } from './highlights';
 import './EasyPopup.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { IntFit } from '../../utils/SizeFit';
-import { LoadAssetImage } from '../image/LoadAssetImage';
-import { MyText } from '../text/MyText';
+import { LoadAssetImage } from '@/components/image/LoadAssetImage';
+import { MyText } from '@/components/text/MyText';
+import { IntFit } from '@/utils/SizeFit';
 import './privacy.css';
 
 export const privacyBackground = 'assets/imgs/splash/privacy_background.png';

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../../common/LocalStorage';
-import { Config } from '../../http/Config';
-import { Env } from '../../http/Env';
-import { Http } from '../../http/Http';
-import { AppExit } from '../../platform/exit/AppExit';
-import { appNavigator } from '../../platform/nav/Navigator';
-import { OverlayHost } from '../../platform/overlay/OverlayHost';
-import { store } from '../../platform/store/KeyValueStore';
-import { Navigate } from '../../router/Navigate';
-import { SizeFit } from '../../utils/SizeFit';
+import { LocalStorage } from '@/common/LocalStorage';
+import { Config } from '@/http/Config';
+import { Env } from '@/http/Env';
+import { Http } from '@/http/Http';
+import { AppExit } from '@/platform/exit/AppExit';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { OverlayHost } from '@/platform/overlay/OverlayHost';
+import { store } from '@/platform/store/KeyValueStore';
+import { Navigate } from '@/router/Navigate';
+import { SizeFit } from '@/utils/SizeFit';
 import { privacyUpdateCheck } from './privacyUpdateCheck';
 
 const privacyUrl = 'https://web.insurer.test/qpm/privacy/ivkn/html/index.html';

@@ -1,11 +1,11 @@
-import { LocalStorage, StoreKeys } from '../../common/LocalStorage';
-import { session } from '../../common/session';
-import { Api } from '../../http/Api';
-import { Config } from '../../http/Config';
-import { Http } from '../../http/Http';
-import { isJsonMap } from '../../model/fields';
-import { Log } from '../../platform/log/Logger';
-import { Navigate } from '../../router/Navigate';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { session } from '@/common/session';
+import { Api } from '@/http/Api';
+import { Config } from '@/http/Config';
+import { Http } from '@/http/Http';
+import { isJsonMap } from '@/model/fields';
+import { Log } from '@/platform/log/Logger';
+import { Navigate } from '@/router/Navigate';
 import { PrivacyUpdateAlert, UpdateCallbackType } from './PrivacyUpdateAlert';
 
 /** Resolves true once the server has taken the agreement; a failed request resolves false. */

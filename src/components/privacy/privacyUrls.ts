@@ -1,4 +1,4 @@
-import { Env } from '../../http/Env';
+import { Env } from '@/http/Env';
 
 // The statements live on the web platform's host, so the addresses follow the deployment's sign-on page.
 function onWebHost(path: string): string {

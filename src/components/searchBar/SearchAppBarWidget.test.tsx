@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppController } from '../../app/AppController';
-import { SearchController } from '../../pages/search/SearchController';
-import { Registry } from '../../platform/registry/Registry';
-import { Navigate } from '../../router/Navigate';
-import { builtInTheme } from '../../theme/activeTheme';
-import { SizeFit } from '../../utils/SizeFit';
+import { AppController } from '@/app/AppController';
+import { SearchController } from '@/pages/search/SearchController';
+import { Registry } from '@/platform/registry/Registry';
+import { Navigate } from '@/router/Navigate';
+import { builtInTheme } from '@/theme/activeTheme';
+import { SizeFit } from '@/utils/SizeFit';
 import { lengthLimitingFormatter } from './editing';
 import { SearchAppBarWidget } from './SearchAppBarWidget';
 

@@ -1,16 +1,16 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { AppController } from '../../app/AppController';
-import { SearchController } from '../../pages/search/SearchController';
-import { Log } from '../../platform/log/Logger';
-import { useController } from '../../platform/registry/useController';
-import { Navigate } from '../../router/Navigate';
-import { convertColor } from '../../theme/convertColor';
-import { MyTheme } from '../../theme/MyTheme';
-import { IntFit } from '../../utils/SizeFit';
-import { LoadAssetImage } from '../image/LoadAssetImage';
-import { LoadImage } from '../image/LoadImage';
-import { barIcons } from '../navigationBar/barIcons';
-import { MyText } from '../text/MyText';
+import { AppController } from '@/app/AppController';
+import { LoadAssetImage } from '@/components/image/LoadAssetImage';
+import { LoadImage } from '@/components/image/LoadImage';
+import { barIcons } from '@/components/navigationBar/barIcons';
+import { MyText } from '@/components/text/MyText';
+import { SearchController } from '@/pages/search/SearchController';
+import { Log } from '@/platform/log/Logger';
+import { useController } from '@/platform/registry/useController';
+import { Navigate } from '@/router/Navigate';
+import { convertColor } from '@/theme/convertColor';
+import { MyTheme } from '@/theme/MyTheme';
+import { IntFit } from '@/utils/SizeFit';
 import type { FocusNode, TextEditingController, TextInputFormatter } from './editing';
 import './searchBar.css';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Navigate } from '../../router/Navigate';
-import { IntFit } from '../../utils/SizeFit';
-import type { TextStyle } from '../../utils/TextStyle';
-import { InkWell } from '../dialog/InkWell';
-import type { BoxFit } from '../image/BoxFit';
-import { LoadImage } from '../image/LoadImage';
-import { MyText } from '../text/MyText';
+import { InkWell } from '@/components/dialog/InkWell';
+import type { BoxFit } from '@/components/image/BoxFit';
+import { LoadImage } from '@/components/image/LoadImage';
+import { MyText } from '@/components/text/MyText';
+import { Navigate } from '@/router/Navigate';
+import { IntFit } from '@/utils/SizeFit';
+import type { TextStyle } from '@/utils/TextStyle';
 import './BingStatus.css';
 
 const noPolicyPicture = 'assets/imgs/home/no_policy.png';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { layoutTextSize, measureRun, screenWidth } from '../../utils/TextMeasure';
-import type { TextAlign, TextStyle } from '../../utils/TextStyle';
+import { layoutTextSize, measureRun, screenWidth } from '@/utils/TextMeasure';
+import type { TextAlign, TextStyle } from '@/utils/TextStyle';
 import { hasLatinLetter, justifyPositions } from './justify';
 
 export interface CustomTextProps {

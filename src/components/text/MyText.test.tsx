@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { I18n } from '../../app/I18n';
-import { TranslateConfig } from '../../app/TranslateConfig';
+import { I18n } from '@/app/I18n';
+import { TranslateConfig } from '@/app/TranslateConfig';
 import { justifyPositions } from './justify';
 import { MyText } from './MyText';
 import { MaxScaleTextWidget } from './TextScale';
@@ -57,8 +57,8 @@ describe('MyText', () => {
     [1.3, '30px'],
     [0.85, '25.5px'],
   ])('caps a system text scale of %s at 1.0', async (system, expected) => {
-    const { nativeScripts } = await import('../../platform/native/scripting');
-    const { loadSystemTextScale } = await import('../../platform/textScale/textScale');
+    const { nativeScripts } = await import('@/platform/native/scripting');
+    const { loadSystemTextScale } = await import('@/platform/textScale/textScale');
     nativeScripts.answer('TextScale', 'getTextScale', { value: { value: system } });
     await loadSystemTextScale();
     render(<MaxScaleTextWidget maxTextScale={1.0} child={<MyText data="首页" style={{ fontSize: 30 }} />} />);

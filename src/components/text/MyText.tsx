@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useTr } from '../../app/I18n';
-import type { TextAlign, TextStyle } from '../../utils/TextStyle';
-import { textStyleCss } from '../../utils/TextStyle';
-import { Util } from '../../utils/Util';
+import { useTr } from '@/app/I18n';
+import type { TextAlign, TextStyle } from '@/utils/TextStyle';
+import { textStyleCss } from '@/utils/TextStyle';
+import { Util } from '@/utils/Util';
 import { CustomText } from './CustomText';
 import { useTextScale } from './TextScale';
 

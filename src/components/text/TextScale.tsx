@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { useSystemTextScale } from '../../platform/textScale/textScale';
+import { useSystemTextScale } from '@/platform/textScale/textScale';
 
 const TextScaleContext = createContext<number | undefined>(undefined);
 

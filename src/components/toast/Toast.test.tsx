@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../platform/nav/Navigator';
-import { OverlayHost } from '../../platform/overlay/OverlayHost';
-import { Loading, LoadingHost } from '../loading/Loading';
+import { Loading, LoadingHost } from '@/components/loading/Loading';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { Toast } from './Toast';
 
 beforeEach(() => vi.useFakeTimers());

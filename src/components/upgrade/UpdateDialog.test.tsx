@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../../http/Env';
-import { downloadPackage } from '../../platform/download/PackageDownload';
-import { nativeScripts } from '../../platform/native/scripting';
-import { appNavigator } from '../../platform/nav/Navigator';
-import { NavigatorHost } from '../../platform/nav/NavigatorHost';
-import { overrideOs } from '../../platform/persona/os';
-import { Registry } from '../../platform/registry/Registry';
-import { TabBarController } from '../../tabs/TabBarController';
-import { putQuietApp } from '../../test/quietApp';
-import { EasyPopup } from '../popup/EasyPopup';
-import { Toast } from '../toast/Toast';
+import { EasyPopup } from '@/components/popup/EasyPopup';
+import { Toast } from '@/components/toast/Toast';
+import { Env } from '@/http/Env';
+import { downloadPackage } from '@/platform/download/PackageDownload';
+import { nativeScripts } from '@/platform/native/scripting';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { NavigatorHost } from '@/platform/nav/NavigatorHost';
+import { overrideOs } from '@/platform/persona/os';
+import { Registry } from '@/platform/registry/Registry';
+import { TabBarController } from '@/tabs/TabBarController';
+import { putQuietApp } from '@/test/quietApp';
 import { downloadProgress, UpdateDialog } from './UpdateDialog';
 import { upgradeActions } from './upgradeActions';
 
-vi.mock('../../platform/download/PackageDownload', () => ({ downloadPackage: vi.fn() }));
+vi.mock('@/platform/download/PackageDownload', () => ({ downloadPackage: vi.fn() }));
 
 const packageUrl = 'https://api.insurer.test/api/app/download/ivkn-3.2.1.apk';
 

@@ -1,11 +1,11 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { Log } from '../../platform/log/Logger';
-import { os } from '../../platform/persona/os';
-import { IntFit } from '../../utils/SizeFit';
-import { isAllowedPackageUrl, isAppStoreUrl } from '../../utils/upgradeSafety';
-import { LoadAssetImage } from '../image/LoadAssetImage';
-import { takeTap, useEasyPopupChild } from '../popup/EasyPopup';
-import { Toast } from '../toast/Toast';
+import { LoadAssetImage } from '@/components/image/LoadAssetImage';
+import { takeTap, useEasyPopupChild } from '@/components/popup/EasyPopup';
+import { Toast } from '@/components/toast/Toast';
+import { Log } from '@/platform/log/Logger';
+import { os } from '@/platform/persona/os';
+import { IntFit } from '@/utils/SizeFit';
+import { isAllowedPackageUrl, isAppStoreUrl } from '@/utils/upgradeSafety';
 import { upgradeActions } from './upgradeActions';
 import './UpdateDialog.css';
 

@@ -1,10 +1,10 @@
-import { deviceFacts } from '../../platform/device/DeviceFacts';
-import { downloadPackage } from '../../platform/download/PackageDownload';
-import { openExternal } from '../../platform/launch/openExternal';
-import { Log } from '../../platform/log/Logger';
-import { ApkInstaller } from '../../plugins/native/ApkInstaller';
-import { PermissionManagement } from '../../plugins/native/PermissionManagement';
-import { isAllowedPackageUrl } from '../../utils/upgradeSafety';
+import { deviceFacts } from '@/platform/device/DeviceFacts';
+import { downloadPackage } from '@/platform/download/PackageDownload';
+import { openExternal } from '@/platform/launch/openExternal';
+import { Log } from '@/platform/log/Logger';
+import { ApkInstaller } from '@/plugins/native/ApkInstaller';
+import { PermissionManagement } from '@/plugins/native/PermissionManagement';
+import { isAllowedPackageUrl } from '@/utils/upgradeSafety';
 
 export interface NativeDownloadRequest {
   downloadUrl: string;

@@ -1,4 +1,4 @@
-import { Controller } from '../../platform/registry/Controller';
+import { Controller } from '@/platform/registry/Controller';
 
 /** The registry tag of the open web page's controller. */
 export const webViewTag = 'webView';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BackBar } from '../../pages/middleware/BackBar';
-import { useRouteArgs } from '../../platform/nav/RouteContext';
-import { IntFit } from '../../utils/SizeFit';
+import { BackBar } from '@/pages/middleware/BackBar';
+import { useRouteArgs } from '@/platform/nav/RouteContext';
+import { IntFit } from '@/utils/SizeFit';
 
 // Only real web pages are framed: a "javascript:" or "data:" address would run inside the app.
 function isWebPage(url: string): boolean {

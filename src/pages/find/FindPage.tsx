@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useController } from '../../platform/registry/useController';
-import { HomeController } from '../home/HomeController';
-import { TabPagePlaceholder } from '../placeholder/TabPagePlaceholder';
+import { HomeController } from '@/pages/home/HomeController';
+import { TabPagePlaceholder } from '@/pages/placeholder/TabPagePlaceholder';
+import { useController } from '@/platform/registry/useController';
 import { FindController } from './FindController';
 
 /** Tab page 2, a placeholder until the discovery tab is built. */

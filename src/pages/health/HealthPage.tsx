@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useController } from '../../platform/registry/useController';
-import { TabPagePlaceholder } from '../placeholder/TabPagePlaceholder';
+import { TabPagePlaceholder } from '@/pages/placeholder/TabPagePlaceholder';
+import { useController } from '@/platform/registry/useController';
 import { HealthController } from './HealthController';
 
 /** Tab page 3, a placeholder until the health tab is built. */

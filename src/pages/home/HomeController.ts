@@ -1,15 +1,15 @@
-import { AppController } from '../../app/AppController';
-import { globalContext } from '../../app/globals';
-import { privacyUpdateCheck } from '../../components/privacy/privacyUpdateCheck';
-import { Config } from '../../http/Config';
-import { Log } from '../../platform/log/Logger';
-import { Controller } from '../../platform/registry/Controller';
-import { Registry } from '../../platform/registry/Registry';
-import { JPushPlugin } from '../../plugins/native/JPushPlugin';
-import { MakeViewClass } from '../../tabs/MakeViewClass';
-import { KeFu } from '../../utils/KeFu';
-import { UpGrade } from '../../utils/UpGrade';
-import { Util } from '../../utils/Util';
+import { AppController } from '@/app/AppController';
+import { globalContext } from '@/app/globals';
+import { privacyUpdateCheck } from '@/components/privacy/privacyUpdateCheck';
+import { Config } from '@/http/Config';
+import { Log } from '@/platform/log/Logger';
+import { Controller } from '@/platform/registry/Controller';
+import { Registry } from '@/platform/registry/Registry';
+import { JPushPlugin } from '@/plugins/native/JPushPlugin';
+import { MakeViewClass } from '@/tabs/MakeViewClass';
+import { KeFu } from '@/utils/KeFu';
+import { UpGrade } from '@/utils/UpGrade';
+import { Util } from '@/utils/Util';
 import { HomeWeChat } from './HomeWeChat';
 
 /**

@@ -1,10 +1,10 @@
-import { Toast } from '../../components/toast/Toast';
-import { Log } from '../../platform/log/Logger';
-import { BaseWeChat, type PendingAuthorisation, type WeChatPurpose } from '../../plugins/native/BaseWeChat';
-import { type WeChatMessage, WeChatResponseHandler } from '../../plugins/native/WeChatResponseHandler';
-import { type WeChatResponse, weChatSdk } from '../../plugins/native/WeChatSdk';
-import { Navigate, unknownPageRoute } from '../../router/Navigate';
-import { isAllowedWebPage } from '../../router/webAllowList';
+import { Toast } from '@/components/toast/Toast';
+import { Log } from '@/platform/log/Logger';
+import { BaseWeChat, type PendingAuthorisation, type WeChatPurpose } from '@/plugins/native/BaseWeChat';
+import { type WeChatMessage, WeChatResponseHandler } from '@/plugins/native/WeChatResponseHandler';
+import { type WeChatResponse, weChatSdk } from '@/plugins/native/WeChatSdk';
+import { Navigate, unknownPageRoute } from '@/router/Navigate';
+import { isAllowedWebPage } from '@/router/webAllowList';
 
 /** Receives the code of an authorisation that a request of this run asked for. */
 export type AuthorisedHandler = (purpose: WeChatPurpose, code: string) => void;

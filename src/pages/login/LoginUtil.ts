@@ -1,5 +1,5 @@
-import { Toast } from '../../components/toast/Toast';
-import { appNavigator } from '../../platform/nav/Navigator';
+import { Toast } from '@/components/toast/Toast';
+import { appNavigator } from '@/platform/nav/Navigator';
 
 export const loginRoute = '/loginPage';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppController } from '../../app/AppController';
-import { CommonFunctions } from '../../model/ConfigData';
-import { Registry } from '../../platform/registry/Registry';
-import { store } from '../../platform/store/KeyValueStore';
-import { putQuietApp } from '../../test/quietApp';
+import { AppController } from '@/app/AppController';
+import { CommonFunctions } from '@/model/ConfigData';
+import { Registry } from '@/platform/registry/Registry';
+import { store } from '@/platform/store/KeyValueStore';
+import { putQuietApp } from '@/test/quietApp';
 import { MyController } from './MyController';
 
 const cell = (name: string, tags: string[] = []) => CommonFunctions.fromJson({ name, tags });

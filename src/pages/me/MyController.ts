@@ -1,8 +1,8 @@
-import { AppController } from '../../app/AppController';
-import { session } from '../../common/session';
-import type { CommonFunctions } from '../../model/ConfigData';
-import { Controller } from '../../platform/registry/Controller';
-import { Registry } from '../../platform/registry/Registry';
+import { AppController } from '@/app/AppController';
+import { session } from '@/common/session';
+import type { CommonFunctions } from '@/model/ConfigData';
+import { Controller } from '@/platform/registry/Controller';
+import { Registry } from '@/platform/registry/Registry';
 
 const cellsPerPage = 8;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppController } from '../../app/AppController';
-import { useController } from '../../platform/registry/useController';
-import { TabPagePlaceholder } from '../placeholder/TabPagePlaceholder';
+import { AppController } from '@/app/AppController';
+import { TabPagePlaceholder } from '@/pages/placeholder/TabPagePlaceholder';
+import { useController } from '@/platform/registry/useController';
 import { MyController } from './MyController';
 
 /** Tab page 4, a placeholder until the My tab is built. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { MyText } from '../../components/text/MyText';
-import { useRoute } from '../../platform/nav/RouteContext';
-import { RouteConfig } from '../../router/RouteConfig';
-import { MyTheme } from '../../theme/MyTheme';
-import { IntFit } from '../../utils/SizeFit';
+import { MyText } from '@/components/text/MyText';
+import { useRoute } from '@/platform/nav/RouteContext';
+import { RouteConfig } from '@/router/RouteConfig';
+import { MyTheme } from '@/theme/MyTheme';
+import { IntFit } from '@/utils/SizeFit';
 import { BackBar } from './BackBar';
 
 function describe(args: unknown): string {

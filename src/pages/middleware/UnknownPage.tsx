@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { LoadImage } from '../../components/image/LoadImage';
-import { MyText } from '../../components/text/MyText';
-import { MyTheme } from '../../theme/MyTheme';
-import { IntFit } from '../../utils/SizeFit';
+import { LoadImage } from '@/components/image/LoadImage';
+import { MyText } from '@/components/text/MyText';
+import { MyTheme } from '@/theme/MyTheme';
+import { IntFit } from '@/utils/SizeFit';
 import { BackBar } from './BackBar';
 import './UnknownPage.css';
 

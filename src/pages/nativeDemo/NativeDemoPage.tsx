@@ -1,17 +1,17 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { LoadImage } from '../../components/image/LoadImage';
-import { Log } from '../../platform/log/Logger';
-import { BaseWeChat } from '../../plugins/native/BaseWeChat';
-import { ClearCache } from '../../plugins/native/ClearCache';
-import { ClickVibrate } from '../../plugins/native/ClickVibrate';
-import { OpenAppStore } from '../../plugins/native/OpenAppStore';
-import { StepCounter } from '../../plugins/native/StepCounter';
-import { AvatarUtil } from '../../utils/AvatarUtil';
-import { KeFu } from '../../utils/KeFu';
-import { MyCacheManager } from '../../utils/MyCacheManager';
-import { PermissionUtils } from '../../utils/PermissionUtils';
-import { HomeWeChat } from '../home/HomeWeChat';
-import '../kitDemo/KitDemoPage.css';
+import { LoadImage } from '@/components/image/LoadImage';
+import { HomeWeChat } from '@/pages/home/HomeWeChat';
+import { Log } from '@/platform/log/Logger';
+import { BaseWeChat } from '@/plugins/native/BaseWeChat';
+import { ClearCache } from '@/plugins/native/ClearCache';
+import { ClickVibrate } from '@/plugins/native/ClickVibrate';
+import { OpenAppStore } from '@/plugins/native/OpenAppStore';
+import { StepCounter } from '@/plugins/native/StepCounter';
+import { AvatarUtil } from '@/utils/AvatarUtil';
+import { KeFu } from '@/utils/KeFu';
+import { MyCacheManager } from '@/utils/MyCacheManager';
+import { PermissionUtils } from '@/utils/PermissionUtils';
+import '@/pages/kitDemo/KitDemoPage.css';
 
 const cachedPicture = () => new URL('assets/imgs/none.png', window.location.href).href;
 

@@ -1,4 +1,4 @@
-import { Controller } from '../../platform/registry/Controller';
+import { Controller } from '@/platform/registry/Controller';
 
 /** The policy list's controller; only what the tab frame reads is here until the policy tab is built. */
 export class PolicyController extends Controller {

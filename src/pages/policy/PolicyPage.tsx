@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import { useRouteArgs } from '../../platform/nav/RouteContext';
-import { useController } from '../../platform/registry/useController';
-import { HomeController } from '../home/HomeController';
-import { TabPagePlaceholder } from '../placeholder/TabPagePlaceholder';
+import { HomeController } from '@/pages/home/HomeController';
+import { TabPagePlaceholder } from '@/pages/placeholder/TabPagePlaceholder';
+import { useRouteArgs } from '@/platform/nav/RouteContext';
+import { useController } from '@/platform/registry/useController';
 import { PolicyController } from './PolicyController';
 
 /** Tab page 1, a placeholder until the policy tab is built. */

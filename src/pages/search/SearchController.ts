@@ -1,5 +1,5 @@
-import { FocusNode, TextEditingController } from '../../components/searchBar/editing';
-import { Controller } from '../../platform/registry/Controller';
+import { FocusNode, TextEditingController } from '@/components/searchBar/editing';
+import { Controller } from '@/platform/registry/Controller';
 
 /**
  * The search page's controller. Only what the search app bar uses is here until the search page is

@@ -1,4 +1,4 @@
-import { Controller } from '../../platform/registry/Controller';
+import { Controller } from '@/platform/registry/Controller';
 
 /** The service hall's controller. */
 export class ServiceController extends Controller {

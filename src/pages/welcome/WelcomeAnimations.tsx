@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoadAssetImage } from '../../components/image/LoadAssetImage';
+import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 
 /** The toolkit's bounce-out curve, sampled for a CSS `linear()` easing. */
 export function bounceOut(t: number): number {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AlertCallback, CallbackType } from '../../components/privacy/PrivacyAlert';
-import { Env } from '../../http/Env';
-import { Registry } from '../../platform/registry/Registry';
-import { Navigate } from '../../router/Navigate';
+import type { AlertCallback, CallbackType } from '@/components/privacy/PrivacyAlert';
+import { Env } from '@/http/Env';
+import { Registry } from '@/platform/registry/Registry';
+import { Navigate } from '@/router/Navigate';
 import { WelcomeController, type WelcomeSlot } from './WelcomeController';
 import { getAmPage } from './WelcomeLayouts';
 
@@ -16,7 +16,7 @@ class FakeAlert {
     shown.push({ alert: this, which: 'nextOpen', callback });
   }
 }
-vi.mock('../../components/privacy/PrivacyAlert', () => ({ PrivacyAlert: FakeAlert }));
+vi.mock('@/components/privacy/PrivacyAlert', () => ({ PrivacyAlert: FakeAlert }));
 
 const slots: WelcomeSlot[] = [
   'arrow1',

@@ -1,8 +1,8 @@
-import type { AlertCallback, CallbackType, PrivacyAlert } from '../../components/privacy/PrivacyAlert';
-import { privacyStatementUrl, serviceAgreementUrl } from '../../components/privacy/privacyUrls';
-import { Log } from '../../platform/log/Logger';
-import { Controller } from '../../platform/registry/Controller';
-import { Navigate } from '../../router/Navigate';
+import type { AlertCallback, CallbackType, PrivacyAlert } from '@/components/privacy/PrivacyAlert';
+import { privacyStatementUrl, serviceAgreementUrl } from '@/components/privacy/privacyUrls';
+import { Log } from '@/platform/log/Logger';
+import { Controller } from '@/platform/registry/Controller';
+import { Navigate } from '@/router/Navigate';
 import { Motion, type MotionStatus } from './Motion';
 
 /** The boxes of the slides that timed steps fill, each once. */
@@ -25,7 +25,7 @@ export type WelcomeSlot =
 export const slidesId = 'slides';
 
 // The consent is not needed to draw the first screen, so it comes with the slide-3 button.
-const loadPrivacyAlert = () => import('../../components/privacy/PrivacyAlert');
+const loadPrivacyAlert = () => import('@/components/privacy/PrivacyAlert');
 
 /** Back and forth without end once started: forward when back at the start, back when at the end. */
 function bounceForever(motion: Motion): void {

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useFirstScreenMark } from '../../app/firstScreen';
-import { LoadImage } from '../../components/image/LoadImage';
-import { FixedTextScale } from '../../components/text/TextScale';
-import { Log } from '../../platform/log/Logger';
-import { ControllerBuilder, useController } from '../../platform/registry/useController';
-import { IntFit, SizeFit } from '../../utils/SizeFit';
+import { useFirstScreenMark } from '@/app/firstScreen';
+import { LoadImage } from '@/components/image/LoadImage';
+import { FixedTextScale } from '@/components/text/TextScale';
+import { Log } from '@/platform/log/Logger';
+import { ControllerBuilder, useController } from '@/platform/registry/useController';
+import { IntFit, SizeFit } from '@/utils/SizeFit';
 import type { Motion } from './Motion';
 import { SlidePager } from './SlidePager';
 import { useMotion } from './useMotion';

@@ -1,4 +1,4 @@
-import { Log } from '../log/Logger';
+import { Log } from '@/platform/log/Logger';
 
 // biome-ignore lint/suspicious/noExplicitAny: record classes take any constructor arguments
 type RecordClass<T> = abstract new (...args: any[]) => T;

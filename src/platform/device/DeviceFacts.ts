@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
 import { WebPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { scriptable } from '../native/scripting';
-import { isNativeShell } from '../persona/os';
+import { scriptable } from '@/platform/native/scripting';
+import { isNativeShell } from '@/platform/persona/os';
 
 export interface AppFacts {
   /** Version name (Android) or short version string (iOS). */

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PackageFiles } from '../files/PackageFiles';
+import type { PackageFiles } from '@/platform/files/PackageFiles';
 import { downloadPackage } from './PackageDownload';
 
 const shell = vi.hoisted(() => ({ native: false }));
-vi.mock('../persona/os', () => ({ isNativeShell: () => shell.native, os: () => 'android' }));
+vi.mock('@/platform/persona/os', () => ({ isNativeShell: () => shell.native, os: () => 'android' }));
 
 afterEach(() => {
   shell.native = false;

@@ -1,5 +1,5 @@
-import { type PackageFile, type PackageFiles, packageFiles } from '../files/PackageFiles';
-import { isNativeShell } from '../persona/os';
+import { type PackageFile, type PackageFiles, packageFiles } from '@/platform/files/PackageFiles';
+import { isNativeShell } from '@/platform/persona/os';
 
 export interface DownloadProgress {
   received: number;

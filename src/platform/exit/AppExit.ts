@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { Log } from '../log/Logger';
-import { isNativeShell } from '../persona/os';
+import { Log } from '@/platform/log/Logger';
+import { isNativeShell } from '@/platform/persona/os';
 
 let exited = false;
 

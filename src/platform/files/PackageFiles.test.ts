@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../log/Logger';
+import { Log } from '@/platform/log/Logger';
 
 const fs = vi.hoisted(() => ({
   writeFile: vi.fn(async (_: object) => ({ uri: '' })),
@@ -12,7 +12,7 @@ const fs = vi.hoisted(() => ({
 const shell = vi.hoisted(() => ({ native: true }));
 
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: fs, Directory: { External: 'EXTERNAL' } }));
-vi.mock('../persona/os', () => ({ isNativeShell: () => shell.native }));
+vi.mock('@/platform/persona/os', () => ({ isNativeShell: () => shell.native }));
 
 const { browserFiles, packageFiles, safeBaseName } = await import('./PackageFiles');
 

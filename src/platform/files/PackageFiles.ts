@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Log } from '../log/Logger';
-import { isNativeShell } from '../persona/os';
+import { Log } from '@/platform/log/Logger';
+import { isNativeShell } from '@/platform/persona/os';
 
 /** A package file written piece by piece while it downloads. */
 export interface PackageFile {

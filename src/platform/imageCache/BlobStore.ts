@@ -1,4 +1,4 @@
-import { Log } from '../log/Logger';
+import { Log } from '@/platform/log/Logger';
 
 /** Where the cache keeps picture bytes, by file id. */
 export interface BlobStore {

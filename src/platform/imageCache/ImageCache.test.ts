@@ -1,8 +1,8 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it, vi } from 'vitest';
-import { noFileStore } from '../sqlite/databaseFiles';
-import type { SqliteDatabase } from '../sqlite/SqliteDatabase';
-import { openSqlJs } from '../sqlite/SqlJsDatabase';
+import { noFileStore } from '@/platform/sqlite/databaseFiles';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import { openSqlJs } from '@/platform/sqlite/SqlJsDatabase';
 import { memoryBlobStore } from './BlobStore';
 import { ImageCache } from './ImageCache';
 

@@ -1,7 +1,7 @@
-import { afterNextFrame } from '../frame';
-import { Log } from '../log/Logger';
-import { openSqlite } from '../sqlite/openSqlite';
-import { quoteIdentifier, type SqlExecutor, type SqliteDatabase } from '../sqlite/SqliteDatabase';
+import { afterNextFrame } from '@/platform/frame';
+import { Log } from '@/platform/log/Logger';
+import { openSqlite } from '@/platform/sqlite/openSqlite';
+import { quoteIdentifier, type SqlExecutor, type SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
 import { type BlobStore, cacheStorageBlobStore } from './BlobStore';
 
 export interface ImageCacheSettings {

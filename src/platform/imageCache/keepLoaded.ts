@@ -1,4 +1,4 @@
-import { afterNextFrame } from '../frame';
+import { afterNextFrame } from '@/platform/frame';
 
 const kept: HTMLImageElement[] = [];
 

@@ -1,4 +1,4 @@
-import { isDebugBuild } from '../build';
+import { isDebugBuild } from '@/platform/build';
 import { formatForLog, registerSecret } from './redact';
 
 /**

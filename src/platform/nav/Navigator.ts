@@ -1,5 +1,5 @@
-import { Log } from '../log/Logger';
-import { Registry } from '../registry/Registry';
+import { Log } from '@/platform/log/Logger';
+import { Registry } from '@/platform/registry/Registry';
 import {
   type Layer,
   type LayerPhase,

@@ -1,6 +1,6 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
-import { Log } from '../log/Logger';
-import { isNativeShell } from '../persona/os';
+import { Log } from '@/platform/log/Logger';
+import { isNativeShell } from '@/platform/persona/os';
 
 /** What a route shows in place of a page whose code could not be loaded. */
 export interface RouteFailureProps {

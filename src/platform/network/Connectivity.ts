@@ -1,8 +1,8 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { type ConnectionStatus, Network, type NetworkPlugin } from '@capacitor/network';
 import { NetworkWeb } from '@capacitor/network/dist/esm/web.js';
-import { Log } from '../log/Logger';
-import { defineNative } from '../native/defineNative';
+import { Log } from '@/platform/log/Logger';
+import { defineNative } from '@/platform/native/defineNative';
 
 export type { ConnectionStatus, ConnectionType } from '@capacitor/network';
 

@@ -1,5 +1,5 @@
-import { defineNative } from '../native/defineNative';
-import { webPlugin } from '../native/webPlugin';
+import { defineNative } from '@/platform/native/defineNative';
+import { webPlugin } from '@/platform/native/webPlugin';
 
 export interface PickedImage {
   /** The file's bytes as Base64, without a data-URL prefix. */

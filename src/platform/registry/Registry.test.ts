@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appNavigator } from '../nav/Navigator';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { Controller } from './Controller';
 import { Registry } from './Registry';
 

@@ -1,5 +1,5 @@
-import { afterNextFrame } from '../frame';
-import { Log } from '../log/Logger';
+import { afterNextFrame } from '@/platform/frame';
+import { Log } from '@/platform/log/Logger';
 import type { Controller } from './Controller';
 
 // biome-ignore lint/suspicious/noExplicitAny: a controller class may take any constructor arguments

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RouteContext } from '../nav/RouteContext';
-import type { RouteEntry } from '../nav/types';
+import { RouteContext } from '@/platform/nav/RouteContext';
+import type { RouteEntry } from '@/platform/nav/types';
 import { Controller } from './Controller';
 import { Registry } from './Registry';
 import { useController } from './useController';

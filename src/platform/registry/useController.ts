@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useContext, useState, useSyncExternalStore } from 'react';
-import { RouteContext } from '../nav/RouteContext';
+import { RouteContext } from '@/platform/nav/RouteContext';
 import type { Controller } from './Controller';
 import { type ControllerType, type PutOptions, Registry } from './Registry';
 

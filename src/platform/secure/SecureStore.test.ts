@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../log/Logger';
-import { forgetSecrets, redactText } from '../log/redact';
-import { store } from '../store/KeyValueStore';
+import { Log } from '@/platform/log/Logger';
+import { forgetSecrets, redactText } from '@/platform/log/redact';
+import { store } from '@/platform/store/KeyValueStore';
 import { type SecureStoragePlugin, SecureStore } from './SecureStore';
 
 /** A native secret storage held in a map, whose writes take a little while. */

@@ -1,8 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
-import { Log } from '../log/Logger';
-import { defineNative } from '../native/defineNative';
-import { isNativeShell } from '../persona/os';
-import { store } from '../store/KeyValueStore';
+import { Log } from '@/platform/log/Logger';
+import { defineNative } from '@/platform/native/defineNative';
+import { isNativeShell } from '@/platform/persona/os';
+import { store } from '@/platform/store/KeyValueStore';
 
 /** The phone's secret storage: Keychain on iOS, Keystore-encrypted storage on Android. */
 export interface SecureStoragePlugin {

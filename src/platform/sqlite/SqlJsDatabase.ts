@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { Log } from '../log/Logger';
+import { Log } from '@/platform/log/Logger';
 import { type DatabaseFileStore, defaultFileStore } from './databaseFiles';
 import type { SqlExecutor, SqliteDatabase, SqlParams } from './SqliteDatabase';
 import { SerialQueue } from './serial';

@@ -1,4 +1,4 @@
-import { Log } from '../log/Logger';
+import { Log } from '@/platform/log/Logger';
 
 /** Where a browser-held database file is kept between runs. */
 export interface DatabaseFileStore {

@@ -1,4 +1,4 @@
-import { isNativeShell } from '../persona/os';
+import { isNativeShell } from '@/platform/persona/os';
 import type { SqliteDatabase } from './SqliteDatabase';
 
 /**

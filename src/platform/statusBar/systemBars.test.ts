@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../log/Logger';
+import { Log } from '@/platform/log/Logger';
 
 const bar = vi.hoisted(() => ({
   setOverlaysWebView: vi.fn(async () => {}),
@@ -9,7 +9,7 @@ const bar = vi.hoisted(() => ({
 const shell = vi.hoisted(() => ({ native: true, os: 'android' as string }));
 
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: bar, Style: { Light: 'LIGHT', Dark: 'DARK' } }));
-vi.mock('../persona/os', () => ({ isNativeShell: () => shell.native, os: () => shell.os }));
+vi.mock('@/platform/persona/os', () => ({ isNativeShell: () => shell.native, os: () => shell.os }));
 
 const { applySystemBarStyle } = await import('./systemBars');
 

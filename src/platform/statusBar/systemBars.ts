@@ -1,6 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { Log } from '../log/Logger';
-import { isNativeShell, os } from '../persona/os';
+import { Log } from '@/platform/log/Logger';
+import { isNativeShell, os } from '@/platform/persona/os';
 
 /** Android draws the app under a transparent status bar with dark icons; elsewhere nothing changes. */
 export async function applySystemBarStyle(): Promise<void> {

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Preferences } from '@capacitor/preferences';
-import { Log } from '../log/Logger';
+import { Log } from '@/platform/log/Logger';
 
 /** Where the store's entries live between runs. */
 export interface StoreBackend {

@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { useSyncExternalStore } from 'react';
-import { Log } from '../log/Logger';
-import { defineNative } from '../native/defineNative';
+import { Log } from '@/platform/log/Logger';
+import { defineNative } from '@/platform/native/defineNative';
 
 export interface TextScalePlugin {
   /** The system's font scale factor (1.0 is the default size). */

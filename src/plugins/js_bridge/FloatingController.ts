@@ -1,5 +1,5 @@
-import type { OverlayEntry } from '../../platform/overlay/Overlay';
-import { Controller } from '../../platform/registry/Controller';
+import type { OverlayEntry } from '@/platform/overlay/Overlay';
+import { Controller } from '@/platform/registry/Controller';
 
 /**
  * The app-wide floating activity window that a web page may open. Until the web container opens one,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Overlay } from '../../platform/overlay/Overlay';
-import { Registry } from '../../platform/registry/Registry';
+import { Overlay } from '@/platform/overlay/Overlay';
+import { Registry } from '@/platform/registry/Registry';
 import { FloatingController } from './FloatingController';
 import { JsFloatingRouter } from './JsFloatingRouter';
 

@@ -1,4 +1,4 @@
-import { Registry } from '../../platform/registry/Registry';
+import { Registry } from '@/platform/registry/Registry';
 import { FloatingController } from './FloatingController';
 
 export const JsFloatingRouter = {

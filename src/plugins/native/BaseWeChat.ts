@@ -1,5 +1,5 @@
-import { Toast } from '../../components/toast/Toast';
-import { Log } from '../../platform/log/Logger';
+import { Toast } from '@/components/toast/Toast';
+import { Log } from '@/platform/log/Logger';
 import { boolAnswer } from './channelAnswers';
 import { weChatSdk } from './WeChatSdk';
 

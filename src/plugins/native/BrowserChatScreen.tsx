@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { MyText } from '../../components/text/MyText';
-import { appNavigator } from '../../platform/nav/Navigator';
-import { useRoute } from '../../platform/nav/RouteContext';
-import { IntFit } from '../../utils/SizeFit';
+import { MyText } from '@/components/text/MyText';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { useRoute } from '@/platform/nav/RouteContext';
+import { IntFit } from '@/utils/SizeFit';
 import type { ChatMap } from './HXChatPlugin';
 import './BrowserChatScreen.css';
 

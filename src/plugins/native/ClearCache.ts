@@ -1,8 +1,8 @@
-import { Toast } from '../../components/toast/Toast';
-import { Log } from '../../platform/log/Logger';
-import { defineNative } from '../../platform/native/defineNative';
-import { webPlugin } from '../../platform/native/webPlugin';
-import { MyCacheManager } from '../../utils/MyCacheManager';
+import { Toast } from '@/components/toast/Toast';
+import { Log } from '@/platform/log/Logger';
+import { defineNative } from '@/platform/native/defineNative';
+import { webPlugin } from '@/platform/native/webPlugin';
+import { MyCacheManager } from '@/utils/MyCacheManager';
 
 export interface ClearCachePlugin {
   clearCache(): Promise<void>;

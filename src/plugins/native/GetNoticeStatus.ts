@@ -1,6 +1,6 @@
-import { Log } from '../../platform/log/Logger';
-import { defineNative } from '../../platform/native/defineNative';
-import { webPlugin } from '../../platform/native/webPlugin';
+import { Log } from '@/platform/log/Logger';
+import { defineNative } from '@/platform/native/defineNative';
+import { webPlugin } from '@/platform/native/webPlugin';
 
 export interface GetNoticeStatusPlugin {
   GetRequestNotification(): Promise<void>;

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { defineNative } from '../../platform/native/defineNative';
-import { webPlugin } from '../../platform/native/webPlugin';
-import { appNavigator } from '../../platform/nav/Navigator';
+import { defineNative } from '@/platform/native/defineNative';
+import { webPlugin } from '@/platform/native/webPlugin';
+import { appNavigator } from '@/platform/nav/Navigator';
 
 export type ChatMap = Record<string, unknown>;
 

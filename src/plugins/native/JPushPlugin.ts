@@ -1,7 +1,7 @@
-import { Log } from '../../platform/log/Logger';
-import { defineNative } from '../../platform/native/defineNative';
-import { webPlugin } from '../../platform/native/webPlugin';
-import { os } from '../../platform/persona/os';
+import { Log } from '@/platform/log/Logger';
+import { defineNative } from '@/platform/native/defineNative';
+import { webPlugin } from '@/platform/native/webPlugin';
+import { os } from '@/platform/persona/os';
 import { claimDelivery, parsePushPayload, routePushPayload } from './pushRouting';
 
 /** The app's own push channel to the native push code. */

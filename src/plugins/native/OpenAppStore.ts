@@ -1,7 +1,7 @@
-import { Log } from '../../platform/log/Logger';
-import { defineNative } from '../../platform/native/defineNative';
-import { webPlugin } from '../../platform/native/webPlugin';
-import { os } from '../../platform/persona/os';
+import { Log } from '@/platform/log/Logger';
+import { defineNative } from '@/platform/native/defineNative';
+import { webPlugin } from '@/platform/native/webPlugin';
+import { os } from '@/platform/persona/os';
 import { boolAnswer, errorMessage } from './channelAnswers';
 
 export interface OpenAppStorePlugin {

@@ -1,5 +1,5 @@
-import { defineNative } from '../../platform/native/defineNative';
-import { webPlugin } from '../../platform/native/webPlugin';
+import { defineNative } from '@/platform/native/defineNative';
+import { webPlugin } from '@/platform/native/webPlugin';
 
 export interface ListenerHandle {
   remove(): Promise<void>;

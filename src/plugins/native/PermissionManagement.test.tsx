@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../platform/log/Logger';
-import { nativeScripts } from '../../platform/native/scripting';
+import { Log } from '@/platform/log/Logger';
+import { nativeScripts } from '@/platform/native/scripting';
 import { PermissionManagement } from './PermissionManagement';
 
 const channel = 'permission_management';

@@ -1,9 +1,9 @@
-import { ClickDialog } from '../../components/dialog/ClickDialog';
-import { Log } from '../../platform/log/Logger';
-import { defineNative } from '../../platform/native/defineNative';
-import { webPlugin } from '../../platform/native/webPlugin';
-import { appNavigator } from '../../platform/nav/Navigator';
-import { useRoute } from '../../platform/nav/RouteContext';
+import { ClickDialog } from '@/components/dialog/ClickDialog';
+import { Log } from '@/platform/log/Logger';
+import { defineNative } from '@/platform/native/defineNative';
+import { webPlugin } from '@/platform/native/webPlugin';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { useRoute } from '@/platform/nav/RouteContext';
 import { boolAnswer } from './channelAnswers';
 
 /** The permission names of the channel, of the first-request markers and of the permission page. */

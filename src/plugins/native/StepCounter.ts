@@ -1,5 +1,5 @@
-import { defineNative } from '../../platform/native/defineNative';
-import { webPlugin } from '../../platform/native/webPlugin';
+import { defineNative } from '@/platform/native/defineNative';
+import { webPlugin } from '@/platform/native/webPlugin';
 import { intAnswer } from './channelAnswers';
 
 /** `step_counter_plugin`: 1 means the app may not read steps, -1 that the device cannot count them. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../components/toast/Toast';
-import { configureEnv } from '../../http/Env';
-import { HomeWeChat } from '../../pages/home/HomeWeChat';
-import { nativeScripts } from '../../platform/native/scripting';
-import { Navigate } from '../../router/Navigate';
+import { Toast } from '@/components/toast/Toast';
+import { configureEnv } from '@/http/Env';
+import { HomeWeChat } from '@/pages/home/HomeWeChat';
+import { nativeScripts } from '@/platform/native/scripting';
+import { Navigate } from '@/router/Navigate';
 import { BaseWeChat } from './BaseWeChat';
 import { extendMessageText, WeChatResponseHandler } from './WeChatResponseHandler';
 

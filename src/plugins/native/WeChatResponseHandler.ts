@@ -1,4 +1,4 @@
-import { Log } from '../../platform/log/Logger';
+import { Log } from '@/platform/log/Logger';
 import { type ExtendMessageCall, extendMessageChannel } from './WeChatSdk';
 
 export type WeChatMessage = Record<string, unknown>;

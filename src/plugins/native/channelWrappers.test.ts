@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../components/toast/Toast';
-import { Log } from '../../platform/log/Logger';
-import { nativeScripts } from '../../platform/native/scripting';
-import { type Os, overrideOs } from '../../platform/persona/os';
-import { MyCacheManager } from '../../utils/MyCacheManager';
+import { Toast } from '@/components/toast/Toast';
+import { Log } from '@/platform/log/Logger';
+import { nativeScripts } from '@/platform/native/scripting';
+import { type Os, overrideOs } from '@/platform/persona/os';
+import { MyCacheManager } from '@/utils/MyCacheManager';
 import { ApkInstaller } from './ApkInstaller';
 import { ClearCache } from './ClearCache';
 import { GetNoticeStatus } from './GetNoticeStatus';

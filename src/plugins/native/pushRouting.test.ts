@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../../common/LocalStorage';
+import { LocalStorage } from '@/common/LocalStorage';
 import { claimDelivery, parsePushPayload } from './pushRouting';
 
 describe('push payloads', () => {
@@ -30,7 +30,7 @@ describe('an opened Android notification', () => {
   ])('with %s', async (_, payload, pushed, resets) => {
     LocalStorage.write('routeConfig', { 坏的入口: { route: '/policyPage', needLogin: 'yes' } });
     const { JPushPlugin } = await import('./JPushPlugin');
-    const { Navigate } = await import('../../router/Navigate');
+    const { Navigate } = await import('@/router/Navigate');
     const push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
     const reset = vi.spyOn(JPushPlugin, 'resetBadgeAndNotifications').mockImplementation(() => {});
     JPushPlugin.onNotificationOpened({
@@ -42,7 +42,7 @@ describe('an opened Android notification', () => {
 
   it('opens nothing without the Android extras (an iOS event)', async () => {
     const { JPushPlugin } = await import('./JPushPlugin');
-    const { Navigate } = await import('../../router/Navigate');
+    const { Navigate } = await import('@/router/Navigate');
     const push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
     JPushPlugin.onNotificationOpened({ extras: { aps: {} } });
     expect(push).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { Controller } from '../../../platform/registry/Controller';
+import { Controller } from '@/platform/registry/Controller';
 
 /** The contacts page's controller; registered by its route, filled in with the contacts page. */
 export class ContactsLogic extends Controller {}
