@@ -4,11 +4,8 @@
  */
 const tiers = [
   { name: 'platform', path: '^src/platform/' },
-  { name: 'records', path: '^src/(model/|theme/|r\\.ts$|assetPaths)' },
-  {
-    name: 'services',
-    path: '^src/(common|http|base|event|utils|services)/|^src/app/(I18n|TranslateConfig|globals|appDataTypes)\\.ts$',
-  },
+  { name: 'records', path: '^src/(model/|theme/|r\\.ts$)' },
+  { name: 'services', path: '^src/(services|common|http|base|event|utils)/' },
   { name: 'uikit', path: '^src/components/' },
   { name: 'features', path: '^src/(pages|tabs|app|router|plugins)/|^src/main\\.tsx$' },
 ];
