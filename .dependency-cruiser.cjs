@@ -18,6 +18,7 @@ for (let i = 0; i < tiers.length; i++) {
     name: `${tiers[i].name}-imports-up`,
     comment: `${tiers[i].name} may import only from the tiers below it`,
     severity: 'error',
+    // A test may wire its subject to the real pieces above it, as the root does at start-up.
     from: { path: tiers[i].path, pathNot: '\\.test\\.tsx?$' },
     to: { path: above.map((t) => t.path).join('|'), pathNot: tiers[i].path },
   });

@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
+import { registerKitHandlers } from './app/kitHandlers';
 import { MyApp } from './app/MyApp';
+import { registerServiceHandlers } from './app/serviceHandlers';
 import { DeviceInfo } from './common/DeviceInfo';
 import { configureEnv } from './http/Env';
 import { secureStore } from './platform/secure/SecureStore';
@@ -9,6 +11,8 @@ import { loadSystemTextScale } from './platform/textScale/textScale';
 import './app/global.css';
 
 async function main(): Promise<void> {
+  registerKitHandlers();
+  registerServiceHandlers();
   await store.open();
   await secureStore.open();
   if (__DEBUG_BUILD__) {

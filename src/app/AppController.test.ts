@@ -9,12 +9,13 @@ import type { Subscription } from '@/platform/bus/EventBus';
 import { Log } from '@/platform/log/Logger';
 import { overrideOs } from '@/platform/persona/os';
 import { JPushPlugin } from '@/plugins/native/JPushPlugin';
-import { Navigate } from '@/router/Navigate';
+import { Navigate } from '@/services/Navigate';
 import { builtInTheme } from '@/theme/activeTheme';
 import { ReThemeConfig } from '@/theme/ReThemeConfig';
 import { ThemeConfigData } from '@/theme/ThemeConfigData';
 import { NetworkListen } from '@/utils/NetworkListen';
 import { AppController } from './AppController';
+import { registerKitHandlers } from './kitHandlers';
 
 const record = (type: string, id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -36,6 +37,7 @@ let sent: { url: string; body: unknown }[];
 let subscriptions: Subscription[];
 
 beforeEach(() => {
+  registerKitHandlers();
   configureEnv(
     { api: 'https://api.test', config: 'https://oss.test' },
     { protocol: 'https:', hostname: 'a', port: '', origin: 'https://a' },

@@ -18,11 +18,11 @@ import { JPushPlugin } from '@/plugins/native/JPushPlugin';
 import { type ListenerHandle, OpenUrlStream } from '@/plugins/native/OpenUrlStream';
 import { claimDelivery, parsePushPayload, routePushPayload } from '@/plugins/native/pushRouting';
 import { RouteConfig } from '@/router/RouteConfig';
+import { type AppDataListName, appDataTypes, orderedListsInOrder } from '@/services/appDataTypes';
 import { builtInTheme } from '@/theme/activeTheme';
 import type { ThemeConfigData } from '@/theme/ThemeConfigData';
 import { NetworkListen } from '@/utils/NetworkListen';
 import { UserRefresh } from '@/utils/UserRefresh';
-import { type AppDataListName, appDataTypes, orderedListsInOrder } from './appDataTypes';
 
 type JsonMap = Record<string, unknown>;
 

@@ -13,11 +13,11 @@ import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
 import { JsFloatingRouter } from '@/plugins/js_bridge/JsFloatingRouter';
 import { AppRoutes } from '@/router/AppRoutes';
+import { I18n, localeOfLanguage } from '@/services/I18n';
+import { Translate } from '@/services/TranslateConfig';
 import { AppController } from './AppController';
 import { AdvertLogic } from './advert/AdvertLogic';
 import { AdvertPage } from './advert/AdvertPage';
-import { I18n, localeOfLanguage } from './I18n';
-import { Translate } from './TranslateConfig';
 
 export const appTitle = '掌上颂岚';
 

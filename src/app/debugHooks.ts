@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { UpGrade } from '@/app/upgrade/UpGrade';
 import { TrackRecord } from '@/base/TrackRecord';
 import { LocalStorage } from '@/common/LocalStorage';
 import { Api } from '@/http/Api';
@@ -6,10 +7,9 @@ import { Env } from '@/http/Env';
 import { Http, type RequestOptions } from '@/http/Http';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
-import { Navigate } from '@/router/Navigate';
-import { UpGrade } from '@/utils/UpGrade';
+import { appDataTypes } from '@/services/appDataTypes';
+import { Navigate } from '@/services/Navigate';
 import { AppController } from './AppController';
-import { appDataTypes } from './appDataTypes';
 
 declare global {
   interface Window {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerServiceHandlers } from '@/app/serviceHandlers';
 import { Log } from '@/platform/log/Logger';
 import { nativeScripts } from '@/platform/native/scripting';
 import { type Os, overrideOs } from '@/platform/persona/os';
@@ -29,6 +30,8 @@ function signedIn(token: unknown, clientNum: unknown): void {
 
 const header = () => LocalStorage.read(StoreKeys.header);
 const deviceCalls = () => nativeScripts.calls('DeviceFacts').map((call) => call.method);
+
+beforeEach(() => registerServiceHandlers());
 
 afterEach(() => {
   for (const key of store.keys()) store.remove(key);

@@ -1,8 +1,6 @@
 import { type AppFacts, deviceFacts } from '@/platform/device/DeviceFacts';
 import { Log } from '@/platform/log/Logger';
 import { os } from '@/platform/persona/os';
-import { BaseWeChat } from '@/plugins/native/BaseWeChat';
-import { JPushPlugin } from '@/plugins/native/JPushPlugin';
 import { LocalStorage, StoreKeys } from './LocalStorage';
 import { session } from './session';
 
@@ -26,14 +24,16 @@ async function deviceHeader(app: AppFacts): Promise<Record<string, string>> {
   return { ...device, version: app.version, appName: app.id, device: 'APP' };
 }
 
-function startSdks(): void {
-  BaseWeChat.initWeChat().catch((error: unknown) => Log.error('initWeChat failed ', error));
-  JPushPlugin.initPlatformState().catch((error: unknown) => Log.error('initPlatformState failed ', error));
-}
+let startSdks: () => void = () => {};
 
 export const DeviceInfo = {
   /** The app's version; absent until `getDeviceInfo` has run. */
   version: undefined as string | undefined,
+
+  /** At start-up: starts the outside SDKs (WeChat, push), which may run only with the user's consent. */
+  onConsented(start: () => void): void {
+    startSdks = start;
+  },
 
   /** Rebuilds the common request headers under "header"; a failure leaves the stored map as it was. */
   async getDeviceInfo(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Log } from '@/platform/log/Logger';
-import { SqlitePlugin } from '@/plugins/native/SqlitePlugin';
+import { SqlitePlugin } from '@/platform/native/SqlitePlugin';
 
 export const SQLiteManager = {
   /** Clears the native table; never fails, a failure of the native side is only logged. */

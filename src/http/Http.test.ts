@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerServiceHandlers } from '@/app/serviceHandlers';
 import { LocalStorage } from '@/common/LocalStorage';
 import { SQLiteManager } from '@/common/SQLiteManager';
 import { Loading } from '@/components/loading/Loading';
@@ -27,6 +28,7 @@ const json = (body: unknown, status = 200, type = 'application/json') =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': type } });
 
 beforeEach(() => {
+  registerServiceHandlers();
   configureEnv(
     { api: 'https://api.insurer.test', config: 'https://oss.insurer.test' },
     { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },

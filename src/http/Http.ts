@@ -1,7 +1,7 @@
-import { Loading } from '@/components/loading/Loading';
 import { isJsonMap, type JsonMap } from '@/model/fields';
 import { HttpError } from '@/platform/http/types';
 import { Log } from '@/platform/log/Logger';
+import { Notices } from '@/services/Notices';
 import { Api } from './Api';
 import {
   type EndpointName,
@@ -108,7 +108,7 @@ async function send<T>(
   payload: { body?: unknown; query?: Record<string, string | number | boolean | undefined> },
   showLoading: boolean | undefined,
 ): Promise<T> {
-  if (showLoading) Loading.show();
+  if (showLoading) Notices.showLoading();
   const dio = MyDio.instance;
   const response =
     method === 'get'
@@ -116,7 +116,7 @@ async function send<T>(
       : method === 'delete'
         ? await dio.deleteRequest<T>(url, payload.body)
         : await dio.postRequest<T>(url, payload.body);
-  Loading.hide();
+  Notices.hideLoading();
   return response.data;
 }
 

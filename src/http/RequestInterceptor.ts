@@ -1,7 +1,7 @@
 import { LocalStorage } from '@/common/LocalStorage';
-import { Toast } from '@/components/toast/Toast';
 import type { HttpRequest, Interceptor } from '@/platform/http/types';
 import { Log } from '@/platform/log/Logger';
+import { Notices } from '@/services/Notices';
 import { NetworkListen } from '@/utils/NetworkListen';
 import { isApiRequest, isConfigRequest, isObjectStorageRequest } from './apiOrigins';
 
@@ -12,7 +12,7 @@ export const warningIcon = 'assets/imgs/toast_icon_warning.png';
 export class RequestInterceptor implements Interceptor {
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
     const state = await NetworkListen.checkNetworkState();
-    if (state === 'none') Toast.show(offlineToast, { icon: warningIcon });
+    if (state === 'none') Notices.toast(offlineToast, { icon: warningIcon });
     // Headers go even offline: a request that fails for want of its token must not end a valid sign-in.
     const headers = { ...request.headers };
     const stored = LocalStorage.read('header');

@@ -1,9 +1,7 @@
-import { Loading } from '@/components/loading/Loading';
-import { Toast } from '@/components/toast/Toast';
 import type { HttpError, HttpResponse, Interceptor } from '@/platform/http/types';
 import { Log } from '@/platform/log/Logger';
+import { Notices } from '@/services/Notices';
 import { isTrackingRequest } from './apiOrigins';
-import { rejectSignIn } from './SignInRejection';
 
 /** The toast of a failed status; null for none. 401 and 403 end the sign-in instead. */
 export function statusToast(status: number): string | null {
@@ -31,7 +29,17 @@ function isExempt(url: string): boolean {
 
 /** Tracking runs in the background; its failures are not the user's business. */
 function toast(url: string, text: string): void {
-  if (!isTrackingRequest(url)) Toast.show(text);
+  if (!isTrackingRequest(url)) Notices.toast(text);
+}
+
+let refused: (url: string) => Promise<void> = async () => {};
+
+/**
+ * Who ends a sign-in the server refused. It records a tracking event, which goes over this layer, so it
+ * hands itself in at start-up instead of being imported here.
+ */
+export function onSignInRefused(handler: (url: string) => Promise<void>): void {
+  refused = handler;
 }
 
 export class ResponseInterceptor implements Interceptor {
@@ -56,13 +64,13 @@ export class ResponseInterceptor implements Interceptor {
   }
 
   async onError(error: HttpError): Promise<undefined> {
-    Loading.hide();
+    Notices.hideLoading();
     const { url } = error.request;
     Log.print(`${url} response error --- : `, error.kind);
     if (error.response) {
       const { status } = error.response;
       Log.print(`${url} response --- : `, status);
-      if (status === 401 || status === 403) await rejectSignIn(url);
+      if (status === 401 || status === 403) await refused(url);
       else toast(url, statusToast(status)!);
     } else if (error.kind === 'connectTimeout') {
       toast(url, '请求超时，请检查网络连接');

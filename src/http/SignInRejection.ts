@@ -3,10 +3,11 @@ import { LocalStorage } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { loginEvent } from '@/event/buses';
 import { LoginEvent } from '@/event/records';
-import { LoginUtil } from '@/pages/login/LoginUtil';
 import { isTrackingRequest } from './apiOrigins';
+import { onSignInRefused } from './ResponseInterceptor';
 
 let running: Promise<void> | undefined;
+let openLogin: () => unknown = () => {};
 
 /**
  * Ends the sign-in after the server refused the token. Several refusals arriving together share one
@@ -26,5 +27,13 @@ async function run(url: string): Promise<void> {
     await LocalStorage.cleanUserData();
     loginEvent().publish(new LoginEvent(false));
   }
-  void LoginUtil.launchLogin();
+  void openLogin();
 }
+
+export const SignInRejection = {
+  /** At start-up: the HTTP layer hands every 401 and 403 here, and `login` opens the login page. */
+  install(login: () => unknown): void {
+    openLogin = login;
+    onSignInRefused(rejectSignIn);
+  },
+};

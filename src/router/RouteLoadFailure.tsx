@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { BackBar } from '@/components/navigationBar/BackBar';
 import { MyText } from '@/components/text/MyText';
-import { BackBar } from '@/pages/middleware/BackBar';
 import type { RouteFailureProps } from '@/platform/nav/lazyRoute';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { MyTheme } from '@/theme/MyTheme';
-import { IntFit } from '@/utils/SizeFit';
 
 const loadFailedTitle = '页面加载失败';
 const offlineReason = '网络连接不可用，请检查网络设置';

@@ -4,9 +4,9 @@ import { LocalStorage } from '@/common/LocalStorage';
 import { Overlay } from '@/platform/overlay/Overlay';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { overrideOs } from '@/platform/persona/os';
+import { SizeFit } from '@/platform/screen/SizeFit';
 import { store } from '@/platform/store/KeyValueStore';
 import { GetNoticeStatus } from '@/plugins/native/GetNoticeStatus';
-import { SizeFit } from '@/utils/SizeFit';
 import { MakeViewClass } from './MakeViewClass';
 
 let ask: ReturnType<typeof vi.spyOn>;

@@ -1,14 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { OverlayContext } from '@/app/globals';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { LoadImage } from '@/components/image/LoadImage';
 import { MyText } from '@/components/text/MyText';
 import { Log } from '@/platform/log/Logger';
 import type { OverlayEntry } from '@/platform/overlay/Overlay';
 import { os } from '@/platform/persona/os';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { GetNoticeStatus } from '@/plugins/native/GetNoticeStatus';
+import type { OverlayContext } from '@/services/globals';
 import { safeAreaInset } from '@/utils/SafeArea';
-import { IntFit } from '@/utils/SizeFit';
 import { measuredTabIcon, type Offset, tabIconAnchor } from './tabAnchor';
 import './MakeViewClass.css';
 

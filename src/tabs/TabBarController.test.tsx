@@ -1,7 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppController } from '@/app/AppController';
-import { AppGlobals } from '@/app/globals';
 import { TrackRecord } from '@/base/TrackRecord';
 import { LocalStorage } from '@/common/LocalStorage';
 import { easyPopupRouteName } from '@/components/popup/EasyPopup';
@@ -16,7 +15,8 @@ import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import type { Controller } from '@/platform/registry/Controller';
 import { type ControllerType, Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
-import { Navigate } from '@/router/Navigate';
+import { AppGlobals } from '@/services/globals';
+import { Navigate } from '@/services/Navigate';
 import { TabBarController } from './TabBarController';
 
 /** The application controller without its start-up loads. */

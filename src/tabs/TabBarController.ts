@@ -1,6 +1,6 @@
 import { AppController } from '@/app/AppController';
-import { AppGlobals } from '@/app/globals';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { EasyPopup } from '@/components/popup/EasyPopup';
 import { closeEvent, loginEvent } from '@/event/buses';
 import { CloseWebViewEvent, LoginEvent } from '@/event/records';
 import type { AppData } from '@/model/AppData';
@@ -13,7 +13,8 @@ import { appNavigator } from '@/platform/nav/Navigator';
 import type { RouteEntry } from '@/platform/nav/types';
 import { Controller } from '@/platform/registry/Controller';
 import { Registry } from '@/platform/registry/Registry';
-import { Navigate, webViewPageRoute } from '@/router/Navigate';
+import { AppGlobals } from '@/services/globals';
+import { Navigate, webViewPageRoute } from '@/services/Navigate';
 import { showHintPopup } from './HintPopup';
 import { MakeViewClass } from './MakeViewClass';
 import { popListOf, tabTable } from './tabTable';
@@ -200,3 +201,10 @@ export class TabBarController extends Controller {
 function isWebPage(entry: RouteEntry): boolean {
   return webPageRoutes.has(entry.name);
 }
+
+// Bound when the tab frame's code loads, which ships with every screen that shows pop-ups. A pop-up built
+// while no frame is up registers the controller that the frame and later pop-ups then share.
+EasyPopup.onOutsideTapClose(() => {
+  const tabBar = Registry.put(TabBarController, { permanent: true });
+  return () => tabBar.refreshPop();
+});

@@ -1,5 +1,5 @@
+import { IntFit } from '@/platform/screen/SizeFit';
 import { safeAreaInset } from '@/utils/SafeArea';
-import { IntFit } from '@/utils/SizeFit';
 
 /** A screen position in logical pixels. */
 export interface Offset {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SizeFit } from '@/utils/SizeFit';
+import { SizeFit } from '@/platform/screen/SizeFit';
 import { MyTheme } from './MyTheme';
 
 describe('MyTheme', () => {

@@ -1,4 +1,4 @@
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { type Color, cssColor } from './convertColor';
 
 /** Style constants used across the app. */

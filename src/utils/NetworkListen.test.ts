@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppController } from '@/app/AppController';
+import { registerServiceHandlers } from '@/app/serviceHandlers';
 import { Toast } from '@/components/toast/Toast';
 import { networkEvent } from '@/event/buses';
 import { NetworkEvent } from '@/event/records';
@@ -7,6 +8,7 @@ import type { Subscription } from '@/platform/bus/EventBus';
 import { Log } from '@/platform/log/Logger';
 import { nativeScripts } from '@/platform/native/scripting';
 import { store } from '@/platform/store/KeyValueStore';
+import { putQuietApp } from '@/test/quietApp';
 import { NetworkListen } from './NetworkListen';
 
 const reloads = [
@@ -32,6 +34,8 @@ describe('network listener', () => {
   let subscription: Subscription;
 
   beforeEach(async () => {
+    registerServiceHandlers();
+    putQuietApp();
     called = [];
     events = 0;
     for (const name of reloads) {

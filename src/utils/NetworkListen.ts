@@ -1,11 +1,9 @@
-import { AppController } from '@/app/AppController';
-import { Toast } from '@/components/toast/Toast';
 import { networkEvent } from '@/event/buses';
 import { NetworkEvent } from '@/event/records';
 import { Log } from '@/platform/log/Logger';
 import { type ConnectionStatus, currentStatus, onChange } from '@/platform/network/Connectivity';
-import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
+import { Notices } from '@/services/Notices';
 
 export type ConnectType = 'wifi' | 'mobile' | 'ethernet' | 'none';
 
@@ -31,21 +29,11 @@ export function connectTypeOf(status: ConnectionStatus): ConnectType {
   }
 }
 
+let reloadConfiguration: () => void = () => {};
+
 function onConnectivity(type: ConnectType): void {
-  if (type === 'mobile') Toast.show(mobileDataToast);
-  if (type !== 'none') {
-    const logic = Registry.put(AppController, { permanent: true });
-    const reloads = [
-      logic.initRouteConfig,
-      logic.initConfig,
-      logic.initSearchConfig,
-      logic.initTranslateConfig,
-      logic.initHealthCounselingConfig,
-    ];
-    for (const reload of reloads) {
-      reload.call(logic).catch((error: unknown) => Log.error('configuration reload ---------- ', error));
-    }
-  }
+  if (type === 'mobile') Notices.toast(mobileDataToast);
+  if (type !== 'none') reloadConfiguration();
   store.set('connectType', type);
   Log.print('ConnectivityResult --------------- ', type);
   networkEvent().publish(new NetworkEvent());
@@ -54,6 +42,11 @@ function onConnectivity(type: ConnectType): void {
 let stopListening: (() => void) | undefined;
 
 export const NetworkListen = {
+  /** At start-up: what a connection that comes (back) reloads, before the change is stored and announced. */
+  onOnline(reload: () => void): void {
+    reloadConfiguration = reload;
+  },
+
   async checkNetworkState(): Promise<ConnectType> {
     return connectTypeOf(await currentStatus());
   },

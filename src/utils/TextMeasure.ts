@@ -1,4 +1,4 @@
-import { SizeFit } from './SizeFit';
+import { SizeFit } from '@/platform/screen/SizeFit';
 import { canvasFont, type TextStyle } from './TextStyle';
 
 export interface Size {

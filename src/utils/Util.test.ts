@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { I18n } from '@/app/I18n';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerServiceHandlers } from '@/app/serviceHandlers';
 import { ServiceController } from '@/pages/service/ServiceController';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
+import { I18n } from '@/services/I18n';
 import { Util } from './Util';
 
 describe('versions', () => {
@@ -94,6 +95,7 @@ describe('colour lists', () => {
 });
 
 describe('language switch', () => {
+  beforeEach(() => registerServiceHandlers());
   afterEach(() => store.remove('currentLang'));
 
   it.each([

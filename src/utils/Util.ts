@@ -1,7 +1,5 @@
-import { I18n } from '@/app/I18n';
-import { ServiceController } from '@/pages/service/ServiceController';
-import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
+import { I18n } from '@/services/I18n';
 import { layoutTextSize, type Size, screenWidth } from './TextMeasure';
 import type { TextStyle } from './TextStyle';
 
@@ -19,7 +17,19 @@ function daysInMonth(year: number, month: number): number {
   return lastDay.getUTCDate();
 }
 
+/** The service hall, laid out again when the language changes. */
+export interface ServiceHall {
+  getServiceConfig(itemExtent: number): Promise<void>;
+}
+
+let serviceHall: () => ServiceHall | undefined = () => undefined;
+
 export const Util = {
+  /** At start-up: where the service hall comes from (made at its first use). */
+  setServiceHall(hall: () => ServiceHall): void {
+    serviceHall = hall;
+  },
+
   /** The stored "currentLang"; "zh" when unset or empty. */
   getCurrentLanguage(): string {
     const stored = store.get<unknown>('currentLang');
@@ -28,15 +38,15 @@ export const Util = {
 
   /** Toggles between "zh" and "en", relays out the service hall, and returns the stored language. */
   switchLanguage(): string {
-    const service = Registry.put(ServiceController);
+    const service = serviceHall();
     let language = Util.getCurrentLanguage();
     if (language === 'zh') {
       I18n.changeLocale('en_US');
-      void service.getServiceConfig(182);
+      void service?.getServiceConfig(182);
       language = 'en';
     } else if (language === 'en') {
       I18n.changeLocale('zh_CN');
-      void service.getServiceConfig(164);
+      void service?.getServiceConfig(164);
       language = 'zh';
     }
     store.set('currentLang', language);

@@ -5,7 +5,7 @@ import { Advertise } from '@/model/ConfigData';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
-import { Navigate } from '@/router/Navigate';
+import { Navigate } from '@/services/Navigate';
 import { AdvertLogic, defaultAdvertPicture, shapeFileName } from './AdvertLogic';
 
 const now = Date.UTC(2026, 5, 1);

@@ -4,7 +4,7 @@ import { Config } from '@/http/Config';
 import { type Advertise, ConfigData } from '@/model/ConfigData';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
-import { Navigate } from '@/router/Navigate';
+import { Navigate } from '@/services/Navigate';
 import { openAfterUnlock } from './openAfterUnlock';
 
 export const defaultAdvertPicture = 'assets/imgs/advert_currency.png';

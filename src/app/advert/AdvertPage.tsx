@@ -6,7 +6,7 @@ import { MyText } from '@/components/text/MyText';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { Log } from '@/platform/log/Logger';
 import { useController } from '@/platform/registry/useController';
-import { IntFit, SizeFit } from '@/utils/SizeFit';
+import { IntFit, SizeFit } from '@/platform/screen/SizeFit';
 import { AdvertLogic } from './AdvertLogic';
 import './advert.css';
 

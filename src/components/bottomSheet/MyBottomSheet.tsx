@@ -3,7 +3,7 @@ import { MyText } from '@/components/text/MyText';
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { useRoute } from '@/platform/nav/RouteContext';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 import './MyBottomSheet.css';
 
 export const bottomSheetRouteName = '/bottomSheet';

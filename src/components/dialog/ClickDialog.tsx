@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { MyText } from '@/components/text/MyText';
 import { FixedTextScale } from '@/components/text/TextScale';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { MyTheme } from '@/theme/MyTheme';
-import { IntFit } from '@/utils/SizeFit';
 import './dialog.css';
 
 export interface ClickDialogProps {

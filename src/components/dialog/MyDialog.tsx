@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MyText } from '@/components/text/MyText';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { MyTheme } from '@/theme/MyTheme';
-import { IntFit } from '@/utils/SizeFit';
 import { dialogTextColor } from './ClickDialog';
 import { InkWell } from './InkWell';
 import './dialog.css';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MyText } from '@/components/text/MyText';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 import './dialog.css';
 import './PermissionDialog.css';
 

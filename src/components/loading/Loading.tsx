@@ -1,6 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { LoadImage } from '@/components/image/LoadImage';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 import './Loading.css';
 
 export const defaultLoadingImage = 'assets/imgs/sl_loading.gif';

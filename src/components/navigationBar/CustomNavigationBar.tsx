@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { SearchDataList } from '@/model/ConfigData';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { cssColor } from '@/theme/convertColor';
-import { IntFit } from '@/utils/SizeFit';
 import { barIcons, svgFill } from './barIcons';
 import { Gap, LiveBarIcon } from './barParts';
 import { numNav } from './MessageBadge';

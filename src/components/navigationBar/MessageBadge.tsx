@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 
 /** The badge's text: the count between two spaces each side, "···" above 100. */
 export function badgeText(messageNum: number): string {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { MyText } from '@/components/text/MyText';
 import type { SearchDataList } from '@/model/ConfigData';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 
 export const hintSeconds = 4;
 export const hintMillis = 800;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoadImage } from '@/components/image/LoadImage';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 
 /** An inline vector icon of `size` design units, shown as an image. */
 export function BarIcon(props: { svg: string; size: number }): ReactNode {

@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackRecord } from '@/base/TrackRecord';
 import { LocalStorage } from '@/common/LocalStorage';
 import { SearchDataList } from '@/model/ConfigData';
-import { Navigate } from '@/router/Navigate';
-import { SizeFit } from '@/utils/SizeFit';
+import { NoCeilingSearchView } from '@/pages/widgets/NoCeilingSearchView';
+import { SizeFit } from '@/platform/screen/SizeFit';
+import { Navigate } from '@/services/Navigate';
 import { CustomNavigationBar } from './CustomNavigationBar';
 import { badgeShape, badgeText } from './MessageBadge';
 import { NavigationCallbackType } from './NavigationCallbackType';
-import { NoCeilingSearchView } from './NoCeilingSearchView';
 
 const hints = (...titles: string[]) => titles.map((title) => SearchDataList.fromJson({ title }));
 

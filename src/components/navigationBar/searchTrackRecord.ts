@@ -1,7 +1,7 @@
 import { TrackRecord } from '@/base/TrackRecord';
 import { LocalStorage } from '@/common/LocalStorage';
 import { session } from '@/common/session';
-import { Navigate } from '@/router/Navigate';
+import { Navigate } from '@/services/Navigate';
 
 const recorders: Record<string, (desc: string, id: string) => void> = {
   home: (desc, id) => TrackRecord.homeEvent(desc, id),

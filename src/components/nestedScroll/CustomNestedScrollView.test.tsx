@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/platform/log/Logger';
-import { SizeFit } from '@/utils/SizeFit';
+import { SizeFit } from '@/platform/screen/SizeFit';
 import { CustomNestedScrollView, type CustomNestedScrollViewProps } from './CustomNestedScrollView';
 
 beforeEach(() => {

@@ -12,8 +12,8 @@ import type { NavigationCallbackType } from '@/components/navigationBar/Navigati
 import type { SearchDataList } from '@/model/ConfigData';
 import { afterNextFrame } from '@/platform/frame';
 import { Log } from '@/platform/log/Logger';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { cssColor } from '@/theme/convertColor';
-import { IntFit } from '@/utils/SizeFit';
 import {
   hidesNavigationBar,
   type NavAppearance,

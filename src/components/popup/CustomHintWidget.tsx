@@ -3,7 +3,7 @@ import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 import { LoadImage } from '@/components/image/LoadImage';
 import { MyText } from '@/components/text/MyText';
 import { FixedTextScale } from '@/components/text/TextScale';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { EasyPopup, takeTap, useEasyPopupChild } from './EasyPopup';
 import './popups.css';
 

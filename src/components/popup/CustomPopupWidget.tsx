@@ -3,7 +3,7 @@ import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 import { LoadImage } from '@/components/image/LoadImage';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { Log } from '@/platform/log/Logger';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { EasyPopup, takeTap, useEasyPopupChild } from './EasyPopup';
 import './popups.css';
 

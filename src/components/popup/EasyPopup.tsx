@@ -13,8 +13,6 @@ import {
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { useBackHandler, useRoute } from '@/platform/nav/RouteContext';
-import { Registry } from '@/platform/registry/Registry';
-import { TabBarController } from '@/tabs/TabBarController';
 import { type Highlight, highlightPath } from './highlights';
 import './EasyPopup.css';
 
@@ -35,6 +33,11 @@ interface PopupState extends EasyPopupHandle {
 }
 
 const PopupContext = createContext<PopupState | null>(null);
+
+/** Run as each pop-up is built; what it returns runs when that pop-up has closed on an outside tap. */
+export type OutsideTapCloseBinding = () => () => void;
+
+let outsideTapClose: OutsideTapCloseBinding = () => () => {};
 
 export interface EasyPopupOptions {
   /** A tap that no control of the content takes closes the pop-up (default true). */
@@ -73,6 +76,11 @@ export const EasyPopup = {
   pop(popup: EasyPopupHandle): void {
     EasyPopupRoute.pop(popup);
   },
+
+  /** For the tab frame, which hears of every close by an outside tap; a later binding replaces it. */
+  onOutsideTapClose(binding: OutsideTapCloseBinding): void {
+    outsideTapClose = binding;
+  },
 };
 
 /**
@@ -108,8 +116,7 @@ export function takeTap(handler: () => void): (event: MouseEvent) => void {
 function PopRouteWidget(props: { outsideTouchCancelable: boolean; children: ReactNode }): ReactNode {
   const route = useRoute();
   const key = route?.key ?? -1;
-  // The tab frame's controller when it is up; otherwise the one registered here serves later pop-ups.
-  const [tabBar] = useState(() => Registry.put(TabBarController, { permanent: true }));
+  const [closedOutside] = useState(() => outsideTapClose());
   const [highlights, setHighlights] = useState<readonly Highlight[]>([]);
   const [dismissed, setDismissed] = useState(false);
   const phase = useSyncExternalStore(
@@ -147,7 +154,7 @@ function PopRouteWidget(props: { outsideTouchCancelable: boolean; children: Reac
     popup.dismiss();
     appNavigator.remove(key);
     Log.print('----------------------关闭--------------------');
-    tabBar.refreshPop();
+    closedOutside();
   };
 
   return (

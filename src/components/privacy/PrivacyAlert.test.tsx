@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { I18n } from '@/app/I18n';
-import { Translate } from '@/app/TranslateConfig';
 import { DeviceInfo } from '@/common/DeviceInfo';
 import { Env } from '@/http/Env';
 import { AppExit } from '@/platform/exit/AppExit';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
-import { Navigate } from '@/router/Navigate';
-import { SizeFit } from '@/utils/SizeFit';
+import { SizeFit } from '@/platform/screen/SizeFit';
+import { I18n } from '@/services/I18n';
+import { Navigate } from '@/services/Navigate';
+import { Translate } from '@/services/TranslateConfig';
 import { type CallbackType, PrivacyAlert, permissionLines } from './PrivacyAlert';
 import { PrivacyService } from './PrivacyService';
 

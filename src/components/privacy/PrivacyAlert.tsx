@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { globalContext } from '@/app/globals';
 import { DeviceInfo } from '@/common/DeviceInfo';
 import { MyText } from '@/components/text/MyText';
 import { AppExit } from '@/platform/exit/AppExit';
 import type { OverlayEntry } from '@/platform/overlay/Overlay';
-import { Navigate } from '@/router/Navigate';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
+import { globalContext } from '@/services/globals';
+import { Navigate } from '@/services/Navigate';
 import {
   AlertButtons,
   Bulleted,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 import { MyText } from '@/components/text/MyText';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 import './privacy.css';
 
 export const privacyBackground = 'assets/imgs/splash/privacy_background.png';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTr } from '@/app/I18n';
-import { Navigate } from '@/router/Navigate';
+import { useTr } from '@/services/I18n';
+import { Navigate } from '@/services/Navigate';
 import { LinkParagraph } from './PrivacyParts';
 import { privacyStatementUrl, serviceAgreementUrl } from './privacyUrls';
 

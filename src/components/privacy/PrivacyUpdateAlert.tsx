@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { globalContext } from '@/app/globals';
 import { AppExit } from '@/platform/exit/AppExit';
 import type { OverlayEntry } from '@/platform/overlay/Overlay';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
+import { globalContext } from '@/services/globals';
 import { AlertButtons, LinkParagraph, PrivacyCard } from './PrivacyParts';
 
 /** What the user did in the update prompt; its own type, apart from the consent's. */

@@ -7,9 +7,9 @@ import { Http } from '@/http/Http';
 import { AppExit } from '@/platform/exit/AppExit';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
+import { SizeFit } from '@/platform/screen/SizeFit';
 import { store } from '@/platform/store/KeyValueStore';
-import { Navigate } from '@/router/Navigate';
-import { SizeFit } from '@/utils/SizeFit';
+import { Navigate } from '@/services/Navigate';
 import { privacyUpdateCheck } from './privacyUpdateCheck';
 
 const privacyUrl = 'https://web.insurer.test/qpm/privacy/ivkn/html/index.html';

@@ -5,7 +5,7 @@ import { Config } from '@/http/Config';
 import { Http } from '@/http/Http';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
-import { Navigate } from '@/router/Navigate';
+import { Navigate } from '@/services/Navigate';
 import { PrivacyUpdateAlert, UpdateCallbackType } from './PrivacyUpdateAlert';
 
 /** Resolves true once the server has taken the agreement; a failed request resolves false. */

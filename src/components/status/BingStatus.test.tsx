@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { I18n } from '@/app/I18n';
-import { TranslateConfig } from '@/app/TranslateConfig';
-import { Navigate } from '@/router/Navigate';
-import { SizeFit } from '@/utils/SizeFit';
+import { SizeFit } from '@/platform/screen/SizeFit';
+import { I18n } from '@/services/I18n';
+import { Navigate } from '@/services/Navigate';
+import { TranslateConfig } from '@/services/TranslateConfig';
 import { BingStatus } from './BingStatus';
 
 beforeEach(() => {

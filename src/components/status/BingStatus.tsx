@@ -3,8 +3,8 @@ import { InkWell } from '@/components/dialog/InkWell';
 import type { BoxFit } from '@/components/image/BoxFit';
 import { LoadImage } from '@/components/image/LoadImage';
 import { MyText } from '@/components/text/MyText';
-import { Navigate } from '@/router/Navigate';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
+import { Navigate } from '@/services/Navigate';
 import type { TextStyle } from '@/utils/TextStyle';
 import './BingStatus.css';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { I18n } from '@/app/I18n';
-import { TranslateConfig } from '@/app/TranslateConfig';
+import { I18n } from '@/services/I18n';
+import { TranslateConfig } from '@/services/TranslateConfig';
 import { justifyPositions } from './justify';
 import { MyText } from './MyText';
 import { MaxScaleTextWidget } from './TextScale';

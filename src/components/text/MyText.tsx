@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useTr } from '@/app/I18n';
+import { useTr } from '@/services/I18n';
 import type { TextAlign, TextStyle } from '@/utils/TextStyle';
 import { textStyleCss } from '@/utils/TextStyle';
 import { Util } from '@/utils/Util';

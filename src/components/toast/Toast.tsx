@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { globalContext, type OverlayContext } from '@/app/globals';
 import { LoadImage } from '@/components/image/LoadImage';
 import { MyText } from '@/components/text/MyText';
 import { keepLoaded } from '@/platform/imageCache/keepLoaded';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
+import { globalContext, type OverlayContext } from '@/services/globals';
 import './Toast.css';
 
 const toastBackground = 'assets/imgs/toast_background.png';

@@ -1,4 +1,6 @@
+import { ShareEvent } from '@/event/ShareEvent';
 import { Controller } from '@/platform/registry/Controller';
+import { Registry } from '@/platform/registry/Registry';
 
 /** The registry tag of the open web page's controller. */
 export const webViewTag = 'webView';
@@ -12,3 +14,6 @@ export class WebViewPageController extends Controller {
     this.update(['shareButton']);
   }
 }
+
+// No web page can be open before this module has loaded with it, so the share state is wired here.
+ShareEvent.setPageFinder(() => Registry.tryFind(WebViewPageController, webViewTag));

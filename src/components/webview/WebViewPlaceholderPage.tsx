@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BackBar } from '@/pages/middleware/BackBar';
+import { BackBar } from '@/components/navigationBar/BackBar';
 import { useRouteArgs } from '@/platform/nav/RouteContext';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 
 // Only real web pages are framed: a "javascript:" or "data:" address would run inside the app.
 function isWebPage(url: string): boolean {

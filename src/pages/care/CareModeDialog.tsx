@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MyText } from '@/components/text/MyText';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 
 /**
  * The care-mode offer. A plain stand-in until the care-mode pages are built: a card with its two

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/http/Config';
 import { store } from '@/platform/store/KeyValueStore';
-import { KeFu } from '@/utils/KeFu';
+import { KeFu } from '@/plugins/native/KeFu';
 import { HomeController } from './HomeController';
 import { HomeWeChat } from './HomeWeChat';
 

@@ -1,14 +1,14 @@
 import { AppController } from '@/app/AppController';
-import { globalContext } from '@/app/globals';
+import { UpGrade } from '@/app/upgrade/UpGrade';
 import { privacyUpdateCheck } from '@/components/privacy/privacyUpdateCheck';
 import { Config } from '@/http/Config';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
 import { Registry } from '@/platform/registry/Registry';
 import { JPushPlugin } from '@/plugins/native/JPushPlugin';
+import { KeFu } from '@/plugins/native/KeFu';
+import { globalContext } from '@/services/globals';
 import { MakeViewClass } from '@/tabs/MakeViewClass';
-import { KeFu } from '@/utils/KeFu';
-import { UpGrade } from '@/utils/UpGrade';
 import { Util } from '@/utils/Util';
 import { HomeWeChat } from './HomeWeChat';
 
@@ -55,7 +55,7 @@ export class HomeController extends Controller {
   /** Push set-up if consent came only now, then held and later payloads are handled at once. */
   initJPush(): void {
     if (!JPushPlugin.mPush) void JPushPlugin.initPlatformState();
-    Registry.put(AppController, { permanent: true }).initMessage();
+    Registry.find(AppController).initMessage();
   }
 
   getAppUpdate(): void {

@@ -3,8 +3,8 @@ import { MyText } from '@/components/text/MyText';
 import { TabPagePlaceholder } from '@/pages/placeholder/TabPagePlaceholder';
 import { afterNextFrame } from '@/platform/frame';
 import { useController } from '@/platform/registry/useController';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { MakeViewClass } from '@/tabs/MakeViewClass';
-import { IntFit } from '@/utils/SizeFit';
 import { HomeController } from './HomeController';
 
 /** Tab page 0, a placeholder until the home tab is built; it already gives the coach marks their anchor. */

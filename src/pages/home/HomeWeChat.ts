@@ -3,8 +3,8 @@ import { Log } from '@/platform/log/Logger';
 import { BaseWeChat, type PendingAuthorisation, type WeChatPurpose } from '@/plugins/native/BaseWeChat';
 import { type WeChatMessage, WeChatResponseHandler } from '@/plugins/native/WeChatResponseHandler';
 import { type WeChatResponse, weChatSdk } from '@/plugins/native/WeChatSdk';
-import { Navigate, unknownPageRoute } from '@/router/Navigate';
-import { isAllowedWebPage } from '@/router/webAllowList';
+import { Navigate, unknownPageRoute } from '@/services/Navigate';
+import { isAllowedWebPage } from '@/services/webAllowList';
 
 /** Receives the code of an authorisation that a request of this run asked for. */
 export type AuthorisedHandler = (purpose: WeChatPurpose, code: string) => void;

@@ -11,7 +11,7 @@ import { EasyPopup } from '@/components/popup/EasyPopup';
 import { BingStatus } from '@/components/status/BingStatus';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
-import { Navigate } from '@/router/Navigate';
+import { Navigate } from '@/services/Navigate';
 import { TabBarController } from '@/tabs/TabBarController';
 import './KitDemoPage.css';
 

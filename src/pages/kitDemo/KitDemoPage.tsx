@@ -1,13 +1,13 @@
 import { type ReactNode, useState } from 'react';
-import { I18n } from '@/app/I18n';
 import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 import { LoadImage } from '@/components/image/LoadImage';
 import { Loading } from '@/components/loading/Loading';
 import { MyText } from '@/components/text/MyText';
 import { Toast } from '@/components/toast/Toast';
 import { useRouteArgs } from '@/platform/nav/RouteContext';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { R } from '@/r';
-import { IntFit } from '@/utils/SizeFit';
+import { I18n } from '@/services/I18n';
 import './KitDemoPage.css';
 
 export interface KitDemoArgs {

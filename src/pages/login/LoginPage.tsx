@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MyText } from '@/components/text/MyText';
 import { appNavigator } from '@/platform/nav/Navigator';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 
 /** The phone login page; until sign-in is built it only shows where the user has arrived. */
 export function LoginPage(): ReactNode {

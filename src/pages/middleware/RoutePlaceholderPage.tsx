@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { BackBar } from '@/components/navigationBar/BackBar';
 import { MyText } from '@/components/text/MyText';
 import { useRoute } from '@/platform/nav/RouteContext';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { RouteConfig } from '@/router/RouteConfig';
 import { MyTheme } from '@/theme/MyTheme';
-import { IntFit } from '@/utils/SizeFit';
-import { BackBar } from './BackBar';
 
 function describe(args: unknown): string {
   try {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { LoadImage } from '@/components/image/LoadImage';
+import { BackBar } from '@/components/navigationBar/BackBar';
 import { MyText } from '@/components/text/MyText';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { MyTheme } from '@/theme/MyTheme';
-import { IntFit } from '@/utils/SizeFit';
-import { BackBar } from './BackBar';
 import './UnknownPage.css';
 
 /** Where every name that no route table knows leads. */

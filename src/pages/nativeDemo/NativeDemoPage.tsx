@@ -1,16 +1,16 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { LoadImage } from '@/components/image/LoadImage';
 import { HomeWeChat } from '@/pages/home/HomeWeChat';
+import { AvatarUtil } from '@/pages/me/AvatarUtil';
 import { Log } from '@/platform/log/Logger';
 import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { ClearCache } from '@/plugins/native/ClearCache';
 import { ClickVibrate } from '@/plugins/native/ClickVibrate';
+import { KeFu } from '@/plugins/native/KeFu';
 import { OpenAppStore } from '@/plugins/native/OpenAppStore';
+import { PermissionUtils } from '@/plugins/native/PermissionUtils';
 import { StepCounter } from '@/plugins/native/StepCounter';
-import { AvatarUtil } from '@/utils/AvatarUtil';
-import { KeFu } from '@/utils/KeFu';
 import { MyCacheManager } from '@/utils/MyCacheManager';
-import { PermissionUtils } from '@/utils/PermissionUtils';
 import '@/pages/kitDemo/KitDemoPage.css';
 
 const cachedPicture = () => new URL('assets/imgs/none.png', window.location.href).href;

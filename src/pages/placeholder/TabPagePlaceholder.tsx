@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MyText } from '@/components/text/MyText';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { MyTheme } from '@/theme/MyTheme';
-import { IntFit } from '@/utils/SizeFit';
 
 /** A tab page whose own screen is not built yet: its title and the page still to come. */
 export function TabPagePlaceholder(props: { title: string; page: string; children?: ReactNode }): ReactNode {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertCallback, CallbackType } from '@/components/privacy/PrivacyAlert';
 import { Env } from '@/http/Env';
 import { Registry } from '@/platform/registry/Registry';
-import { Navigate } from '@/router/Navigate';
+import { Navigate } from '@/services/Navigate';
 import { WelcomeController, type WelcomeSlot } from './WelcomeController';
 import { getAmPage } from './WelcomeLayouts';
 

@@ -2,7 +2,7 @@ import type { AlertCallback, CallbackType, PrivacyAlert } from '@/components/pri
 import { privacyStatementUrl, serviceAgreementUrl } from '@/components/privacy/privacyUrls';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
-import { Navigate } from '@/router/Navigate';
+import { Navigate } from '@/services/Navigate';
 import { Motion, type MotionStatus } from './Motion';
 
 /** The boxes of the slides that timed steps fill, each once. */

@@ -4,7 +4,7 @@ import { LoadImage } from '@/components/image/LoadImage';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { Log } from '@/platform/log/Logger';
 import { ControllerBuilder, useController } from '@/platform/registry/useController';
-import { IntFit, SizeFit } from '@/utils/SizeFit';
+import { IntFit, SizeFit } from '@/platform/screen/SizeFit';
 import type { Motion } from './Motion';
 import { SlidePager } from './SlidePager';
 import { useMotion } from './useMotion';

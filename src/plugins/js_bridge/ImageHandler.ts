@@ -1,7 +1,7 @@
 import { Toast } from '@/components/toast/Toast';
+import { PermissionUtils } from '@/plugins/native/PermissionUtils';
 import { base64ToBytes, bytesToBase64 } from '@/utils/base64';
 import { ImageCompressUtil } from '@/utils/ImageCompressUtil';
-import { PermissionUtils } from '@/utils/PermissionUtils';
 import { pickImages } from './pickImages';
 
 export interface PhotosOptions {

@@ -1,6 +1,6 @@
 import { Log } from '@/platform/log/Logger';
 import { ImagePicker, type PickedImage, permissionDeniedCode } from '@/platform/picker/ImagePicker';
-import { PermissionUtils } from '@/utils/PermissionUtils';
+import { PermissionUtils } from '@/plugins/native/PermissionUtils';
 
 function refused(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };

@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { MyText } from '@/components/text/MyText';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { useRoute } from '@/platform/nav/RouteContext';
-import { IntFit } from '@/utils/SizeFit';
-import type { ChatMap } from './HXChatPlugin';
+import { IntFit } from '@/platform/screen/SizeFit';
 import './BrowserChatScreen.css';
+
+/** The map the chat was asked to open with; declared here, as the channel loads this screen. */
+type ChatMap = Record<string, unknown>;
 
 // The chat password is the SDK's business; the screen never shows it.
 const hidden = new Set(['password']);

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerKitHandlers } from '@/app/kitHandlers';
 import { Toast } from '@/components/toast/Toast';
 import { configureEnv } from '@/http/Env';
 import { HomeWeChat } from '@/pages/home/HomeWeChat';
 import { nativeScripts } from '@/platform/native/scripting';
-import { Navigate } from '@/router/Navigate';
+import { Navigate } from '@/services/Navigate';
 import { BaseWeChat } from './BaseWeChat';
 import { extendMessageText, WeChatResponseHandler } from './WeChatResponseHandler';
 
@@ -115,6 +116,7 @@ describe('BaseWeChat', () => {
 describe('the home handling of WeChat answers', () => {
   let authorised: unknown[][];
   beforeEach(() => {
+    registerKitHandlers();
     configureEnv(
       { api: 'https://api.insurer.test', oauth: 'https://web.insurer.test' },
       { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/common/LocalStorage';
 import { claimDelivery, parsePushPayload } from './pushRouting';
 
@@ -20,6 +20,7 @@ describe('push payloads', () => {
 });
 
 describe('an opened Android notification', () => {
+  beforeEach(async () => (await import('@/app/kitHandlers')).registerKitHandlers());
   afterEach(() => LocalStorage.remove('routeConfig'));
 
   it.each([
@@ -30,7 +31,7 @@ describe('an opened Android notification', () => {
   ])('with %s', async (_, payload, pushed, resets) => {
     LocalStorage.write('routeConfig', { 坏的入口: { route: '/policyPage', needLogin: 'yes' } });
     const { JPushPlugin } = await import('./JPushPlugin');
-    const { Navigate } = await import('@/router/Navigate');
+    const { Navigate } = await import('@/services/Navigate');
     const push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
     const reset = vi.spyOn(JPushPlugin, 'resetBadgeAndNotifications').mockImplementation(() => {});
     JPushPlugin.onNotificationOpened({
@@ -42,7 +43,7 @@ describe('an opened Android notification', () => {
 
   it('opens nothing without the Android extras (an iOS event)', async () => {
     const { JPushPlugin } = await import('./JPushPlugin');
-    const { Navigate } = await import('@/router/Navigate');
+    const { Navigate } = await import('@/services/Navigate');
     const push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
     JPushPlugin.onNotificationOpened({ extras: { aps: {} } });
     expect(push).not.toHaveBeenCalled();

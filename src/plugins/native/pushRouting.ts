@@ -1,7 +1,7 @@
 import { Env } from '@/http/Env';
 import { Log } from '@/platform/log/Logger';
-import { Navigate, unknownPageRoute } from '@/router/Navigate';
-import { isAllowedWebPage } from '@/router/webAllowList';
+import { Navigate, unknownPageRoute } from '@/services/Navigate';
+import { isAllowedWebPage } from '@/services/webAllowList';
 
 /** A notification's payload: type "1" an authorised web page, type "2" a route or function title. */
 export interface PushPayload {

@@ -10,8 +10,8 @@ import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { CameraHandler } from '@/plugins/js_bridge/CameraHandler';
 import { ImageHandler } from '@/plugins/js_bridge/ImageHandler';
+import { ImageCompressUtil } from '@/utils/ImageCompressUtil';
 import { AvatarUtil } from './AvatarUtil';
-import { ImageCompressUtil } from './ImageCompressUtil';
 
 let choose: (index: number) => void;
 let answer: unknown;

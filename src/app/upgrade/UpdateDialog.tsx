@@ -4,7 +4,7 @@ import { takeTap, useEasyPopupChild } from '@/components/popup/EasyPopup';
 import { Toast } from '@/components/toast/Toast';
 import { Log } from '@/platform/log/Logger';
 import { os } from '@/platform/persona/os';
-import { IntFit } from '@/utils/SizeFit';
+import { IntFit } from '@/platform/screen/SizeFit';
 import { isAllowedPackageUrl, isAppStoreUrl } from '@/utils/upgradeSafety';
 import { upgradeActions } from './upgradeActions';
 import './UpdateDialog.css';

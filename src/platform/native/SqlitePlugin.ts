@@ -1,5 +1,5 @@
-import { defineNative } from '@/platform/native/defineNative';
-import { webPlugin } from '@/platform/native/webPlugin';
+import { defineNative } from './defineNative';
+import { webPlugin } from './webPlugin';
 
 /** The app's own native table, which a sign-out clears. */
 export interface SqlitePlugin {

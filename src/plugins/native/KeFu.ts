@@ -9,8 +9,8 @@ import { pathSegment } from '@/http/url';
 import { EaseMob } from '@/model/EaseMob';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
-import { errorMessage, textAnswer } from '@/plugins/native/channelAnswers';
-import { type ChatMap, HXChat } from '@/plugins/native/HXChatPlugin';
+import { errorMessage, textAnswer } from './channelAnswers';
+import { type ChatMap, HXChat } from './HXChatPlugin';
 
 export type ChatUserType = 'CLIENT' | 'PREP_CLIENT' | 'TOURIST';
 export type ChatLine = 'p' | 'g';

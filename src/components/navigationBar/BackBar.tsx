@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Navigate } from '@/router/Navigate';
+import { IntFit } from '@/platform/screen/SizeFit';
+import { Navigate } from '@/services/Navigate';
 import { MyTheme } from '@/theme/MyTheme';
-import { IntFit } from '@/utils/SizeFit';
 
 /** The toolkit's app bar height, in logical pixels. */
 const barHeight = 56;

@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '@/app/globals';
+import { registerKitHandlers } from '@/app/kitHandlers';
+import { registerServiceHandlers } from '@/app/serviceHandlers';
 import { LocalStorage } from '@/common/LocalStorage';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
 import { configureEnv } from '@/http/Env';
 import { appNavigator } from '@/platform/nav/Navigator';
+import { AppRoutes } from '@/router/AppRoutes';
+import { RouteConfig } from '@/router/RouteConfig';
+import { AppGlobals } from '@/services/globals';
 import { NetworkListen } from '@/utils/NetworkListen';
-import { AppRoutes } from './AppRoutes';
 import { Navigate, type RouteData } from './Navigate';
-import { RouteConfig } from './RouteConfig';
 import { isAllowedWebPage } from './webAllowList';
 
 const signOn = 'https://web.insurer.test/qpm/oauth2/oauth.html';
@@ -20,6 +22,8 @@ let codeAnswer: unknown;
 let fetched: string[];
 
 beforeEach(() => {
+  registerKitHandlers();
+  registerServiceHandlers();
   configureEnv(
     { api: 'https://api.insurer.test', oauth: 'https://web.insurer.test' },
     { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },

@@ -6,9 +6,9 @@ import { HomeController } from '@/pages/home/HomeController';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { Registry } from '@/platform/registry/Registry';
-import { Navigate } from '@/router/Navigate';
-import { KeFu } from '@/utils/KeFu';
-import { SizeFit } from '@/utils/SizeFit';
+import { SizeFit } from '@/platform/screen/SizeFit';
+import { KeFu } from '@/plugins/native/KeFu';
+import { Navigate } from '@/services/Navigate';
 import { careModeDialogRoute, NavigationCallBack } from './NavigationCallBack';
 
 beforeEach(() => {

@@ -3,15 +3,15 @@ import { AppController } from '@/app/AppController';
 import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 import { LoadImage } from '@/components/image/LoadImage';
 import { barIcons } from '@/components/navigationBar/barIcons';
+import type { FocusNode, TextEditingController, TextInputFormatter } from '@/components/searchBar/editing';
 import { MyText } from '@/components/text/MyText';
 import { SearchController } from '@/pages/search/SearchController';
 import { Log } from '@/platform/log/Logger';
 import { useController } from '@/platform/registry/useController';
-import { Navigate } from '@/router/Navigate';
+import { IntFit } from '@/platform/screen/SizeFit';
+import { Navigate } from '@/services/Navigate';
 import { convertColor } from '@/theme/convertColor';
 import { MyTheme } from '@/theme/MyTheme';
-import { IntFit } from '@/utils/SizeFit';
-import type { FocusNode, TextEditingController, TextInputFormatter } from './editing';
 import './searchBar.css';
 
 export interface SearchAppBarWidgetProps {

@@ -6,9 +6,9 @@ import { fromUserTab } from '@/components/navigationBar/searchTrackRecord';
 import { CareModeDialog } from '@/pages/care/CareModeDialog';
 import { HomeController } from '@/pages/home/HomeController';
 import { Registry } from '@/platform/registry/Registry';
-import { Navigate } from '@/router/Navigate';
+import { KeFu } from '@/plugins/native/KeFu';
+import { Navigate } from '@/services/Navigate';
 import { cssColor } from '@/theme/convertColor';
-import { KeFu } from '@/utils/KeFu';
 import { Util } from '@/utils/Util';
 
 export { NavigationCallbackType };

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '@/app/AppController';
+import { lengthLimitingFormatter } from '@/components/searchBar/editing';
 import { SearchController } from '@/pages/search/SearchController';
 import { Registry } from '@/platform/registry/Registry';
-import { Navigate } from '@/router/Navigate';
+import { SizeFit } from '@/platform/screen/SizeFit';
+import { Navigate } from '@/services/Navigate';
 import { builtInTheme } from '@/theme/activeTheme';
-import { SizeFit } from '@/utils/SizeFit';
-import { lengthLimitingFormatter } from './editing';
 import { SearchAppBarWidget } from './SearchAppBarWidget';
 
 beforeEach(() => {

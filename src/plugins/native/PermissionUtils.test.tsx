@@ -6,7 +6,7 @@ import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { type Os, overrideOs } from '@/platform/persona/os';
 import { store } from '@/platform/store/KeyValueStore';
-import { notGrantedRouteName } from '@/plugins/native/PermissionManagement';
+import { notGrantedRouteName } from './PermissionManagement';
 import { PermissionUtils, permissionDialogRouteName } from './PermissionUtils';
 
 const channel = 'permission_management';

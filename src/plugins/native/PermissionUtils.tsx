@@ -3,7 +3,7 @@ import { PermissionDialog, type PermissionDialogProps } from '@/components/dialo
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { os } from '@/platform/persona/os';
-import { PermissionManagement } from '@/plugins/native/PermissionManagement';
+import { PermissionManagement } from './PermissionManagement';
 
 type Checked = 'camera' | 'photo' | 'location' | 'microphone';
 

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
+import { barIcons } from '@/components/navigationBar/barIcons';
+import { BarIcon, Gap } from '@/components/navigationBar/barParts';
+import { numNav } from '@/components/navigationBar/MessageBadge';
+import { NavigationCallbackType } from '@/components/navigationBar/NavigationCallbackType';
+import { SearchHints } from '@/components/navigationBar/SearchHints';
+import { searchTrackRecord } from '@/components/navigationBar/searchTrackRecord';
 import type { SearchDataList } from '@/model/ConfigData';
 import { HomeController } from '@/pages/home/HomeController';
 import { Registry } from '@/platform/registry/Registry';
 import { ControllerBuilder } from '@/platform/registry/useController';
-import { IntFit } from '@/utils/SizeFit';
-import { barIcons } from './barIcons';
-import { BarIcon, Gap } from './barParts';
-import { numNav } from './MessageBadge';
-import { NavigationCallbackType } from './NavigationCallbackType';
-import { SearchHints } from './SearchHints';
-import { searchTrackRecord } from './searchTrackRecord';
-import './navigationBar.css';
+import { IntFit } from '@/platform/screen/SizeFit';
+import '@/components/navigationBar/navigationBar.css';
 
 export interface NoCeilingSearchViewProps {
   /** CSS colour of the bar's background. */

@@ -1,14 +1,13 @@
-import { AppGlobals } from '@/app/globals';
 import { LocalStorage } from '@/common/LocalStorage';
 import { session } from '@/common/session';
-import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
 import { type Envelope, Http } from '@/http/Http';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { Util } from '@/utils/Util';
-import { RouteConfig } from './RouteConfig';
+import { AppGlobals } from './globals';
+import { Notices } from './Notices';
 import { isAllowedWebPage } from './webAllowList';
 
 /** How a native page is opened: on top, in place of the current page, or alone. */
@@ -30,6 +29,16 @@ export interface WebViewOptions {
   offAll?: boolean;
   params?: NavigateParams;
 }
+
+/** The app shell's routing tables, built from its route map; it hands them in at start-up. */
+export interface RouteTables {
+  /** The function titles of this run (remote files merged in), used when no configuration is stored. */
+  readonly initialData: Readonly<Record<string, unknown>>;
+  /** The route paths callers may open by path. */
+  readonly nativeRoute: Readonly<Record<string, string>>;
+}
+
+let routes: RouteTables = { initialData: {}, nativeRoute: {} };
 
 export const loginPageRoute = '/loginPage';
 export const webViewPageRoute = '/webViewPage';
@@ -110,6 +119,11 @@ function pushOfType(
 
 /** The one door through which a screen opens another: by route path, function title or web address. */
 export const Navigate = {
+  /** Called at start-up by the app shell, before anything navigates. */
+  bindRoutes(tables: RouteTables): void {
+    routes = tables;
+  },
+
   push(name: string, options: { callback?: NavigateCallback; params?: NavigateParams } = {}): void {
     pushOfType(name, RouteType.to, options.callback, options.params);
   },
@@ -133,9 +147,9 @@ export const Navigate = {
    */
   getRouteData(name: string): RouteData {
     const stored = LocalStorage.read<unknown>('routeConfig');
-    const table: Record<string, unknown> = isJsonMap(stored) ? stored : RouteConfig.initialData;
+    const table: Readonly<Record<string, unknown>> = isJsonMap(stored) ? stored : routes.initialData;
     if (!Object.hasOwn(table, name)) {
-      return Object.hasOwn(RouteConfig.nativeRoute, name)
+      return Object.hasOwn(routes.nativeRoute, name)
         ? { route: name, arguments: { needLogin: 'false' } }
         : { route: unknownPageRoute };
     }
@@ -191,7 +205,7 @@ export const Navigate = {
         if (!isJsonMap(body)) return;
         const { result } = body;
         if ((typeof result !== 'string' && typeof result !== 'number') || result === '') {
-          Toast.show('code获取失败！');
+          Notices.toast('code获取失败！');
           return;
         }
         const code = String(result);

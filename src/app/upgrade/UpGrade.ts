@@ -3,13 +3,13 @@ import { DeviceInfo } from '@/common/DeviceInfo';
 import { session } from '@/common/session';
 import { EasyPopup } from '@/components/popup/EasyPopup';
 import { Toast } from '@/components/toast/Toast';
-import { UpdateDialog } from '@/components/upgrade/UpdateDialog';
 import { Config } from '@/http/Config';
 import { bool, type JsonMap, text, textList } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { os } from '@/platform/persona/os';
-import { Util } from './Util';
-import { isVersionText } from './upgradeSafety';
+import { Util } from '@/utils/Util';
+import { isVersionText } from '@/utils/upgradeSafety';
+import { UpdateDialog } from './UpdateDialog';
 
 /** The "appVersion" object of "version.json"; every member is required. */
 export interface UpgradeConfig {
