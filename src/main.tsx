@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { registerKitHandlers } from './app/kitHandlers';
 import { MyApp } from './app/MyApp';
 import { registerServiceHandlers } from './app/serviceHandlers';
+import { prepareTranslations } from './app/translations';
 import { DeviceInfo } from './common/DeviceInfo';
 import { configureEnv } from './http/Env';
 import { secureStore } from './platform/secure/SecureStore';
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     },
     window.location,
   );
+  await prepareTranslations();
   void DeviceInfo.firstLaunchInitialize(false);
   void loadSystemTextScale();
   const app = new MyApp();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { initialTables } from '@/app/translations';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { LoadingHost } from '@/components/loading/Loading';
 import { MaxScaleTextWidget } from '@/components/text/TextScale';
@@ -14,7 +15,6 @@ import { store } from '@/platform/store/KeyValueStore';
 import { JsFloatingRouter } from '@/plugins/js_bridge/JsFloatingRouter';
 import { AppRoutes } from '@/router/AppRoutes';
 import { I18n, localeOfLanguage } from '@/services/I18n';
-import { Translate } from '@/services/TranslateConfig';
 import { AppController } from './AppController';
 import { AdvertLogic } from './advert/AdvertLogic';
 import { AdvertPage } from './advert/AdvertPage';
@@ -58,7 +58,7 @@ export class MyApp {
   build(): ReactNode {
     Log.print('--------启动app------');
     document.title = appTitle;
-    I18n.init(Translate.keys(), localeOfLanguage(store.get('currentLang')));
+    I18n.init(initialTables(), localeOfLanguage(store.get('currentLang')));
     document.documentElement.lang = I18n.locale === 'en_US' ? 'en-US' : 'zh-CN';
     installSystemBack();
     // One push subscription at a time: a rebuild replaces the earlier one.

@@ -22,4 +22,15 @@ describe('translation lookup', () => {
     expect(I18n.tr('保单查询')).toBe('My Policy');
     I18n.reset();
   });
+
+  it('draws a Chinese start as written and takes tables that come after it, once', () => {
+    I18n.reset();
+    I18n.init(undefined, 'zh_CN');
+    expect(I18n.tr('保单查询')).toBe('保单查询');
+    I18n.provideTables(TranslateConfig.getConfig(undefined));
+    I18n.provideTables(TranslateConfig.getConfig({ 保单查询: 'Remote' }));
+    I18n.changeLocale('en_US');
+    expect(I18n.tr('保单查询')).toBe('My Policy');
+    I18n.reset();
+  });
 });

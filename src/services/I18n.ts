@@ -20,9 +20,17 @@ class TranslationLookup {
   private current: LocaleName | undefined;
   private readonly listeners = new Set<() => void>();
 
-  init(tables: Translations, locale: LocaleName): void {
+  /** `tables` may come later through `provideTables`: until then every text reads as written. */
+  init(tables: Translations | undefined, locale: LocaleName): void {
     if (!this.tables) this.tables = tables;
     this.current = locale;
+    this.emit();
+  }
+
+  /** The tables of a start that drew its first screen without them; the first ones given are kept. */
+  provideTables(tables: Translations): void {
+    if (this.tables) return;
+    this.tables = tables;
     this.emit();
   }
 

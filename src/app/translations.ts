@@ -1,0 +1,35 @@
+import { firstScreenDrawn } from '@/app/firstScreen';
+import { Log } from '@/platform/log/Logger';
+import { store } from '@/platform/store/KeyValueStore';
+import { I18n, type LocaleName, localeOfLanguage, type Translations } from '@/services/I18n';
+
+// The table is read once per start, when the run begins, whenever its code arrives.
+let stored: unknown;
+let ready: Translations | undefined;
+
+function loadTables(): Promise<Translations> {
+  return import('@/services/TranslateConfig').then((m) => m.TranslateConfig.getConfig(stored));
+}
+
+/**
+ * Before the root is built: an English start waits for the tables, since its first screen is drawn in
+ * English. A Chinese screen shows every text as written, so a Chinese start draws first and takes the
+ * tables once its first screen is up, for a later switch to English.
+ */
+export async function prepareTranslations(): Promise<LocaleName> {
+  stored = store.get('translateConfig');
+  const locale = localeOfLanguage(store.get('currentLang'));
+  if (locale === 'en_US') ready = await loadTables();
+  else {
+    void firstScreenDrawn
+      .then(loadTables)
+      .then((tables) => I18n.provideTables(tables))
+      .catch((error: unknown) => Log.error('translation tables ---------- ', error));
+  }
+  return locale;
+}
+
+/** The tables the root starts with: there already for an English start. */
+export function initialTables(): Translations | undefined {
+  return ready;
+}
