@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '@/common/LocalStorage';
+import { LocalStorage, type StoreKey, StoreKeys } from '@/common/LocalStorage';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
 import { Api } from '@/http/Api';
-import { appConfigKey } from '@/http/Config';
 import { configureEnv, Env } from '@/http/Env';
 import type { Subscription } from '@/platform/bus/EventBus';
 import { Log } from '@/platform/log/Logger';
@@ -73,8 +72,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   for (const subscription of subscriptions) subscription.cancel();
-  for (const key of ['token', 'clientNum', 'header', 'userInfo', 'userTag', appConfigKey])
-    LocalStorage.remove(key);
+  const keys: StoreKey[] = ['token', 'clientNum', 'header', 'userInfo', 'userTag', StoreKeys.mainConfig];
+  for (const key of keys) LocalStorage.remove(key);
 });
 
 function controller(): AppController {
@@ -221,7 +220,7 @@ describe('start-up', () => {
     expect(updates).toHaveBeenCalled();
 
     answers['config.json'] = { body: { themeConfig: { ...remote, themeUsed: false } } };
-    LocalStorage.remove(appConfigKey);
+    LocalStorage.remove(StoreKeys.mainConfig);
     await c.initConfig().catch(() => {});
     expect(c.themeUsed).toBe(false);
     expect([c.tabTheme, c.homeTheme]).toEqual([builtIn.tab, builtIn.home]);
@@ -236,14 +235,14 @@ describe('start-up', () => {
     };
     const c = controller();
     await c.onInit();
-    LocalStorage.remove(appConfigKey);
+    LocalStorage.remove(StoreKeys.mainConfig);
     LocalStorage.write('userInfo', { ...user, accessUser: '8800000002' });
     answers['mianuser/tags'] = { body: { code: '0', result: { tags: ['新'] } } };
     sent = [];
     const order: string[] = [];
     loginEvent().on(LoginEvent, (e) => order.push(`LoginEvent ${e.isLogin}`));
     const reload = vi.spyOn(c, 'initConfig').mockImplementation(async () => {
-      order.push(`reload, userTag ${LocalStorage.read<string[]>('userTag')}`);
+      order.push(`reload, userTag ${LocalStorage.read('userTag')}`);
     });
 
     loginEvent().publish(new InitializeEvent());

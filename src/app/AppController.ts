@@ -1,4 +1,4 @@
-import { LocalStorage } from '@/common/LocalStorage';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
@@ -170,7 +170,7 @@ export class AppController extends Controller {
     if (!isJsonMap(remote)) return;
     // Into the run's own table, so an entry fetched earlier in this run stays when a later file drops it.
     RouteConfig.merge(remote);
-    LocalStorage.write('routeConfig', { ...RouteConfig.initialData });
+    LocalStorage.write(StoreKeys.routeConfig, { ...RouteConfig.initialData });
   }
 
   async initSearchConfig(): Promise<void> {
@@ -178,17 +178,18 @@ export class AppController extends Controller {
     if (!Array.isArray(items)) throw new TypeError('searchConfig.json is not a list');
     const list = items.map((item) => SearchData.fromJson(isJsonMap(item) ? item : {}));
     LocalStorage.write(
-      'searchConfig',
+      StoreKeys.searchConfig,
       list.map((entry) => entry.toJson()),
     );
     this.update();
   }
 
   async initTranslateConfig(): Promise<void> {
-    const lang = LocalStorage.read<unknown>('currentLang');
-    if (lang === undefined || lang === null || lang === '') LocalStorage.write('currentLang', 'zh');
+    const lang = LocalStorage.read(StoreKeys.currentLang);
+    if (lang === undefined || lang === null || lang === '') LocalStorage.write(StoreKeys.currentLang, 'zh');
     const table = await Config.getTranslateConfig();
-    if (isJsonMap(table) && Object.keys(table).length > 0) LocalStorage.write('translateConfig', table);
+    if (isJsonMap(table) && Object.keys(table).length > 0)
+      LocalStorage.write(StoreKeys.translateConfig, table);
     this.update();
   }
 
@@ -211,7 +212,7 @@ export class AppController extends Controller {
         const answer = await Http.syncRequest<unknown>(Api.defaultTags, { method: 'get' });
         if (isJsonMap(answer)) {
           Log.print('getDefaultTags -------------------------------', answer);
-          LocalStorage.write('userTag', tagsOf(answer));
+          LocalStorage.write(StoreKeys.userTag, tagsOf(answer));
         }
       } else {
         const accessUser = this.userInfo.accessUser;
@@ -225,7 +226,7 @@ export class AppController extends Controller {
           if (os() === 'ios') void JPushPlugin.setTags(tags).catch((e: unknown) => Log.error('setTags ', e));
           else JPushPlugin.mPush?.setTags(tags);
           void JPushPlugin.setAlias(accessUser).catch((e: unknown) => Log.error('setAlias ', e));
-          LocalStorage.write('userTag', tags);
+          LocalStorage.write(StoreKeys.userTag, tags);
         }
       }
     } finally {
@@ -248,17 +249,17 @@ export class AppController extends Controller {
     fresh.accessToken = String(result.access_token ?? '');
     fresh.accessUser = String(result.accessUser ?? '');
     Log.registerSecret(fresh.accessToken);
-    const header = LocalStorage.read<unknown>('header');
+    const header = LocalStorage.read(StoreKeys.header);
     if (isJsonMap(header)) {
-      LocalStorage.write('header', {
+      LocalStorage.write(StoreKeys.header, {
         ...header,
         userName: fresh.accessUser,
         Authorization: fresh.accessToken,
       });
     }
-    LocalStorage.write('token', fresh.accessToken);
-    LocalStorage.write('clientNum', fresh.accessUser);
-    LocalStorage.write('userInfo', fresh);
+    LocalStorage.write(StoreKeys.token, fresh.accessToken);
+    LocalStorage.write(StoreKeys.clientNum, fresh.accessUser);
+    LocalStorage.write(StoreKeys.userInfo, fresh);
     loginEvent().publish(new LoginEvent(true));
     this.update();
   }

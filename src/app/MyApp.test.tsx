@@ -5,6 +5,7 @@ import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
 import { FloatingController } from '@/plugins/js_bridge/FloatingController';
+import { putUntyped } from '@/test/stored';
 import { AdvertLogic } from './advert/AdvertLogic';
 import { AdvertPage } from './advert/AdvertPage';
 import { firstPage, routingCallback } from './MyApp';
@@ -20,7 +21,7 @@ describe('the first page', () => {
     ['"firstOpen" as the text "false"', 'false', WelcomePage],
     ['"firstOpen" false', false, AdvertPage],
   ])('with %s it is %o', (_, firstOpen, page) => {
-    if (firstOpen !== undefined) LocalStorage.write('firstOpen', firstOpen);
+    if (firstOpen !== undefined) putUntyped('firstOpen', firstOpen);
     expect(firstPage().page).toBe(page);
   });
 

@@ -11,7 +11,6 @@ import { installSystemBack } from '@/platform/nav/systemBack';
 import type { PageRoute, RouteChange } from '@/platform/nav/types';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { Registry } from '@/platform/registry/Registry';
-import { store } from '@/platform/store/KeyValueStore';
 import { JsFloatingRouter } from '@/plugins/js_bridge/JsFloatingRouter';
 import { AppRoutes } from '@/router/AppRoutes';
 import { I18n, localeOfLanguage } from '@/services/I18n';
@@ -58,7 +57,7 @@ export class MyApp {
   build(): ReactNode {
     Log.print('--------启动app------');
     document.title = appTitle;
-    I18n.init(initialTables(), localeOfLanguage(store.get('currentLang')));
+    I18n.init(initialTables(), localeOfLanguage(LocalStorage.read(StoreKeys.currentLang)));
     document.documentElement.lang = I18n.locale === 'en_US' ? 'en-US' : 'zh-CN';
     installSystemBack();
     // One push subscription at a time: a rebuild replaces the earlier one.

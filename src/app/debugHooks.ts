@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { UpGrade } from '@/app/upgrade/UpGrade';
 import { TrackRecord } from '@/base/TrackRecord';
-import { LocalStorage } from '@/common/LocalStorage';
+import { isStoreKey, LocalStorage } from '@/common/LocalStorage';
 import { Api } from '@/http/Api';
 import { Env } from '@/http/Env';
 import { Http, type RequestOptions } from '@/http/Http';
@@ -75,7 +75,7 @@ export function installDebugHooks(): void {
     requestConfig: (url) => Http.requestConfig(url).catch(() => null),
     // Plain JSON, as records such as UserData do not cross into the test process as they are.
     read: (key) => {
-      const value = LocalStorage.read(key);
+      const value = isStoreKey(key) ? LocalStorage.read(key) : undefined;
       return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
     },
     configHost: () => Env.configHost,

@@ -1,6 +1,6 @@
 import { firstScreenDrawn } from '@/app/firstScreen';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { Log } from '@/platform/log/Logger';
-import { store } from '@/platform/store/KeyValueStore';
 import { I18n, type LocaleName, localeOfLanguage, type Translations } from '@/services/I18n';
 
 // The table is read once per start, when the run begins, whenever its code arrives.
@@ -17,8 +17,8 @@ function loadTables(): Promise<Translations> {
  * tables once its first screen is up, for a later switch to English.
  */
 export async function prepareTranslations(): Promise<LocaleName> {
-  stored = store.get('translateConfig');
-  const locale = localeOfLanguage(store.get('currentLang'));
+  stored = LocalStorage.read(StoreKeys.translateConfig);
+  const locale = localeOfLanguage(LocalStorage.read(StoreKeys.currentLang));
   if (locale === 'en_US') ready = await loadTables();
   else {
     void firstScreenDrawn

@@ -6,6 +6,7 @@ import { type Os, overrideOs } from '@/platform/persona/os';
 import { store } from '@/platform/store/KeyValueStore';
 import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { JPushPlugin } from '@/plugins/native/JPushPlugin';
+import { putUntyped } from '@/test/stored';
 import { DeviceInfo } from './DeviceInfo';
 import { LocalStorage, StoreKeys } from './LocalStorage';
 
@@ -23,9 +24,9 @@ function onDevice(platform: Os, identifier = 'id-0042'): void {
   nativeScripts.answer('DeviceFacts', 'getInfo', { value: models[platform] });
 }
 
-function signedIn(token: unknown, clientNum: unknown): void {
+function signedIn(token: string | undefined, clientNum: unknown): void {
   if (token !== undefined) LocalStorage.write(StoreKeys.token, token);
-  if (clientNum !== undefined) LocalStorage.write(StoreKeys.clientNum, clientNum);
+  if (clientNum !== undefined) putUntyped(StoreKeys.clientNum, clientNum);
 }
 
 const header = () => LocalStorage.read(StoreKeys.header);
@@ -78,7 +79,7 @@ describe('DeviceInfo.getDeviceInfo', () => {
     expect(DeviceInfo.version).toBe('3.2.0');
   });
 
-  it.each<[string, unknown, unknown, Record<string, string>]>([
+  it.each<[string, string | undefined, unknown, Record<string, string>]>([
     ['token without clientNum', 'tok-abcdef', undefined, {}],
     ['clientNum without token', undefined, 'U77', {}],
     ['a numeric clientNum', 'tok-abcdef', 1002003, { Authorization: 'tok-abcdef', userName: '1002003' }],

@@ -1,10 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { UserData } from '@/model/UserData';
 import { Log } from '@/platform/log/Logger';
 import { nativeScripts } from '@/platform/native/scripting';
 import { type SecureStoragePlugin, secureStore } from '@/platform/secure/SecureStore';
 import { type StoreBackend, store } from '@/platform/store/KeyValueStore';
-import { LocalStorage, SecretKeys, StoreKeys } from './LocalStorage';
+import { keysOf, putStored, putUntyped } from '@/test/stored';
+import {
+  isStoreKey,
+  LocalStorage,
+  SecretKeys,
+  type StoreKey,
+  StoreKeys,
+  type StoreValues,
+} from './LocalStorage';
 
 // Both disks record what reached them, in one log; the secret storage is the slower one, so an
 // operation that is not awaited shows up out of order.
@@ -79,6 +87,43 @@ afterEach(async () => {
   nativeScripts.clear();
 });
 
+describe('the typed keys', () => {
+  it('give each read its key’s type and refuse other values and unknown keys when compiled', () => {
+    expectTypeOf(LocalStorage.read(StoreKeys.userTag)).toEqualTypeOf<string[] | undefined>();
+    expectTypeOf(LocalStorage.read(StoreKeys.caremode)).toEqualTypeOf<boolean | undefined>();
+    expectTypeOf(LocalStorage.read('POLICY_POP')).toEqualTypeOf<string | undefined>();
+    expectTypeOf(LocalStorage.read(StoreKeys.camera)).toEqualTypeOf<'camera' | undefined>();
+    const never = () => {
+      LocalStorage.write(StoreKeys.mainConfig, { appGray: { open: true } });
+      // @ts-expect-error care mode is a boolean
+      LocalStorage.write(StoreKeys.caremode, 'true');
+      // @ts-expect-error the tags are a list of texts
+      LocalStorage.write(StoreKeys.userTag, 'vip');
+      // @ts-expect-error a marker holds its own name
+      LocalStorage.write(StoreKeys.camera, 'photo');
+      // @ts-expect-error the store has no such key
+      LocalStorage.read('caremod');
+      // @ts-expect-error only the five tabs keep a hidden pop-up
+      LocalStorage.remove('SERVICE_POP');
+    };
+    expect(never).toBeTypeOf('function');
+  });
+
+  it('are all named, so a key from outside the code is known exactly when the store has it', () => {
+    expectTypeOf<(typeof StoreKeys)[keyof typeof StoreKeys]>().toEqualTypeOf<StoreKey>();
+    expect(
+      [
+        'config.jsontavorin3.0',
+        'MY_POP',
+        'microphone',
+        'config.json',
+        'header.Authorization',
+        'toString',
+      ].map(isStoreKey),
+    ).toEqual([true, true, true, false, false, false]);
+  });
+});
+
 describe('the sign-in secret with a native secure store', () => {
   it('never reaches the key-value store, and reads merge it back', async () => {
     const user = signIn('tok-abcdef-123');
@@ -112,7 +157,7 @@ describe('the sign-in secret with a native secure store', () => {
     ['a header that is not a map', 'broken'],
   ])('drops the stored secret on %s', (_, header) => {
     signIn();
-    LocalStorage.write(StoreKeys.header, header);
+    putUntyped(StoreKeys.header, header);
     expect(LocalStorage.read(StoreKeys.header)).toEqual(header);
     expect(secureStore.get(SecretKeys.headerAuthorization)).toBeUndefined();
   });
@@ -124,7 +169,7 @@ describe('LocalStorage.getUserInfo', () => {
     ['a text', 'not a user'],
     ['a list', [1, 2]],
   ])('gives a signed-out user for %s', (_, stored) => {
-    if (stored !== undefined) LocalStorage.write(StoreKeys.userInfo, stored);
+    if (stored !== undefined) putUntyped(StoreKeys.userInfo, stored);
     expect(LocalStorage.getUserInfo().toJson()).toEqual(new UserData().toJson());
   });
 
@@ -155,12 +200,12 @@ describe('LocalStorage.getUserInfo', () => {
     await next.secure.open(secretBackend);
     expect(next.local.getUserInfo().toJson()).toEqual(before);
     expect(next.local.read(StoreKeys.token)).toBe('tok-restart-1');
-    expect(next.local.read<Record<string, string>>(StoreKeys.header)?.Authorization).toBe('tok-restart-1');
+    expect(next.local.read(StoreKeys.header)?.Authorization).toBe('tok-restart-1');
   });
 });
 
 describe('LocalStorage.cleanUserData', () => {
-  const signInOnly = {
+  const signInOnly: Partial<StoreValues> = {
     [StoreKeys.accessUser]: 'A1',
     [StoreKeys.userTag]: ['vip'],
     [StoreKeys.userChannel]: ['c'],
@@ -169,7 +214,7 @@ describe('LocalStorage.cleanUserData', () => {
     [StoreKeys.toppingMessageDB]: [{ id: 2 }],
     [StoreKeys.customEditing]: ['s1'],
   };
-  const survivors = {
+  const survivors: Partial<StoreValues> = {
     [StoreKeys.productList]: [{ id: 'p' }],
     [StoreKeys.currentLang]: 'en',
     [StoreKeys.biometricVerifyOpen]: true,
@@ -188,8 +233,7 @@ describe('LocalStorage.cleanUserData', () => {
 
   function fill(): void {
     signIn();
-    for (const [key, value] of Object.entries({ ...signInOnly, ...survivors }))
-      LocalStorage.write(key, value);
+    putStored({ ...signInOnly, ...survivors });
   }
 
   it('removes the sign-in one step after the other, each on disk first, then clears the native table', async () => {
@@ -226,8 +270,8 @@ describe('LocalStorage.cleanUserData', () => {
   it('keeps settings, markers, configuration copies and the device entries of the header', async () => {
     fill();
     await LocalStorage.cleanUserData();
-    for (const [key, value] of Object.entries(survivors)) expect(LocalStorage.read(key), key).toEqual(value);
-    for (const key of Object.keys(signInOnly)) expect(LocalStorage.read(key), key).toBeUndefined();
+    for (const key of keysOf(survivors)) expect(LocalStorage.read(key), key).toEqual(survivors[key]);
+    for (const key of keysOf(signInOnly)) expect(LocalStorage.read(key), key).toBeUndefined();
     expect(LocalStorage.read(StoreKeys.token)).toBeUndefined();
     expect(LocalStorage.read(StoreKeys.header)).toEqual(deviceHeader);
     expect(LocalStorage.getUserInfo().toJson()).toEqual(new UserData().toJson());

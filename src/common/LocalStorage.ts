@@ -1,107 +1,173 @@
-import { isJsonMap } from '@/model/fields';
+import { isJsonMap, type JsonMap } from '@/model/fields';
 import { UserData } from '@/model/UserData';
 import { secureStore } from '@/platform/secure/SecureStore';
 import { store } from '@/platform/store/KeyValueStore';
 import { SQLiteManager } from './SQLiteManager';
 
-/** Every key of the key-value store. */
-export const StoreKeys = {
+/** The tabs whose configured pop-up the user may hide for good, as their keys begin. */
+export type PopTab = 'HOME' | 'POLICY' | 'FIND' | 'HEALTH' | 'MY';
+/** Text: id of the tab's configured pop-up the user chose not to see again. */
+export type PopKey = `${PopTab}_POP`;
+/** Text equal to the key: the permission was asked once. */
+export type PermissionMarker = 'camera' | 'photo' | 'location' | 'microphone';
+
+const mainConfigFile = 'config.json';
+const mainConfigRelease = 'tavorin3.0';
+/** The main configuration is kept under its file name joined with the release it belongs to. */
+export const mainConfigKey = `${mainConfigFile}${mainConfigRelease}` as const;
+
+/** A gesture pattern as kept: a salted PBKDF2 hash, both parts Base64. */
+export interface GestureHash {
+  salt: string;
+  hash: string;
+}
+
+type PopIds = { [K in PopKey]: string };
+type PermissionMarkers = { [K in PermissionMarker]: K };
+
+/** What each key of the key-value store holds, by the key as stored. */
+export interface StoreValues extends PopIds, PermissionMarkers {
   // Sign-in state
-  /** Text: the access token; its presence means signed in. Kept by the secure store. */
-  token: 'token',
-  /** Text: the account number (`accessUser` of the sign-in answer). */
-  clientNum: 'clientNum',
-  /** Text: account id written by password recovery. */
-  accessUser: 'accessUser',
-  /** Map of text: the common request headers; its "Authorization" is kept by the secure store. */
-  header: 'header',
-  /** `UserData`: the signed-in user; its `accessToken` is kept by the secure store. */
-  userInfo: 'userInfo',
-  /** List of text: the user's tags, or the default tags when signed out. */
-  userTag: 'userTag',
-  /** List: the user's channel tags. */
-  userChannel: 'userChannel',
+  /** The access token; its presence means signed in. Kept by the secure store. */
+  token: string;
+  /** The account number (`accessUser` of the sign-in answer). */
+  clientNum: string;
+  /** Account id written by password recovery. */
+  accessUser: string;
+  /** The common request headers; its "Authorization" is kept by the secure store. */
+  header: Record<string, string>;
+  /**
+   * The signed-in user: the `UserData` written in this run, its JSON map after a restart; its
+   * `accessToken` is kept by the secure store. Read it through `getUserInfo`.
+   */
+  userInfo: UserData | JsonMap;
+  /** The user's tags, or the default tags when signed out. */
+  userTag: string[];
+  /** The user's channel tags. */
+  userChannel: unknown[];
 
   // Per-user caches
-  /** List of text: past search texts. */
-  searchHistory: 'searchHistory',
-  /** List: snapshot of the member rights shown on the My tab. */
-  historyEquityList: 'historyEquityList',
-  /** List: pinned message entries. */
-  toppingMessageDB: 'toppingMessageDB',
-  /** List: the user's edited list of service entries. */
-  customEditing: 'customEditing',
-  /** List: the product list last fetched for the home tab. */
-  productList: 'productList',
+  /** Past search texts. */
+  searchHistory: string[];
+  /** Snapshot of the member rights shown on the My tab. */
+  historyEquityList: unknown[];
+  /** Pinned message entries. */
+  toppingMessageDB: unknown[];
+  /** The user's edited list of service entries. */
+  customEditing: unknown[];
+  /** The product list last fetched for the home tab. */
+  productList: unknown[];
 
   // Settings and flags
-  /** Text: "zh" or "en"; absent or empty means "zh". */
-  currentLang: 'currentLang',
-  /** Bool: care mode is on. */
-  caremode: 'caremode',
-  /** Bool: biometric unlock is switched on. */
-  biometricVerifyOpen: 'biometricVerifyOpen',
-  /** Bool: gesture unlock is switched on. */
-  gestureVerifyOpen: 'gestureVerifyOpen',
-  /** The user's gesture pattern (kept as a salted hash). */
-  gestureCode: 'gestureCode',
-  /** Text: the mobile number last used to sign in. */
-  loginMobile: 'loginMobile',
-  /** Bool: the quick-login reminder was answered. */
-  remindOpenQuickLogin: 'remindOpenQuickLogin',
-  /** Bool: false once the first-launch set-up ran with consent; absent before. */
-  firstOpen: 'firstOpen',
-  /** Text: version of the privacy statement the user accepted. */
-  privacyVersion: 'privacyVersion',
+  /** "zh" or "en"; absent or empty means "zh". */
+  currentLang: string;
+  /** Care mode is on. */
+  caremode: boolean;
+  /** Biometric unlock is switched on. */
+  biometricVerifyOpen: boolean;
+  /** Gesture unlock is switched on. */
+  gestureVerifyOpen: boolean;
+  /** The user's gesture pattern, never kept as drawn. */
+  gestureCode: GestureHash;
+  /** The mobile number last used to sign in. */
+  loginMobile: string;
+  /** The quick-login reminder was answered. */
+  remindOpenQuickLogin: boolean;
+  /** False once the first-launch set-up ran with consent; absent before. */
+  firstOpen: boolean;
+  /** Version of the privacy statement the user accepted. */
+  privacyVersion: string;
 
   // Copies of the remote configuration
-  /** Map: the last main configuration file ("config.json" joined with "tavorin3.0"). */
-  mainConfig: 'config.jsontavorin3.0',
-  /** Map: the route configuration. */
-  routeConfig: 'routeConfig',
-  /** List: the search configuration. */
-  searchConfig: 'searchConfig',
-  /** Map: the translation table. */
-  translateConfig: 'translateConfig',
+  /** The last main configuration file. */
+  [mainConfigKey]: JsonMap;
+  /** The route configuration. */
+  routeConfig: JsonMap;
+  /** The search configuration. */
+  searchConfig: unknown[];
+  /** The translation table. */
+  translateConfig: JsonMap;
 
-  // Markers
-  /** Text "camera": the camera permission was asked once. */
-  camera: 'camera',
-  /** Text "photo": the photo permission was asked once. */
-  photo: 'photo',
-  /** Text "location": the location permission was asked once. */
-  location: 'location',
-  /** Text "microphone": the microphone permission was asked once. */
-  microphone: 'microphone',
-  /** Text: local date-time until which the certificate-expiry pop-up stays hidden. */
-  changeUserStatePop: 'changeUserStatePop',
-  /** Bool: the to-do list must refresh when the web page closes. */
-  taskTodoSign: 'taskTodoSign',
-  /** Bool: the user has taken part in step counting. */
-  hasClickSteps: 'hasClickSteps',
-  /** Bool: the coach marks were shown. */
-  firstMaskMapOpen: 'firstMaskMapOpen',
-  /** Text: id of the home tab's pop-up the user chose not to see again. */
-  HOME_POP: 'HOME_POP',
-  /** Text: id of the policy tab's pop-up the user chose not to see again. */
-  POLICY_POP: 'POLICY_POP',
-  /** Text: id of the find tab's pop-up the user chose not to see again. */
-  FIND_POP: 'FIND_POP',
-  /** Text: id of the health tab's pop-up the user chose not to see again. */
-  HEALTH_POP: 'HEALTH_POP',
-  /** Text: id of the My tab's pop-up the user chose not to see again. */
-  MY_POP: 'MY_POP',
+  // Markers (the permission markers and the tabs' pop-up ids come from the types above)
+  /** Local date-time until which the certificate-expiry pop-up stays hidden. */
+  changeUserStatePop: string;
+  /** The to-do list must refresh when the web page closes. */
+  taskTodoSign: boolean;
+  /** The user has taken part in step counting. */
+  hasClickSteps: boolean;
+  /** The coach marks were shown. */
+  firstMaskMapOpen: boolean;
 
   // Run-time notes
-  /** Text: the current tab ("home", "policy", "find", "health", "me"). */
+  /** The current tab ("home", "policy", "find", "health", "me"). */
+  fromUser: string;
+  /** Name of the last connectivity state ("wifi", "mobile", "ethernet", "none"). */
+  connectType: string;
+  /** Name of the current route. */
+  currentRoute: string;
+  /** Visitor id of the customer-service chat. */
+  visitorNumber: string;
+}
+
+export type StoreKey = keyof StoreValues;
+
+/** Every key of the key-value store, by the name the code uses; what each holds is in `StoreValues`. */
+export const StoreKeys = {
+  token: 'token',
+  clientNum: 'clientNum',
+  accessUser: 'accessUser',
+  header: 'header',
+  userInfo: 'userInfo',
+  userTag: 'userTag',
+  userChannel: 'userChannel',
+
+  searchHistory: 'searchHistory',
+  historyEquityList: 'historyEquityList',
+  toppingMessageDB: 'toppingMessageDB',
+  customEditing: 'customEditing',
+  productList: 'productList',
+
+  currentLang: 'currentLang',
+  caremode: 'caremode',
+  biometricVerifyOpen: 'biometricVerifyOpen',
+  gestureVerifyOpen: 'gestureVerifyOpen',
+  gestureCode: 'gestureCode',
+  loginMobile: 'loginMobile',
+  remindOpenQuickLogin: 'remindOpenQuickLogin',
+  firstOpen: 'firstOpen',
+  privacyVersion: 'privacyVersion',
+
+  mainConfig: mainConfigKey,
+  routeConfig: 'routeConfig',
+  searchConfig: 'searchConfig',
+  translateConfig: 'translateConfig',
+
+  camera: 'camera',
+  photo: 'photo',
+  location: 'location',
+  microphone: 'microphone',
+  changeUserStatePop: 'changeUserStatePop',
+  taskTodoSign: 'taskTodoSign',
+  hasClickSteps: 'hasClickSteps',
+  firstMaskMapOpen: 'firstMaskMapOpen',
+  HOME_POP: 'HOME_POP',
+  POLICY_POP: 'POLICY_POP',
+  FIND_POP: 'FIND_POP',
+  HEALTH_POP: 'HEALTH_POP',
+  MY_POP: 'MY_POP',
+
   fromUser: 'fromUser',
-  /** Text: name of the last connectivity state. */
   connectType: 'connectType',
-  /** Text: name of the current route. */
   currentRoute: 'currentRoute',
-  /** Text: visitor id of the customer-service chat. */
   visitorNumber: 'visitorNumber',
-} as const;
+} as const satisfies Record<string, StoreKey>;
+
+const everyKey: ReadonlySet<string> = new Set(Object.values(StoreKeys));
+
+/** For keys that come from outside the code (the test hooks): whether the store knows the key. */
+export function isStoreKey(key: string): key is StoreKey {
+  return everyKey.has(key);
+}
 
 /** Entries of "header" that describe the device and app rather than the sign-in. */
 export const deviceHeaderKeys = ['deviceID', 'deviceName', 'deviceVersion', 'version', 'appName', 'device'];
@@ -113,7 +179,7 @@ export const SecretKeys = {
 } as const;
 
 /** What a sign-out removes, in this order. */
-const signInKeys = [
+const signInKeys: readonly StoreKey[] = [
   StoreKeys.token,
   StoreKeys.header,
   StoreKeys.userInfo,
@@ -126,8 +192,6 @@ const signInKeys = [
   StoreKeys.toppingMessageDB,
   StoreKeys.customEditing,
 ];
-
-type JsonMap = Record<string, unknown>;
 
 function putSecret(key: string, value: unknown): void {
   const text = typeof value === 'number' ? String(value) : value;
@@ -143,70 +207,81 @@ function keepDeviceHeader(): void {
   const kept = isJsonMap(header)
     ? Object.fromEntries(Object.entries(header).filter(([key]) => deviceHeaderKeys.includes(key)))
     : {};
-  if (Object.keys(kept).length > 0) LocalStorage.write(StoreKeys.header, kept);
+  if (Object.keys(kept).length > 0) writeEntry(StoreKeys.header, kept);
   else LocalStorage.remove(StoreKeys.header);
+}
+
+function readEntry(key: StoreKey): unknown {
+  switch (key) {
+    case StoreKeys.token:
+      return secureStore.get(key);
+    case StoreKeys.header: {
+      const header = store.get(key);
+      const authorization = isJsonMap(header) ? secureStore.get(SecretKeys.headerAuthorization) : undefined;
+      return authorization === undefined ? header : { ...(header as JsonMap), Authorization: authorization };
+    }
+    case StoreKeys.userInfo: {
+      if (userObject && store.has(key)) return userObject;
+      const user = store.get(key);
+      const accessToken = isJsonMap(user) ? secureStore.get(SecretKeys.userInfoAccessToken) : undefined;
+      return accessToken === undefined ? user : { ...(user as JsonMap), accessToken };
+    }
+    default:
+      return store.get(key);
+  }
+}
+
+// Untyped below the door: the device entries kept at sign-out go back as they were stored.
+function writeEntry(key: StoreKey, value: unknown): void {
+  switch (key) {
+    case StoreKeys.token:
+      putSecret(key, value);
+      return;
+    case StoreKeys.header: {
+      if (!isJsonMap(value)) {
+        store.set(key, value);
+        secureStore.remove(SecretKeys.headerAuthorization);
+        return;
+      }
+      const { Authorization, ...rest } = value;
+      store.set(key, rest);
+      putSecret(SecretKeys.headerAuthorization, Authorization);
+      return;
+    }
+    case StoreKeys.userInfo: {
+      userObject = value instanceof UserData ? value : undefined;
+      const user = value instanceof UserData ? value.toJson() : value;
+      if (!isJsonMap(user)) {
+        store.set(key, user);
+        secureStore.remove(SecretKeys.userInfoAccessToken);
+        return;
+      }
+      // A null in its place keeps the map's key order without keeping the token.
+      store.set(key, 'accessToken' in user ? { ...user, accessToken: null } : user);
+      putSecret(SecretKeys.userInfoAccessToken, user.accessToken);
+      return;
+    }
+    default:
+      store.set(key, value);
+  }
 }
 
 /** The app's only door to the key-value store; the sign-in secrets go to the secure store. */
 export const LocalStorage = {
-  read<T = unknown>(key: string): T | undefined {
-    switch (key) {
-      case StoreKeys.token:
-        return secureStore.get(key) as T | undefined;
-      case StoreKeys.header: {
-        const header = store.get(key);
-        const authorization = isJsonMap(header) ? secureStore.get(SecretKeys.headerAuthorization) : undefined;
-        return (
-          authorization === undefined ? header : { ...(header as JsonMap), Authorization: authorization }
-        ) as T;
-      }
-      case StoreKeys.userInfo: {
-        if (userObject && store.has(key)) return userObject as T;
-        const user = store.get(key);
-        const accessToken = isJsonMap(user) ? secureStore.get(SecretKeys.userInfoAccessToken) : undefined;
-        return (accessToken === undefined ? user : { ...(user as JsonMap), accessToken }) as T;
-      }
-      default:
-        return store.get<T>(key);
-    }
+  /**
+   * The value last written under the key, as its key's type says; the store keeps JSON that others may
+   * have written, so a reader whose logic depends on the kind still checks it.
+   */
+  read<K extends StoreKey>(key: K): StoreValues[K] | undefined {
+    return readEntry(key) as StoreValues[K] | undefined;
   },
 
   /** Visible to every later read at once; reaches the disk in the background. */
-  write(key: string, value: unknown): void {
-    switch (key) {
-      case StoreKeys.token:
-        putSecret(key, value);
-        return;
-      case StoreKeys.header: {
-        if (!isJsonMap(value)) {
-          store.set(key, value);
-          secureStore.remove(SecretKeys.headerAuthorization);
-          return;
-        }
-        const { Authorization, ...rest } = value;
-        store.set(key, rest);
-        putSecret(SecretKeys.headerAuthorization, Authorization);
-        return;
-      }
-      case StoreKeys.userInfo: {
-        userObject = value instanceof UserData ? value : undefined;
-        const user = value instanceof UserData ? value.toJson() : value;
-        if (!isJsonMap(user)) {
-          store.set(key, user);
-          secureStore.remove(SecretKeys.userInfoAccessToken);
-          return;
-        }
-        // A null in its place keeps the map's key order without keeping the token.
-        store.set(key, 'accessToken' in user ? { ...user, accessToken: null } : user);
-        putSecret(SecretKeys.userInfoAccessToken, user.accessToken);
-        return;
-      }
-      default:
-        store.set(key, value);
-    }
+  write<K extends StoreKey>(key: K, value: StoreValues[K]): void {
+    writeEntry(key, value);
   },
 
-  remove(key: string): void {
+  remove(key: StoreKey): void {
     switch (key) {
       case StoreKeys.token:
         secureStore.remove(key);

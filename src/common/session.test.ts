@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserData } from '@/model/UserData';
 import { store } from '@/platform/store/KeyValueStore';
-import { LocalStorage, StoreKeys } from './LocalStorage';
+import { putStored, putUntyped } from '@/test/stored';
+import { LocalStorage, StoreKeys, type StoreValues } from './LocalStorage';
 import { session } from './session';
-
-function stored(values: Record<string, unknown>): void {
-  for (const [key, value] of Object.entries(values)) LocalStorage.write(key, value);
-}
 
 afterEach(() => {
   for (const key of [StoreKeys.token, StoreKeys.userInfo]) LocalStorage.remove(key);
@@ -15,13 +12,14 @@ afterEach(() => {
 
 describe('the sign-in state', () => {
   it('is signed in exactly while a token is stored, whatever else is', () => {
-    stored({ clientNum: 8800000002, userTag: ['vip'] });
+    putUntyped(StoreKeys.clientNum, 8800000002);
+    putStored({ userTag: ['vip'] });
     expect([session.isSignedIn(), session.token(), session.accountNumber()]).toEqual([
       false,
       undefined,
       '8800000002',
     ]);
-    stored({ token: 'tok-1' });
+    putStored({ token: 'tok-1' });
     expect([session.isSignedIn(), session.token()]).toEqual([true, 'tok-1']);
     LocalStorage.remove(StoreKeys.token);
     expect(session.isSignedIn()).toBe(false);
@@ -30,7 +28,7 @@ describe('the sign-in state', () => {
   it('gives the stored user, and a signed-out one when none is stored', () => {
     expect(session.user().toJson()).toEqual(new UserData().toJson());
     const user = UserData.fromJson({ accessRole: 'T', userStatus: 'AUT', accessUser: 'U7' });
-    stored({ userInfo: user });
+    putStored({ userInfo: user });
     expect(session.user()).toBe(user);
   });
 
@@ -40,7 +38,7 @@ describe('the sign-in state', () => {
     ['an empty list', [], []],
     ['a list with other values', ['vip', 7, null, 'group'], ['vip', 'group']],
   ])('reads the tags from %s', (_, value, tags) => {
-    if (value !== undefined) stored({ userTag: value });
+    if (value !== undefined) putUntyped(StoreKeys.userTag, value);
     expect(session.tags()).toEqual(tags);
   });
 });
@@ -48,7 +46,7 @@ describe('the sign-in state', () => {
 describe('matchesTags', () => {
   const signedIn = { token: 'tok-1', userTag: ['vip', 'group'] };
 
-  it.each<[string, Record<string, unknown>, string[], boolean, boolean]>([
+  it.each<[string, Partial<StoreValues>, string[], boolean, boolean]>([
     ['an item without tags', signedIn, [], false, true],
     ['a shared tag', signedIn, ['new', 'group'], false, true],
     ['no shared tag (case counts)', signedIn, ['Group'], false, false],
@@ -59,7 +57,7 @@ describe('matchesTags', () => {
     ['signed in, for signed-in users only', signedIn, [], true, true],
     ['signed in without tags, for signed-in users only', { token: 'tok-1' }, [], true, false],
   ])('%s', (_, state, required, signedInOnly, matches) => {
-    stored(state);
+    putStored(state);
     expect(session.matchesTags(required, { signedInOnly })).toBe(matches);
   });
 });

@@ -16,12 +16,12 @@ export const session = {
 
   /** The access token of the sign-in (kept by the secure store). */
   token(): string | undefined {
-    return LocalStorage.read<string>(StoreKeys.token);
+    return LocalStorage.read(StoreKeys.token);
   },
 
   /** The account number, sent as "userName". */
   accountNumber(): string | undefined {
-    const stored = LocalStorage.read<unknown>(StoreKeys.clientNum);
+    const stored = LocalStorage.read(StoreKeys.clientNum);
     return stored === undefined || stored === null ? undefined : String(stored);
   },
 
@@ -32,7 +32,7 @@ export const session = {
 
   /** The user's tags (the default tags while signed out); absent until a list of them is stored. */
   tags(): string[] | undefined {
-    const stored = LocalStorage.read<unknown>(StoreKeys.userTag);
+    const stored = LocalStorage.read(StoreKeys.userTag);
     return Array.isArray(stored) ? stored.filter((tag): tag is string => typeof tag === 'string') : undefined;
   },
 

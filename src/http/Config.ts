@@ -1,12 +1,9 @@
 import { DeviceInfo } from '@/common/DeviceInfo';
-import { LocalStorage } from '@/common/LocalStorage';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { deviceFacts } from '@/platform/device/DeviceFacts';
 import { Log } from '@/platform/log/Logger';
 import { Env } from './Env';
 import { Http } from './Http';
-
-/** The stored copy of the main configuration. */
-export const appConfigKey = 'config.jsontavorin3.0';
 
 type JsonMap = Record<string, unknown>;
 
@@ -23,17 +20,17 @@ export const Config = {
    * next call, so a start never waits for the network once a copy exists.
    */
   async getAppConfig(): Promise<JsonMap> {
-    const stored = LocalStorage.read<unknown>(appConfigKey);
+    const stored = LocalStorage.read(StoreKeys.mainConfig);
     if (isNonEmptyMap(stored)) {
       setTimeout(() => {
         Http.requestConfig<JsonMap>(`${Env.configHost}config.json`)
-          .then((fresh) => LocalStorage.write(appConfigKey, fresh))
+          .then((fresh) => LocalStorage.write(StoreKeys.mainConfig, fresh))
           .catch((error: unknown) => Log.error('config.json refresh ---------- ', error));
       }, 0);
       return stored;
     }
     const fresh = await Http.requestConfig<JsonMap>(`${Env.configHost}config.json`);
-    LocalStorage.write(appConfigKey, fresh);
+    LocalStorage.write(StoreKeys.mainConfig, fresh);
     return fresh;
   },
 

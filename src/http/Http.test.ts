@@ -55,7 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  for (const key of ['token', 'clientNum', 'header', 'userInfo']) LocalStorage.remove(key);
+  for (const key of ['token', 'clientNum', 'header', 'userInfo'] as const) LocalStorage.remove(key);
 });
 
 const toasts = () => vi.mocked(Toast.show).mock.calls.map((c) => c[0]);

@@ -1,4 +1,5 @@
-import { LocalStorage } from '@/common/LocalStorage';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { isJsonMap } from '@/model/fields';
 import type { HttpRequest, Interceptor } from '@/platform/http/types';
 import { Log } from '@/platform/log/Logger';
 import { Notices } from '@/services/Notices';
@@ -15,9 +16,9 @@ export class RequestInterceptor implements Interceptor {
     if (state === 'none') Notices.toast(offlineToast, { icon: warningIcon });
     // Headers go even offline: a request that fails for want of its token must not end a valid sign-in.
     const headers = { ...request.headers };
-    const stored = LocalStorage.read('header');
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
-      for (const [key, value] of Object.entries(stored as Record<string, unknown>)) {
+    const stored = LocalStorage.read(StoreKeys.header);
+    if (isJsonMap(stored)) {
+      for (const [key, value] of Object.entries<unknown>(stored)) {
         if (value !== undefined && value !== null) headers[key] = String(value);
       }
     }

@@ -49,7 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.unstubAllEnvs();
-  for (const key of ['token', 'fromUser', 'currentLang', 'routeConfig']) LocalStorage.remove(key);
+  for (const key of ['token', 'fromUser', 'currentLang', 'routeConfig'] as const) LocalStorage.remove(key);
   RouteConfig.resetForTests();
 });
 

@@ -1,4 +1,4 @@
-import { LocalStorage } from '@/common/LocalStorage';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { Api } from '@/http/Api';
 import { type Envelope, Http } from '@/http/Http';
@@ -45,7 +45,7 @@ export const webViewPageRoute = '/webViewPage';
 export const unknownPageRoute = '/unknownPage';
 
 function fromUser(): string {
-  const stored = LocalStorage.read<unknown>('fromUser');
+  const stored = LocalStorage.read(StoreKeys.fromUser);
   return typeof stored === 'string' && stored !== '' ? stored : 'home';
 }
 
@@ -146,7 +146,7 @@ export const Navigate = {
    * routes; an unknown name leads to the unknown page. Throws for an entry without a boolean "needLogin".
    */
   getRouteData(name: string): RouteData {
-    const stored = LocalStorage.read<unknown>('routeConfig');
+    const stored = LocalStorage.read(StoreKeys.routeConfig);
     const table: Readonly<Record<string, unknown>> = isJsonMap(stored) ? stored : routes.initialData;
     if (!Object.hasOwn(table, name)) {
       return Object.hasOwn(routes.nativeRoute, name)

@@ -1,4 +1,4 @@
-import { store } from '@/platform/store/KeyValueStore';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 
 export type Translations = { zh_CN: Map<string, string>; en_US: Map<string, string> };
 
@@ -621,7 +621,7 @@ export class TranslateConfig {
     ['生存金通知书', 'Survival Benefit Notice'],
   ]);
 
-  static getConfig(stored: unknown = store.get('translateConfig')): Translations {
+  static getConfig(stored: unknown = LocalStorage.read(StoreKeys.translateConfig)): Translations {
     const source = asTextTable(stored) ?? TranslateConfig._data;
     const zh_CN = new Map<string, string>();
     for (const key of source.keys()) zh_CN.set(key, key);

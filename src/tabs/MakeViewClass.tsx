@@ -52,7 +52,7 @@ export class MakeViewClass {
 
   /** Completes at once: the guide is an overlay entry, or (seen before) only the iOS request. */
   createMakeView(context: OverlayContext): void {
-    const seen = LocalStorage.read<unknown>(StoreKeys.firstMaskMapOpen);
+    const seen = LocalStorage.read(StoreKeys.firstMaskMapOpen);
     Log.print(`coach marks: top inset ${safeAreaInset('top')}, firstMaskMapOpen `, seen);
     if (seen === undefined || seen === null) {
       this.overlayEntry = context.insert(() => <CoachMarks guide={this} />);

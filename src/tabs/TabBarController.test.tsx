@@ -201,7 +201,7 @@ describe("a tab's configured pop-ups", () => {
     app.activityMyList = [item('m')];
     tab.homePopShown = true;
     tab.myPopShown = true;
-    for (const key of ['HOME_POP', 'POLICY_POP', 'FIND_POP', 'HEALTH_POP', 'MY_POP'])
+    for (const key of ['HOME_POP', 'POLICY_POP', 'FIND_POP', 'HEALTH_POP', 'MY_POP'] as const)
       LocalStorage.write(key, 'x');
     loginEvent().publish(new LoginEvent(true));
     await flush();

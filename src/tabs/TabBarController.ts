@@ -1,5 +1,5 @@
 import { AppController } from '@/app/AppController';
-import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { LocalStorage, type PopKey, StoreKeys } from '@/common/LocalStorage';
 import { EasyPopup } from '@/components/popup/EasyPopup';
 import { closeEvent, loginEvent } from '@/event/buses';
 import { CloseWebViewEvent, LoginEvent } from '@/event/records';
@@ -118,8 +118,8 @@ export class TabBarController extends Controller {
    * Shows the configured pop-ups of one tab, the last one on top. Later duplicates of an id leave the
    * list itself; an item without a picture is passed over and one without `read` offers no tick.
    */
-  openPopup(list: AppData[], shown: boolean, key: string): void {
-    const stored = LocalStorage.read<unknown>(key);
+  openPopup(list: AppData[], shown: boolean, key: PopKey): void {
+    const stored = LocalStorage.read(key);
     const hidden = stored === undefined || stored === null ? undefined : String(stored);
     if (shown) return;
     for (let a = 0; a < list.length; a++) {
@@ -149,7 +149,7 @@ export class TabBarController extends Controller {
     }
   }
 
-  private showPopup(item: AppData, key: string): void {
+  private showPopup(item: AppData, key: PopKey): void {
     showHintPopup(item, {
       onTap: () => this.onPopupPicture(item),
       onCheck: () => {

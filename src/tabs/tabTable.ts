@@ -1,6 +1,6 @@
 import type { AppController } from '@/app/AppController';
 import { TrackRecord } from '@/base/TrackRecord';
-import { StoreKeys } from '@/common/LocalStorage';
+import { type PopKey, StoreKeys } from '@/common/LocalStorage';
 import type { AppData } from '@/model/AppData';
 import type { PolicyController } from '@/pages/policy/PolicyController';
 
@@ -15,7 +15,7 @@ export interface TabRow {
   fromUser: string;
   popList: PopListName;
   flag: PopShownFlag;
-  storageKey: string;
+  storageKey: PopKey;
   /** The tab-entry usage event. */
   enter(policy: PolicyController): void;
   /** The usage event of a tap on one of the tab's pop-up pictures. */

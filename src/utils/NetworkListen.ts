@@ -1,8 +1,8 @@
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { networkEvent } from '@/event/buses';
 import { NetworkEvent } from '@/event/records';
 import { Log } from '@/platform/log/Logger';
 import { type ConnectionStatus, currentStatus, onChange } from '@/platform/network/Connectivity';
-import { store } from '@/platform/store/KeyValueStore';
 import { Notices } from '@/services/Notices';
 
 export type ConnectType = 'wifi' | 'mobile' | 'ethernet' | 'none';
@@ -34,7 +34,7 @@ let reloadConfiguration: () => void = () => {};
 function onConnectivity(type: ConnectType): void {
   if (type === 'mobile') Notices.toast(mobileDataToast);
   if (type !== 'none') reloadConfiguration();
-  store.set('connectType', type);
+  LocalStorage.write(StoreKeys.connectType, type);
   Log.print('ConnectivityResult --------------- ', type);
   networkEvent().publish(new NetworkEvent());
 }

@@ -1,4 +1,4 @@
-import { store } from '@/platform/store/KeyValueStore';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { I18n } from '@/services/I18n';
 import { layoutTextSize, type Size, screenWidth } from './TextMeasure';
 import type { TextStyle } from './TextStyle';
@@ -32,7 +32,7 @@ export const Util = {
 
   /** The stored "currentLang"; "zh" when unset or empty. */
   getCurrentLanguage(): string {
-    const stored = store.get<unknown>('currentLang');
+    const stored = LocalStorage.read(StoreKeys.currentLang);
     return typeof stored === 'string' && stored !== '' ? stored : 'zh';
   },
 
@@ -49,7 +49,7 @@ export const Util = {
       void service?.getServiceConfig(164);
       language = 'zh';
     }
-    store.set('currentLang', language);
+    LocalStorage.write(StoreKeys.currentLang, language);
     return language;
   },
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '@/common/LocalStorage';
+import type { StoreValues } from '@/common/LocalStorage';
 import { Config } from '@/http/Config';
 import { Advertise } from '@/model/ConfigData';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
 import { Navigate } from '@/services/Navigate';
+import { putStored as stored } from '@/test/stored';
 import { AdvertLogic, defaultAdvertPicture, shapeFileName } from './AdvertLogic';
 
 const now = Date.UTC(2026, 5, 1);
@@ -23,10 +24,6 @@ const advert = (fields: Record<string, unknown> = {}) => ({
   orders: 1,
   ...fields,
 });
-
-function stored(values: Record<string, unknown>): void {
-  for (const [key, value] of Object.entries(values)) LocalStorage.write(key, value);
-}
 
 function withConfig(config: Record<string, unknown> | Error): void {
   const answer = vi.spyOn(Config, 'getAppConfig');
@@ -137,7 +134,7 @@ describe('which adverts are shown', () => {
   const logic = () => new AdvertLogic();
   const signedIn = { token: 'tok-1', userTag: ['个险客户', 'VIP'] };
 
-  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+  it.each<[string, Record<string, unknown>, Partial<StoreValues>, boolean]>([
     ['inside its window', {}, {}, true],
     ['before its window', { startDate: String(now + 1) }, {}, false],
     ['after its window', { endDate: String(now - 1) }, {}, false],
@@ -155,7 +152,7 @@ describe('which adverts are shown', () => {
     expect(logic().showAdvertise(Advertise.fromJson(advert(fields)))).toBe(shown);
   });
 
-  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+  it.each<[string, Record<string, unknown>, Partial<StoreValues>, boolean]>([
     ['can be opened', {}, { firstOpen: false }, true],
     ['is not offered on the run of the consent', {}, {}, false],
     ['without a link', { url: '' }, { firstOpen: false }, false],
@@ -205,7 +202,7 @@ describe('leaving the advert', () => {
     expect(offAll).not.toHaveBeenCalled();
   });
 
-  it.each<[Record<string, unknown>, string]>([
+  it.each<[Partial<StoreValues>, string]>([
     [{ token: 'tok-1', gestureVerifyOpen: true }, '/quickLoginPage'],
     [{ token: 'tok-1', biometricVerifyOpen: true }, '/quickLoginPage'],
     [{ token: 'tok-1', gestureVerifyOpen: false, biometricVerifyOpen: false }, '主页'],

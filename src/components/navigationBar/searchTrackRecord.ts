@@ -1,5 +1,5 @@
 import { TrackRecord } from '@/base/TrackRecord';
-import { LocalStorage } from '@/common/LocalStorage';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { Navigate } from '@/services/Navigate';
 
@@ -11,7 +11,7 @@ const recorders: Record<string, (desc: string, id: string) => void> = {
 
 /** The stored "fromUser" tab, "home" when none is stored. */
 export function fromUserTab(): string {
-  const stored = LocalStorage.read<unknown>('fromUser');
+  const stored = LocalStorage.read(StoreKeys.fromUser);
   return typeof stored === 'string' && stored !== '' ? stored : 'home';
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '@/common/LocalStorage';
+import { LocalStorage, type StoreValues } from '@/common/LocalStorage';
 import { Config } from '@/http/Config';
 import { Env } from '@/http/Env';
 import { Http } from '@/http/Http';
@@ -10,6 +10,7 @@ import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { SizeFit } from '@/platform/screen/SizeFit';
 import { store } from '@/platform/store/KeyValueStore';
 import { Navigate } from '@/services/Navigate';
+import { putStored } from '@/test/stored';
 import { privacyUpdateCheck } from './privacyUpdateCheck';
 
 const privacyUrl = 'https://web.insurer.test/qpm/privacy/ivkn/html/index.html';
@@ -70,7 +71,7 @@ describe('privacyUpdateCheck', () => {
     expect([prompt() !== null, LocalStorage.read('privacyVersion')]).toEqual([prompted, after]);
   });
 
-  it.each<[string, Record<string, unknown>, 'accept' | 'refuse', string[], string]>([
+  it.each<[string, Partial<StoreValues>, 'accept' | 'refuse', string[], string]>([
     ['signed out, it stores the version without a request', {}, 'accept', [], '2026.1'],
     [
       'signed in, it stores the version once the server accepted',
@@ -94,8 +95,7 @@ describe('privacyUpdateCheck', () => {
       '2025.1',
     ],
   ])('"同意" %s', async (_, signIn, server, sent, after) => {
-    for (const [key, value] of Object.entries({ privacyVersion: '2025.1', ...signIn }))
-      LocalStorage.write(key, value);
+    putStored({ privacyVersion: '2025.1', ...signIn });
     answer = server;
     remoteFile(remote);
     await check();
@@ -107,12 +107,7 @@ describe('privacyUpdateCheck', () => {
   });
 
   it('after a refused request the next check asks again', async () => {
-    for (const [key, value] of Object.entries({
-      privacyVersion: '2025.1',
-      token: 't',
-      userInfo: { accessUser: '1' },
-    }))
-      LocalStorage.write(key, value);
+    putStored({ privacyVersion: '2025.1', token: 't', userInfo: { accessUser: '1' } });
     remoteFile(remote);
     answer = 'refuse';
     await check();

@@ -54,7 +54,7 @@ export async function privacyUpdateCheck(): Promise<void> {
   if (typeof version !== 'string') return;
   const privacyUrl = typeof privacy.privacyUrl === 'string' ? privacy.privacyUrl : '';
 
-  const stored = LocalStorage.read<unknown>(StoreKeys.privacyVersion);
+  const stored = LocalStorage.read(StoreKeys.privacyVersion);
   if (stored === undefined || stored === null) {
     LocalStorage.write(StoreKeys.privacyVersion, version);
     return;

@@ -13,7 +13,7 @@ import { careModeDialogRoute, NavigationCallBack } from './NavigationCallBack';
 
 beforeEach(() => {
   SizeFit.initialize({ width: 750, height: 1334, devicePixelRatio: 1 });
-  for (const key of ['fromUser', 'currentLang', 'caremode']) LocalStorage.remove(key);
+  for (const key of ['fromUser', 'currentLang', 'caremode'] as const) LocalStorage.remove(key);
 });
 
 const track = () => vi.spyOn(TrackRecord, 'homeEvent').mockImplementation(() => {});

@@ -1,5 +1,5 @@
 import { TrackRecord } from '@/base/TrackRecord';
-import { LocalStorage } from '@/common/LocalStorage';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { showDialog } from '@/components/dialog/showDialog';
 import { NavigationCallbackType } from '@/components/navigationBar/NavigationCallbackType';
 import { fromUserTab } from '@/components/navigationBar/searchTrackRecord';
@@ -41,7 +41,7 @@ export const NavigationCallBack = {
             <CareModeDialog
               confirm={() => {
                 TrackRecord.homeEvent('进入关怀模式', 'setup_care_mode');
-                LocalStorage.write('caremode', true);
+                LocalStorage.write(StoreKeys.caremode, true);
                 Navigate.pop();
                 Navigate.push('/carePage');
               }}

@@ -20,7 +20,7 @@ const sheetColor = '#00100F';
 
 /** The visitor's chat id: microseconds since the epoch when first needed, then kept for good. */
 function visitorNumber(): string {
-  const stored = LocalStorage.read<unknown>(StoreKeys.visitorNumber);
+  const stored = LocalStorage.read(StoreKeys.visitorNumber);
   if (typeof stored === 'string' && stored !== '') return stored;
   const micros = String(Math.floor((performance.timeOrigin + performance.now()) * 1000));
   LocalStorage.write(StoreKeys.visitorNumber, micros);
@@ -163,7 +163,7 @@ export const KeFu = {
 
   /** The usage event of a customer-service request: "i" the personal line, "g" the group line. */
   keFuRoute(type: 'i' | 'g'): void {
-    const stored = LocalStorage.read<unknown>(StoreKeys.fromUser);
+    const stored = LocalStorage.read(StoreKeys.fromUser);
     const fromUser = typeof stored === 'string' && stored !== '' ? stored : 'home';
     TrackRecord.homeEvent('点击客服', `${fromUser}_click_kefu`, { item: 'type', params: type });
   },

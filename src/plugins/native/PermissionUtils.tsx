@@ -89,7 +89,7 @@ function showNotGranted(name: Checked): void {
 
 async function check(member: Member): Promise<boolean> {
   const { name } = member;
-  const marker = LocalStorage.read<unknown>(name);
+  const marker = LocalStorage.read(name);
   const state = await PermissionManagement.queryPermission(name);
   Log.print(member.statusLabel, state);
   const platform = os();
