@@ -1,5 +1,7 @@
 import { DeviceInfo } from '@/common/DeviceInfo';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { ConfigData } from '@/model/ConfigData';
+import { isJsonMap } from '@/model/fields';
 import { deviceFacts } from '@/platform/device/DeviceFacts';
 import { Log } from '@/platform/log/Logger';
 import { Env } from './Env';
@@ -8,9 +10,30 @@ import { Http } from './Http';
 type JsonMap = Record<string, unknown>;
 
 function isNonEmptyMap(value: unknown): value is JsonMap {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
-  );
+  return isJsonMap(value) && Object.keys(value).length > 0;
+}
+
+const map = (value: unknown) => isJsonMap(value);
+const list = (value: unknown) => Array.isArray(value);
+const orNull = (fits: (value: unknown) => boolean) => (value: unknown) => value === null || fits(value);
+const mapOf = (fits: (entry: unknown) => boolean) => (value: unknown) =>
+  isJsonMap(value) && Object.values(value).every(fits);
+const listOfMaps = (value: unknown) => Array.isArray(value) && value.every((item) => isJsonMap(item));
+
+/**
+ * A captive portal or a broken upload answers 200 with something else; such an answer fails here,
+ * before a caller keeps it in place of a good copy.
+ */
+async function fetchFile<T>(url: string, fits: (value: unknown) => boolean): Promise<T> {
+  const value = await Http.requestConfig<unknown>(url);
+  if (!fits(value)) throw new TypeError(`${url.slice(url.lastIndexOf('/') + 1)}: not the file's shape`);
+  return value as T;
+}
+
+async function fetchMainConfig(): Promise<JsonMap> {
+  const fresh = await fetchFile<JsonMap>(`${Env.configHost}config.json`, map);
+  ConfigData.fromJson(fresh); // throws on a field of the wrong type
+  return fresh;
 }
 
 /** The remote configuration files, one fetcher each. */
@@ -23,49 +46,55 @@ export const Config = {
     const stored = LocalStorage.read(StoreKeys.mainConfig);
     if (isNonEmptyMap(stored)) {
       setTimeout(() => {
-        Http.requestConfig<JsonMap>(`${Env.configHost}config.json`)
-          .then((fresh) => LocalStorage.write(StoreKeys.mainConfig, fresh))
-          .catch((error: unknown) => Log.error('config.json refresh ---------- ', error));
+        fetchMainConfig()
+          .then((fresh) => {
+            if (!isNonEmptyMap(fresh)) throw new TypeError('config.json: empty');
+            LocalStorage.write(StoreKeys.mainConfig, fresh);
+          })
+          .catch((error: unknown) => Log.error('config.json refresh, stored copy kept ---------- ', error));
       }, 0);
       return stored;
     }
-    const fresh = await Http.requestConfig<JsonMap>(`${Env.configHost}config.json`);
-    LocalStorage.write(StoreKeys.mainConfig, fresh);
+    const fresh = await fetchMainConfig();
+    if (isNonEmptyMap(fresh)) LocalStorage.write(StoreKeys.mainConfig, fresh);
     return fresh;
   },
 
   /** The version's own switch; the version is read here when device information has not run yet. */
   async getWXLoginConfig(): Promise<JsonMap | null> {
     const version = DeviceInfo.version ?? (await deviceFacts.getAppInfo()).version;
-    return Http.requestConfig(`${Env.configHost}${version}/login.json`);
+    return fetchFile(`${Env.configHost}${version}/login.json`, orNull(map));
   },
 
   getRouteConfig(): Promise<JsonMap | null> {
-    return Http.requestConfig(`${Env.configHost}routerConfig.json`);
+    return fetchFile(`${Env.configHost}routerConfig.json`, orNull(mapOf(map)));
   },
 
   getSearchConfig(): Promise<unknown[]> {
-    return Http.requestConfig(`${Env.configHost}searchConfig.json`);
+    return fetchFile(`${Env.configHost}searchConfig.json`, listOfMaps);
   },
 
   getTranslateConfig(): Promise<JsonMap | null> {
-    return Http.requestConfig(`${Env.configHost}translation.json`);
+    return fetchFile(
+      `${Env.configHost}translation.json`,
+      orNull(mapOf((entry) => typeof entry === 'string')),
+    );
   },
 
   /** Kept outside the configuration folder, on the same host. */
   getHealthCounselingConfig(): Promise<unknown[]> {
-    return Http.requestConfig(`${new URL(Env.configHost).origin}/appdata/healthMall/healthVideo.json`);
+    return fetchFile(`${new URL(Env.configHost).origin}/appdata/healthMall/healthVideo.json`, list);
   },
 
   getServiceConfig(): Promise<unknown[] | null> {
-    return Http.requestConfig(`${Env.configHost}serviceHallConfig.json`);
+    return fetchFile(`${Env.configHost}serviceHallConfig.json`, orNull(list));
   },
 
   getOccupationConfig(): Promise<unknown[] | null> {
-    return Http.requestConfig(`${Env.configHost}occupations.json`);
+    return fetchFile(`${Env.configHost}occupations.json`, orNull(list));
   },
 
   getUpgradeConfig(): Promise<JsonMap | null> {
-    return Http.requestConfig(`${Env.configHost}version.json`);
+    return fetchFile(`${Env.configHost}version.json`, orNull(map));
   },
 };

@@ -8,6 +8,7 @@ import { loginEvent } from '@/event/buses';
 import { LoginEvent } from '@/event/records';
 import { type JsonMap, text } from '@/model/fields';
 import { LoginUtil } from '@/pages/login/LoginUtil';
+import { Log } from '@/platform/log/Logger';
 import { NetworkListen } from '@/utils/NetworkListen';
 import { Api } from './Api';
 import { configureEnv, Env } from './Env';
@@ -185,6 +186,12 @@ describe('Http.call', () => {
     expect(toasts()).toEqual(['参数错误']);
   });
 
+  it("keeps a msg that is no text out of the failure's message", async () => {
+    vi.spyOn(Log, 'error').mockImplementation(() => {});
+    answer = () => json({ code: 1, msg: { text: '失败' } });
+    await expect(Http.call('userNum', {}, person)).resolves.toMatchObject({ message: undefined });
+  });
+
   it('tells a status from an answer that never came, and hides the loading indicator', async () => {
     answer = () => json({}, 500);
     await expect(Http.call('getProfile', undefined, person, { showLoading: true })).resolves.toMatchObject({
@@ -266,6 +273,39 @@ describe('interceptors', () => {
     answer = () => json({}, 500);
     await Http.request(Api.eventTrack, () => {}, { params: {} });
     expect(toasts()).toEqual(['参数错误']);
+  });
+
+  const plain = (body: string, type = 'text/html') =>
+    new Response(body, { status: 200, headers: { 'content-type': type } });
+  const long = '长'.repeat(200_000);
+
+  it.each<[string, () => Response, string[]]>([
+    ['an HTML page', () => plain('<html><body>Wi-Fi sign-in</body></html>'), ['未知异常']],
+    ['an empty body', () => plain('', 'application/json'), ['未知异常']],
+    ['null', () => json(null), ['未知异常']],
+    ['a msg that is an object', () => json({ code: '1', msg: { text: '失败' } }), ['未知异常']],
+    ['a msg that is a list', () => json({ code: '1', msg: ['失败'] }), ['未知异常']],
+    ['a msg of 200,000 characters', () => json({ code: '1', msg: long }), [`${'长'.repeat(200)}…`]],
+  ])('answers %s with one sensible toast, a request and a call alike', async (_, reply, shown) => {
+    const logged = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    answer = reply;
+    const onError = vi.fn();
+    await Http.request(Api.getProfile, () => {}, { method: 'get', onError });
+    expect(onError).toHaveBeenCalledOnce();
+    expect(toasts()).toEqual(shown);
+    await expect(Http.call('getProfile', undefined, (j: JsonMap) => j)).resolves.toMatchObject({ ok: false });
+    expect(toasts()).toEqual([...shown, ...shown]);
+    if (shown[0] === '未知异常')
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining(Api.getProfile), expect.anything());
+  });
+
+  it('shows nothing for an odd answer to a configuration file or a tracking call', async () => {
+    answer = () => plain('<html></html>');
+    await Http.requestConfig(`${Env.configHost}config.json`);
+    await Http.request(Api.eventTrack, () => {}, { params: {} });
+    answer = () => json({ code: '1', msg: { text: '失败' } });
+    await Http.request(Api.eventTrack, () => {}, { params: {} });
+    expect(toasts()).toEqual([]);
   });
 
   it('ends a refused sign-in once however many calls were refused, before their error callbacks', async () => {

@@ -134,7 +134,7 @@ function envelopeFailure(answer: unknown): CallFailure {
     ok: false,
     failure: 'envelope',
     code: code === undefined || code === null ? undefined : String(code),
-    message: msg === undefined || msg === null ? undefined : String(msg),
+    message: typeof msg === 'string' || typeof msg === 'number' ? String(msg) : undefined,
     answer,
   };
 }

@@ -3,6 +3,9 @@ import { Log } from '@/platform/log/Logger';
 import { Notices } from '@/services/Notices';
 import { isTrackingRequest } from './apiOrigins';
 
+export const unknownErrorToast = '未知异常';
+const longestToast = 200;
+
 /** The toast of a failed status; null for none. 401 and 403 end the sign-in instead. */
 export function statusToast(status: number): string | null {
   switch (status) {
@@ -18,8 +21,20 @@ export function statusToast(status: number): string | null {
     case 1009:
       return '网络连接不可用，请检查网络设置';
     default:
-      return '未知异常';
+      return unknownErrorToast;
   }
+}
+
+/**
+ * The server's message as a toast: a text cut to a readable length, a number as its digits; any other
+ * kind means the server failed to say anything readable, which the user still learns.
+ */
+function messageText(msg: unknown): string | undefined {
+  if (msg === undefined || msg === null || msg === '') return undefined;
+  if (typeof msg === 'number') return String(msg);
+  if (typeof msg !== 'string') return unknownErrorToast;
+  const chars = Array.from(msg);
+  return chars.length > longestToast ? `${chars.slice(0, longestToast).join('')}…` : msg;
 }
 
 /** Configuration files and the health person list are read whole by their callers. */
@@ -52,13 +67,21 @@ export class ResponseInterceptor implements Interceptor {
       try {
         data = JSON.parse(data);
       } catch {
-        return response;
+        data = undefined;
       }
     }
-    if (data && typeof data === 'object' && String((data as { code?: unknown }).code) !== '0') {
+    if (data === null || typeof data !== 'object') {
+      // A captive portal's page, an empty or a null body: the caller waited for a record and gets none.
+      Log.error(`${url} not an answer of the API ---------- `, typeof response.data);
+      toast(url, unknownErrorToast);
+      return response;
+    }
+    if (String((data as { code?: unknown }).code) !== '0') {
       Log.payload(`${url} ResponseInterceptor --- : `, data);
-      const msg = (data as { msg?: unknown }).msg;
-      if (msg !== undefined && msg !== null && msg !== '') toast(url, String(msg));
+      const { msg } = data as { msg?: unknown };
+      const text = messageText(msg);
+      if (text === unknownErrorToast) Log.error(`${url} msg without a readable text ---------- `, typeof msg);
+      if (text !== undefined) toast(url, text);
     }
     return { ...response, data };
   }
