@@ -156,6 +156,13 @@ describe('Http.call', () => {
     }
   });
 
+  it('hands back a failure, without sending, for a value that cannot be percent-encoded', async () => {
+    answer = () => json({ code: 0, result: { name: '林晓岚' } });
+    const outcome = await Http.call('productHotList', undefined, person, undefined);
+    const broken = await Http.call({ name: 'messageRead', suffix: { id: '\ud800' } }, { page: 1 }, person);
+    expect([outcome.ok, broken.ok, sent]).toEqual([true, false, [expect.anything()]]);
+  });
+
   it('reads the payload where the endpoint keeps it, and lists and other values through a reader', async () => {
     answer = (url) =>
       url.includes('personInfo')

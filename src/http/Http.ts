@@ -173,11 +173,12 @@ export const Http = {
       query?: Query;
     };
     const spec: EndpointSpec = endpoints[name];
-    const address = Api[name] + (suffix === undefined ? '' : filledSuffix(name, suffix));
     const isGet = spec.method === 'GET';
-    const url = withQuery(address, isGet ? { ...query, ...(params as Query | undefined) } : (query ?? {}));
     let answer: unknown;
     try {
+      // A value that cannot be percent-encoded fails here, as a transport failure, never as a throw.
+      const address = Api[name] + (suffix === undefined ? '' : filledSuffix(name, suffix));
+      const url = withQuery(address, isGet ? { ...query, ...(params as Query | undefined) } : (query ?? {}));
       const method = spec.method.toLowerCase() as Method;
       answer = await send(url, method, isGet ? {} : { body: params }, options.showLoading);
     } catch (error) {

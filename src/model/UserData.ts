@@ -1,4 +1,4 @@
-import { defineRecord, field, type JsonMap } from './fields';
+import { defineRecord, field, isJsonMap, type JsonMap } from './fields';
 
 // Server ids sometimes arrive as numbers, and a stored user must never fail to load.
 const kept = field.optional(field.textLenient);
@@ -26,9 +26,9 @@ export class UserData extends defineRecord({
   isProspect = false;
   isWX = false;
 
-  /** Reads the text fields and derives the flags again, whatever flags the map holds. */
+  /** Reads the text fields and derives the flags again, whatever flags the map holds; a non-map is an empty user. */
   static override readonly fromJson = (json: JsonMap): UserData => {
-    const user = super.fromJson(json) as UserData;
+    const user = isJsonMap(json) ? (super.fromJson(json) as UserData) : new UserData();
     user.isOnlyPerson = user.accessRole === 'I';
     user.isOnlyGroup = user.accessRole === 'G';
     user.isPersonAndGroup = user.accessRole === 'GI';

@@ -151,7 +151,8 @@ export interface RecordClass<F extends Fields> {
   /** A record holding each field's empty value. */
   new (): RecordOf<F>;
   /**
-   * Reads every field; the first value of a wrong JSON type throws a `FieldTypeError` naming its path.
+   * Reads every field; the first value of a wrong JSON type throws a `FieldTypeError` naming its path,
+   * and a value that is not an object throws one naming the class.
    * Bound to the class it is taken from, so `Sub.fromJson` builds a `Sub` even when passed on as a function.
    */
   readonly fromJson: (json: JsonMap) => RecordOf<F>;
@@ -232,6 +233,8 @@ export function defineRecord<F extends Fields>(fields: F, options: RecordOptions
     let read = readers.get(type);
     if (read === undefined) {
       read = (json) => {
+        // Decoded JSON may be anything at the top; name the record so the log says what was wrong.
+        if (!isJsonMap(json)) fail(type.name || 'record', 'an object', json);
         const r = new type() as JsonMap;
         for (const key of readOrder) r[key] = fields[key]!.read(json, key);
         return r;

@@ -1,3 +1,4 @@
+import { Log } from '@/platform/log/Logger';
 import { type RouteInfo, type RouteName, routeMap } from './routeMap';
 
 /** Where a function title leads: a route path or a web address, and whether it needs a session. */
@@ -10,6 +11,21 @@ export interface RouteConfigEntry {
 
 /** Titles to entries, in table order; remote entries are merged in unchecked. */
 export type RouteTable = Record<string, RouteConfigEntry>;
+
+/** Deeper configuration is refused: the store's JSON writer and later readers recurse over it. */
+export const MAX_CONFIG_DEPTH = 64;
+
+// Without recursion, so a value of any depth is measured without a stack overflow.
+function deeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [next, depth] = pending.pop()!;
+    if (typeof next !== 'object' || next === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(next)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
 
 const entry = (route: RouteName, needLogin: boolean, argument?: Record<string, unknown>): RouteConfigEntry =>
   argument ? { route, needLogin, argument } : { route, needLogin };
@@ -70,8 +86,15 @@ export const RouteConfig = {
   /** The title table of this run: the built-in rows with every remote file merged over them. */
   initialData: builtInTitles(),
 
-  /** Adds the remote entries in place: same keys replace, new keys are added, the rest stay. */
+  /**
+   * Adds the remote entries in place: same keys replace, new keys are added, the rest stay. A file
+   * nested deeper than `MAX_CONFIG_DEPTH` is refused whole, with a logged reason.
+   */
   merge(remote: Record<string, unknown>): void {
+    if (deeperThan(remote, MAX_CONFIG_DEPTH)) {
+      Log.error('route configuration refused: nested deeper than ', MAX_CONFIG_DEPTH);
+      return;
+    }
     for (const [key, value] of Object.entries(remote)) {
       // A JSON key "__proto__" would reach the object's prototype setter rather than the table.
       if (key === '__proto__') continue;

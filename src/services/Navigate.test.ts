@@ -202,6 +202,21 @@ describe('pushWebView', () => {
     Navigate.pushWebView(h5, { offAll: true });
     expect(names()).toEqual(['/webViewPage']);
   });
+
+  it.each([
+    ['language', 'currentLang', 'en\ud800'],
+    ['origin', 'fromUser', '\udc00home'],
+  ] as const)(
+    'opens nothing, with a logged reason, for a stored %s with a lone surrogate',
+    (_, key, value) => {
+      LocalStorage.write(key, value);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(() => Navigate.pushWebView(h5)).not.toThrow();
+      expect(names()).toEqual(['/']);
+      expect(AppGlobals.countWebView).toBe(0);
+      expect(warn.mock.calls.join(' ')).toContain('lone surrogate');
+    },
+  );
 });
 
 describe('pushAuthWebView', () => {
@@ -224,6 +239,15 @@ describe('pushAuthWebView', () => {
     codeAnswer = { code: '0', result: 'a&b=c' };
     Navigate.pushAuthWebView(signOn);
     await vi.waitFor(() => expect(webUrl()).toBe(`${signOn}?code=a%26b%3Dc&elang=en&fromUser=policy`));
+  });
+
+  it('shows "code获取失败！" and opens nothing, with a logged reason, for a code with a lone surrogate', async () => {
+    codeAnswer = { code: '0', result: 'oc\ud800' };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Navigate.pushAuthWebView(signOn);
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith('code获取失败！'));
+    expect(names()).toEqual(['/']);
+    expect(warn.mock.calls.join(' ')).toContain('lone surrogate');
   });
 
   it('opens an address off the allow-list without a code, and without asking for one', async () => {
@@ -340,6 +364,13 @@ describe('jumpOauthOrNative', () => {
       undefined,
     ],
     ['another page signed out opens plain', h5, false, ['/', '/webViewPage'], `${h5}?elang=zh&fromUser=home`],
+    [
+      'an address with an upper-case scheme is a web page, not a title',
+      h5.replace('https', 'HTTPS'),
+      false,
+      ['/', '/webViewPage'],
+      `${h5.replace('https', 'HTTPS')}?elang=zh&fromUser=home`,
+    ],
     [
       'the sign-on page signed in opens with a code',
       `${signOn}?serviceId=S01`,

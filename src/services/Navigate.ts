@@ -2,6 +2,7 @@ import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { Api } from '@/http/Api';
 import { type Envelope, Http } from '@/http/Http';
+import { encodedOrNothing } from '@/http/url';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';
@@ -49,11 +50,14 @@ function fromUser(): string {
   return typeof stored === 'string' && stored !== '' ? stored : 'home';
 }
 
-function languageAndOrigin(): string {
-  return `elang=${encodeURIComponent(Util.getCurrentLanguage())}&fromUser=${encodeURIComponent(fromUser())}`;
+/** Undefined, logged, when a stored value cannot be percent-encoded. */
+function languageAndOrigin(): string | undefined {
+  const language = encodedOrNothing(Util.getCurrentLanguage(), 'the stored language');
+  const origin = encodedOrNothing(fromUser(), 'the stored origin');
+  return language === undefined || origin === undefined ? undefined : `elang=${language}&fromUser=${origin}`;
 }
 
-const isWebAddress = (route: string) => route.includes('https://') || route.includes('http://');
+const isWebAddress = (route: string) => /https?:\/\//i.test(route);
 
 function handBack(opened: Promise<unknown>, callback: NavigateCallback | undefined): void {
   opened
@@ -173,9 +177,9 @@ export const Navigate = {
 
   /** Opens an in-app web page with the language and origin keys; a web page may open over another. */
   pushWebView(url: string, { callback, offAll = false, params }: WebViewOptions = {}): void {
-    const address = url.includes('&elang')
-      ? url
-      : `${url}${url.includes('?') ? '&' : '?'}${languageAndOrigin()}`;
+    const keys = url.includes('&elang') ? '' : languageAndOrigin();
+    if (keys === undefined) return;
+    const address = keys === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${keys}`;
     const args: Record<string, unknown> = { url: address, ...params };
     Log.print('params --------------- ', args);
     AppGlobals.countWebView += 1;
@@ -210,8 +214,15 @@ export const Navigate = {
         }
         const code = String(result);
         Log.registerSecret(code);
+        const encoded = encodedOrNothing(code, 'the sign-on code');
+        if (encoded === undefined) {
+          Notices.toast('code获取失败！');
+          return;
+        }
+        const keys = languageAndOrigin();
+        if (keys === undefined) return;
         const joiner = url.includes('?') ? '&' : '?';
-        const address = `${url}${joiner}code=${encodeURIComponent(code)}&${languageAndOrigin()}`;
+        const address = `${url}${joiner}code=${encoded}&${keys}`;
         Log.print('跳转后url：', address);
         Navigate.pushWebView(address, options);
       },
@@ -223,7 +234,7 @@ export const Navigate = {
   jumpOauthOrNative(url: string): void {
     Log.print('jumpOauthOrNative ---------------- ', url);
     if (!url) return;
-    if (!url.includes('http')) Navigate.push(url);
+    if (!/http/i.test(url)) Navigate.push(url);
     else if (session.isSignedIn()) Navigate.pushAuthWebView(url);
     else if (!url.includes('oauth.html')) Navigate.pushWebView(url);
     else Navigate.push(loginPageRoute);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Log } from '@/platform/log/Logger';
 import { KeyValueStore, preferencesBackend } from './KeyValueStore';
 
 describe('key-value store', () => {
@@ -39,5 +40,35 @@ describe('key-value store', () => {
     expect(kv.get('token')).toBe('new');
     expect(kv.get('plain')).toBe('bare text');
     expect(disk.get('token')).toBe('"new"');
+  });
+});
+
+describe('a value the store cannot write as JSON', () => {
+  it.each<[string, () => unknown]>([
+    [
+      'nested about 5,000 deep',
+      () => {
+        let value: unknown = 1;
+        for (let i = 0; i < 5_000; i++) value = { a: [value] };
+        return value;
+      },
+    ],
+    ['holding a big integer', () => ({ n: 1n })],
+  ])('%s keeps the entry as it was, with a logged reason', async (_, make) => {
+    const store = new KeyValueStore();
+    const writes: string[] = [];
+    await store.open({
+      readAll: async () => new Map(),
+      write: async (key) => void writes.push(key),
+      remove: async () => {},
+    });
+    store.set('routeConfig', { old: true });
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    expect(() => store.set('routeConfig', make())).not.toThrow();
+    expect(store.get('routeConfig')).toEqual({ old: true });
+    expect(error).toHaveBeenCalledTimes(1);
+    await store.flush();
+    expect(writes).toEqual(['routeConfig']);
+    error.mockRestore();
   });
 });

@@ -82,7 +82,15 @@ export class KeyValueStore {
       this.remove(key);
       return;
     }
-    this.entries.set(key, JSON.stringify(value));
+    let encoded: string;
+    try {
+      encoded = JSON.stringify(value);
+    } catch (error) {
+      // Too deep, a cycle or a big integer: the entry keeps what it held.
+      Log.error(`store write of "${key}" refused `, error);
+      return;
+    }
+    this.entries.set(key, encoded);
     this.persist(key);
   }
 

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/common/LocalStorage';
-import { claimDelivery, parsePushPayload } from './pushRouting';
+import { configureEnv, Env } from '@/http/Env';
+import { Log } from '@/platform/log/Logger';
+import { Navigate } from '@/services/Navigate';
+import { claimDelivery, type PushPayload, parsePushPayload, routePushPayload } from './pushRouting';
+
+const lone = '\ud800';
 
 describe('push payloads', () => {
   it('are decoded only when they are JSON objects', () => {
@@ -47,5 +52,55 @@ describe('an opened Android notification', () => {
     const push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
     JPushPlugin.onNotificationOpened({ extras: { aps: {} } });
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('routing a push payload', () => {
+  beforeEach(() => {
+    configureEnv(
+      { api: 'https://api.insurer.test', oauth: 'https://web.insurer.test' },
+      { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },
+    );
+  });
+
+  it.each<[string, PushPayload, string[], string[], boolean]>([
+    ['a service id', { type: '1', msgUrl: 'S01' }, ['?serviceId=S01'], [], false],
+    [
+      'an address with an upper-case scheme',
+      { type: '1', msgUrl: 'HTTPS://web.insurer.test/a.html' },
+      ['HTTPS://web.insurer.test/a.html'],
+      [],
+      false,
+    ],
+    ['a service id with a lone surrogate', { type: '1', msgUrl: `S${lone}` }, [], [], true],
+    [
+      'an address with a lone surrogate',
+      { type: '1', msgUrl: `https://web.insurer.test/${lone}` },
+      [],
+      [],
+      true,
+    ],
+    ['a route with a lone surrogate', { type: '2', msgUrl: `/policyPage${lone}` }, [], [], true],
+  ])('with %s', (_, payload, authPages, routes, refused) => {
+    const auth = vi.spyOn(Navigate, 'pushAuthWebView').mockImplementation(() => {});
+    const push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
+    const warn = vi.spyOn(Log, 'warn').mockImplementation(() => {});
+    expect(routePushPayload(payload)).toBe(true);
+    expect(auth.mock.calls.map(([url]) => url.replace(Env.oauthService, ''))).toEqual(authPages);
+    expect(push.mock.calls.map((c) => c[0])).toEqual(routes);
+    expect(warn.mock.calls.some((c) => c.join(' ').includes('lone surrogate'))).toBe(refused);
+  });
+
+  it('refuses a tap with a lone surrogate without an error, and a later tap still opens', async () => {
+    const { JPushPlugin } = await import('./JPushPlugin');
+    const auth = vi.spyOn(Navigate, 'pushAuthWebView').mockImplementation(() => {});
+    vi.spyOn(Log, 'warn').mockImplementation(() => {});
+    const tap = (msgUrl: string) =>
+      JPushPlugin.onNotificationOpened({
+        extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ type: '1', msgUrl, n: Math.random() }) },
+      });
+    expect(() => tap(`S${lone}`)).not.toThrow();
+    tap('S02');
+    expect(auth.mock.calls.map(([url]) => url.replace(Env.oauthService, ''))).toEqual(['?serviceId=S02']);
   });
 });

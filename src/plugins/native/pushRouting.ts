@@ -1,4 +1,5 @@
 import { Env } from '@/http/Env';
+import { hasUtf8Form } from '@/http/url';
 import { Log } from '@/platform/log/Logger';
 import { Navigate, unknownPageRoute } from '@/services/Navigate';
 import { isAllowedWebPage } from '@/services/webAllowList';
@@ -43,10 +44,13 @@ export function parsePushPayload(text: string): PushPayload | undefined {
 export function routePushPayload(payload: PushPayload): boolean {
   const { type, msgUrl } = payload;
   if (typeof msgUrl !== 'string' || msgUrl === '') return false;
+  // Such an address cannot be encoded on the way to a page, and a web view would open a changed one.
+  if (!hasUtf8Form(msgUrl)) {
+    Log.warn('push payload refused: its address has a lone surrogate');
+    return true;
+  }
   if (type === '1') {
-    const url = msgUrl.includes('http')
-      ? msgUrl
-      : `${Env.oauthService}?serviceId=${encodeURIComponent(msgUrl)}`;
+    const url = /http/i.test(msgUrl) ? msgUrl : `${Env.oauthService}?serviceId=${encodeURIComponent(msgUrl)}`;
     if (isAllowedWebPage(url)) Navigate.pushAuthWebView(url);
     else Log.warn('push payload for a web page outside the allow-list ignored ', url);
   } else if (type === '2') {
