@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, readBody } from './http/body';
+import { plainHost } from './http/cors';
 import { notFound } from './http/envelope';
-import { isLoopback, type Target } from './http/request';
+import { CONFIG_HOSTNAME, isLoopback, type Target } from './http/request';
 import { sendJson } from './http/send';
 import { type Overrides, parseOverride } from './overrides';
 import type { RequestLog, TrackingLog } from './records';
@@ -15,6 +16,23 @@ export interface AdminDeps {
   tracking: TrackingLog;
   overrides: Overrides;
   state: SandboxState;
+}
+
+/** Any other name in Host is a foreign name pointed at this machine, as DNS rebinding does. */
+const OWN_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]', CONFIG_HOSTNAME]);
+
+/**
+ * Browsers send Origin or Sec-Fetch-Site with every request a page makes, and the test tools send neither,
+ * so any page, even one served by the sandbox, is kept out.
+ */
+function refusal(req: IncomingMessage): string | null {
+  if (!isLoopback(req.socket.remoteAddress)) return 'the admin API answers only loopback callers';
+  const host = plainHost(req.headers.host);
+  if (host === null || !OWN_NAMES.has(host.name)) return 'the admin API answers only its own host names';
+  if (req.headers.origin !== undefined || req.headers['sec-fetch-site'] !== undefined) {
+    return 'the admin API does not answer web pages';
+  }
+  return null;
 }
 
 export function isAdminPath(path: string): boolean {
@@ -46,8 +64,9 @@ async function dispatch(
     sendJson(res, 404, notFound());
     return;
   }
-  if (!isLoopback(req.socket.remoteAddress)) {
-    sendJson(res, 403, { ok: false, error: 'the admin API answers only loopback callers' });
+  const refused = refusal(req);
+  if (refused !== null) {
+    sendJson(res, 403, { ok: false, error: refused });
     return;
   }
   const method = req.method ?? 'GET';

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isLocalOrigin, plainHost } from './http/cors';
 import { fail, notFound } from './http/envelope';
 import { CONFIG_HOSTNAME } from './http/request';
 import { resolveInside } from './http/safePath';
@@ -18,15 +19,18 @@ export const DEFAULT_CONFIG_DIR = fileURLToPath(new URL('./fixtures/config/', im
  * Fixture files name the two hosts as a deployment would, over HTTPS without a port; the answer names the
  * hosts of this sandbox instead, so pictures and pages they point at load whatever port it runs on.
  * "https://config.localhost/" is this storage host, "https://app.localhost/" the host that serves the app.
+ * Host and Origin are the caller's words: only a plain port and an origin the sandbox serves are used, and
+ * what goes into the text is encoded as JSON string content.
  */
 export function withLocalOrigins(text: string, req: IncomingMessage): string {
-  const host = req.headers.host ?? CONFIG_HOSTNAME;
-  const port = host.includes(':') ? host.slice(host.lastIndexOf(':')) : '';
+  const asked = plainHost(req.headers.host)?.port;
+  const port = `:${asked || req.socket.localPort}`;
   const origin = req.headers.origin;
-  const app = origin && origin !== 'null' ? origin : `http://localhost${port}`;
+  const app = isLocalOrigin(origin) ? origin : `http://localhost${port}`;
+  const inJson = (value: string) => () => JSON.stringify(value).slice(1, -1);
   return text
-    .replaceAll('https://config.localhost/', `http://${host}/`)
-    .replaceAll('https://app.localhost/', `${app}/`);
+    .replaceAll('https://config.localhost/', inJson(`http://${CONFIG_HOSTNAME}${port}/`))
+    .replaceAll('https://app.localhost/', inJson(`${app}/`));
 }
 
 /** The object-storage host of the remote configuration files: plain files, no envelope added. */

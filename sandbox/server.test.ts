@@ -106,6 +106,30 @@ describe('virtual hosts', () => {
     }
   });
 
+  it.each([
+    ['a quote in the host', (port: number) => `config.localhost:${port}"x`, {}],
+    ['a backslash in the host', () => 'config.localhost:1\\', {}],
+    ['a quote in the origin', (port: number) => `config.localhost:${port}`, { origin: 'http://a"b' }],
+    ['a foreign origin', (port: number) => `config.localhost:${port}`, { origin: 'https://evil.example' }],
+  ])('answers valid JSON naming its own hosts for %s', async (_, host, headers: Record<string, string>) => {
+    const get = async (file: string) =>
+      JSON.parse(
+        (
+          await raw(sandbox.port, `/appdata/tavorin3/release/config/${file}`, {
+            host: host(sandbox.port),
+            headers,
+          })
+        ).text,
+      );
+    const [video] = (await get('healthVideo.json')) as { imgPath: string }[];
+    expect(video.imgPath).toBe(
+      `http://config.localhost:${sandbox.port}/appdata/healthMall/img/video-allergy.png`,
+    );
+    expect((await get('version.json')).privacyVersion.privacyUrl).toBe(
+      `http://localhost:${sandbox.port}/qpm/privacy/ivkn/html/index.html`,
+    );
+  });
+
   it('treats look-alike host names as the main host', async () => {
     const answer = await raw(sandbox.port, '/', { host: `config.localhost.example.com:${sandbox.port}` });
     expect(answer.text).toContain('app shell');
@@ -398,6 +422,61 @@ describe('CORS', () => {
     });
     expect(config.headers['access-control-allow-origin']).toBe(origin.origin);
   });
+
+  it.each([
+    ['http://localhost:5173', true],
+    ['https://localhost', true],
+    ['capacitor://localhost', true],
+    [() => `http://127.0.0.1:${sandbox.port}`, true],
+    [() => `http://config.localhost:${sandbox.port}`, true],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['capacitor://evil.example', false],
+    ['null', false],
+  ])('lets %s read the API: %s', async (given, allowed) => {
+    const origin = typeof given === 'string' ? given : given();
+    const answer = await raw(sandbox.port, '/api/test/whoami', { headers: { origin } });
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+});
+
+describe('the admin API from a browser', () => {
+  const token = 'demo-token-personal';
+  const here = '127.0.0.1';
+
+  it.each([
+    ['a foreign page', here, { origin: 'https://evil.example' }],
+    ['the sandbox origin', here, { origin: 'http://127.0.0.1:8686' }],
+    ['a sandboxed frame', here, { origin: 'null' }],
+    ['a page that sends no origin', here, { 'sec-fetch-site': 'cross-site' }],
+    ['a rebound host name', 'evil.example:8686', {}],
+    ['a rebound host name with its origin', 'evil.example:8686', { origin: 'http://evil.example:8686' }],
+    ['a rebound name under localhost', 'localhost.evil.example', {}],
+    ['a host that is no name', 'localhost"x', {}],
+  ])('refuses %s and sends no CORS headers', async (_, host, headers: Record<string, string>) => {
+    await raw(sandbox.port, '/api/test/whoami', { headers: { authorization: token } });
+    for (const method of ['GET', 'OPTIONS']) {
+      const answer = await raw(sandbox.port, '/__admin/requests', {
+        method,
+        host,
+        headers: { ...headers, 'access-control-request-method': 'GET' },
+      });
+      expect(answer.status).toBe(403);
+      expect(answer.text).not.toContain(token);
+      expect(Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    }
+  });
+
+  it.each(['127.0.0.1', 'localhost', 'LOCALHOST', 'config.localhost', '[::1]'])(
+    'answers a tool on this machine that names %s',
+    async (name) => {
+      const answer = await raw(sandbox.port, '/__admin/health', { host: `${name}:${sandbox.port}` });
+      expect([answer.status, answer.text]).toEqual([200, '{"ok":true}']);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
 });
 
 describe('outside test mode', () => {

@@ -153,11 +153,11 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     const method = (req.method ?? 'GET').toUpperCase();
     const target = parseTarget(req.url);
     const kind = hostKind(req.headers.host);
-    applyCors(req, res);
     if (isAdminPath(target.path)) {
       await handleAdmin(req, res, target, admin);
       return;
     }
+    applyCors(req, res);
 
     let body: Body = { raw: Buffer.alloc(0), value: null, malformedJson: false };
     let refused: HttpError | null = null;
