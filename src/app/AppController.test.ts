@@ -312,3 +312,47 @@ describe('push hand-off', () => {
     expect(c.hasPendingMessage).toBe(false);
   });
 });
+
+describe('server answers in the log', () => {
+  it.each([
+    [
+      'the source configuration records',
+      async (c: AppController) =>
+        c._processConfigData([
+          record('eFindCoolEvents', 'answer-marker'),
+          record('activity', 'answer-marker'),
+          record('eMyCarousel', 'answer-marker'),
+        ]),
+    ],
+    [
+      'the default tags',
+      async (c: AppController) => {
+        answers = { 'mianuser/default/tags': { body: { code: '0', result: { tags: ['answer-marker'] } } } };
+        await c.initUserTags(false);
+      },
+    ],
+    [
+      "the user's tags",
+      async (c: AppController) => {
+        vi.spyOn(JPushPlugin, 'setTags').mockResolvedValue();
+        vi.spyOn(JPushPlugin, 'setAlias').mockResolvedValue();
+        LocalStorage.write('token', 'tok-123456');
+        LocalStorage.write('userInfo', {
+          accessRole: 'I',
+          accessUser: '8800000001',
+          accessToken: 'tok-123456',
+        });
+        answers = { 'mianuser/tags': { body: { code: '0', result: { tags: ['answer-marker'] } } } };
+        c.getUserInfo();
+        await c.initUserTags(false);
+      },
+    ],
+    ['a push message', async (c: AppController) => c._onPushPayload('{"type":"3","title":"answer-marker"}')],
+  ])('prints %s only as a payload, which production builds drop', async (_, act) => {
+    const print = vi.spyOn(Log, 'print').mockImplementation(() => {});
+    const payload = vi.spyOn(Log, 'payload').mockImplementation(() => {});
+    await act(controller());
+    expect(JSON.stringify(print.mock.calls)).not.toContain('answer-marker');
+    expect(JSON.stringify(payload.mock.calls)).toContain('answer-marker');
+  });
+});

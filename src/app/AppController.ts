@@ -140,10 +140,10 @@ export class AppController extends Controller {
         const item = AppData.fromJson(raw);
         const kind = appDataTypes.find((t) => t.type === item.type);
         if (!kind) continue;
-        if (kind.type.startsWith('eFind')) Log.print(`${kind.type}：`, raw);
+        if (kind.type.startsWith('eFind')) Log.payload(`${kind.type}：`, raw);
         if (!UserRefresh.showImage(item)) continue;
-        if (kind.type === 'activity') Log.print('home activity：------------------- ', raw);
-        if (kind.type === 'eMyCarousel') Log.print('eMyCarousel：', raw);
+        if (kind.type === 'activity') Log.payload('home activity：------------------- ', raw);
+        if (kind.type === 'eMyCarousel') Log.payload('eMyCarousel：', raw);
         lists.get(kind.field)!.push(item);
       } catch (error) {
         // One record that cannot be judged must not throw away everyone else's content.
@@ -211,7 +211,7 @@ export class AppController extends Controller {
       if (!session.isSignedIn()) {
         const answer = await Http.syncRequest<unknown>(Api.defaultTags, { method: 'get' });
         if (isJsonMap(answer)) {
-          Log.print('getDefaultTags -------------------------------', answer);
+          Log.payload('getDefaultTags -------------------------------', answer);
           LocalStorage.write(StoreKeys.userTag, tagsOf(answer));
         }
       } else {
@@ -221,7 +221,7 @@ export class AppController extends Controller {
           params: { mainClientCode: accessUser },
         });
         if (isJsonMap(answer)) {
-          Log.print('----------------用户当前标签状态:', answer);
+          Log.payload('----------------用户当前标签状态:', answer);
           const tags = tagsOf(answer);
           if (os() === 'ios') void JPushPlugin.setTags(tags).catch((e: unknown) => Log.error('setTags ', e));
           else JPushPlugin.mPush?.setTags(tags);
@@ -281,7 +281,7 @@ export class AppController extends Controller {
   _onPushPayload(payload: string): void {
     if (!claimDelivery(payload)) return;
     if (os() === 'android' && JPushPlugin.mPush) JPushPlugin.resetBadgeAndNotifications();
-    Log.print('极光传值成功', payload);
+    Log.payload('极光传值成功', payload);
     this.pendingMessage = payload;
     this.hasPendingMessage = true;
     Log.print('是否已经启动app', String(this.appStarted));

@@ -1,15 +1,24 @@
 const REDACTED = '[redacted]';
 
-const sensitiveKey =
-  /^(?:token|access_?token|refresh_?token|authorization|password|passwd|pwd|new_?password|old_?password|secret|sms_?code|verify_?code|check_?code|pin|otp|gesture\w*|id_?no|id_?card\w*|certificate(?:_?no)?|cert_?no|card_?no|base64|image_?base64|signature\w*)$/i;
+// One list of secret field names for objects, JSON text, header lines and query strings.
+const secretKeys =
+  '(?:access_?|refresh_?)?token|authorization|pass_?word|passwd|pwd|(?:new|old)_?(?:pass_?word|pwd)|secret|' +
+  '(?:sms|verify|check|email)_?(?:code|pin)|sms_?pin|pin|otp|gesture\\w*|id_?no|id_?card\\w*|' +
+  'certificate(?:_?no)?|cert_?no|card_?no|\\w*base64|signature\\w*|sign(?:_?(?:img|image|pic)\\w*)?|nonce|face_?(?:id|token)|sn';
+const sensitiveKey = new RegExp(`^(?:${secretKeys})$`, 'i');
 
 // A key named "code" carries an envelope status ("0", "401") as often as a one-time code.
-const statusLike = /^-?\d{1,4}$/;
+const statusLike = /^-?\d{1,3}$/;
 
-const queryParam =
-  /([?&](?:code|token|access_token|authorization|password|pwd|verifyCode|smsCode|pin|idNo|certificate)=)[^&#\s"']*/gi;
-const jsonField =
-  /("(?:token|access_token|Authorization|password|pwd|verifyCode|smsCode|pin|idNo|certificate|base64|signature)"\s*:\s*)"[^"]*"/gi;
+const jsonValue = String.raw`"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|\[[^\[\]]*\]`;
+const queryParam = new RegExp(`([?&](?:code|${secretKeys})=)[^&#\\s"']*`, 'gi');
+const jsonField = new RegExp(`("(?:${secretKeys})"\\s*:\\s*)(?:${jsonValue})`, 'gi');
+const jsonCode = /("code"\s*:\s*)(?!"?-?\d{1,3}"?\s*[,}\]])(?:"(?:[^"\\]|\\.)*"|-?\d+)/gi;
+const headerLine = new RegExp(
+  `((?:^|[\\s{,;])(?:${secretKeys})\\s*:[ \\t]*(?:Bearer\\s+)?)(?!\\[redacted\\])(?:${jsonValue}|[^\\s,;}]+)`,
+  'gim',
+);
+const headerCode = /((?:^|[\s{,;])code\s*:[ \t]*)(?!-?\d{1,3}(?![^\s,;}]))(?!\[redacted\])[^\s,;}]+/gim;
 const dataUrl = /(data:[\w/+.-]*;base64,)[A-Za-z0-9+/=]+/g;
 const jwt = /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g;
 const longBase64 = /[A-Za-z0-9+/]{80,}={0,2}/g;
@@ -35,7 +44,10 @@ export function redactText(text: string): string {
     .replace(jwt, REDACTED)
     .replace(queryParam, `$1${REDACTED}`)
     .replace(jsonField, `$1"${REDACTED}"`)
+    .replace(jsonCode, `$1"${REDACTED}"`)
+    .replace(headerLine, `$1${REDACTED}`)
     .replace(bearer, `$1${REDACTED}`)
+    .replace(headerCode, `$1${REDACTED}`)
     .replace(longBase64, REDACTED)
     .replace(idNumber, REDACTED);
 }
@@ -48,7 +60,8 @@ export function redactValue(value: unknown, depth = 0): unknown {
   if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    if (sensitiveKey.test(key) && v !== null && v !== undefined && v !== '') out[key] = REDACTED;
+    if (sensitiveKey.test(key) && v !== null && v !== undefined && v !== '' && typeof v !== 'boolean')
+      out[key] = REDACTED;
     else if (
       key === 'code' &&
       (typeof v === 'string' || typeof v === 'number') &&
