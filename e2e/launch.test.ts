@@ -160,9 +160,9 @@ test.describe('first run', () => {
       await button(alert, link).first().tap();
       await expect(alert).toHaveCount(0);
       const web = page.locator('[data-route="/webViewPage"]');
-      await expect(web.getByTestId('web-address')).toHaveText(
-        `${sandbox.url.replace(/\/$/, '')}${path}?elang=zh&fromUser=home`,
-      );
+      const address = `${sandbox.url.replace(/\/$/, '')}${path}`;
+      await expect(web.getByTestId('web-address')).toHaveText(address);
+      await expect(web.locator('iframe')).toHaveAttribute('src', `${address}?elang=zh&fromUser=home`);
       const frame = page.frameLocator('[data-route="/webViewPage"] iframe');
       await expect(frame.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
       await expect(frame.locator('dd[data-query-key="elang"]')).toHaveText('zh');
@@ -276,7 +276,11 @@ test.describe('a later start', () => {
         await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
         await page.clock.runFor(100);
       }
-      await expect(web.getByTestId('web-address')).toContainText('/web/test.html?activity=star-day&elang=zh');
+      await expect(web.getByTestId('web-address')).toContainText('/web/test.html');
+      await expect(web.locator('iframe')).toHaveAttribute(
+        'src',
+        /\/web\/test\.html\?activity=star-day&elang=zh/,
+      );
       const routes = await page.evaluate(() => window.__appTest!.navigator.entries.map((e) => e.name));
       expect(routes).toEqual(['/tabPage', '/webViewPage']);
     });
@@ -321,9 +325,10 @@ test.describe('the privacy-version check', () => {
     await openApp(page);
     void page.evaluate(() => window.__appDebug!.privacyUpdateCheck());
     await button(updatePrompt(page), '隐私声明').tap();
-    await expect(page.locator('[data-route="/webViewPage"]').getByTestId('web-address')).toHaveText(
-      `${sandbox.url.replace(/\/$/, '')}/qpm/privacy/ivkn/html/index.html?elang=zh&fromUser=home`,
-    );
+    const web = page.locator('[data-route="/webViewPage"]');
+    const address = `${sandbox.url.replace(/\/$/, '')}/qpm/privacy/ivkn/html/index.html`;
+    await expect(web.getByTestId('web-address')).toHaveText(address);
+    await expect(web.locator('iframe')).toHaveAttribute('src', `${address}?elang=zh&fromUser=home`);
     await page.goBack();
     await expect(updatePrompt(page)).toBeVisible();
   });

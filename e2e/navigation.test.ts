@@ -74,7 +74,8 @@ test.describe('a remote entry pointing "我的保单" at a web page, fetched on 
       await expect(page.locator('html[data-first-screen="ready"]')).toBeAttached();
 
       await navigate(page, '我的保单');
-      await expect(layer(page, '/webViewPage').getByTestId('web-address')).toHaveText(`${url}?${query}`);
+      await expect(layer(page, '/webViewPage').getByTestId('web-address')).toHaveText(url);
+      await expect(layer(page, '/webViewPage').locator('iframe')).toHaveAttribute('src', `${url}?${query}`);
       const frame = page.frameLocator('[data-route="/webViewPage"] iframe');
       await expect(frame.getByRole('heading', { name: '测试页面' })).toBeVisible();
       const pairs = [...new URLSearchParams(query)];
