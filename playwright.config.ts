@@ -21,6 +21,9 @@ export default defineConfig({
   retries: 0,
   forbidOnly: isCi,
   reporter: 'list',
+  // Upper bounds for a machine with no spare CPU; a waiting assertion ends as soon as it holds.
+  expect: { timeout: 15_000 },
+  timeout: 60_000,
   use: {
     ...phone,
     trace: 'retain-on-failure',

@@ -43,7 +43,7 @@ test('the five tabs show with their icons; entering each writes "fromUser" and i
 }) => {
   await serveContent(admin, []);
   await openFrame(page);
-  await expect(page.getByRole('tab')).toHaveText(labels);
+  await expect.poll(ticking(page, () => page.getByRole('tab').allTextContents())).toEqual(labels);
   const icons = page.getByRole('tab').locator('img');
   await expect(icons).toHaveCount(5);
   expect(await icons.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(

@@ -67,9 +67,10 @@ test.describe('the floating button on a 400-wide screen', () => {
 
 test('the painters draw where their geometry says', async ({ page }) => {
   await openDemo(page, { block: 'painters' });
-  expect(await page.getByTestId('dashed').locator('path').getAttribute('d')).toBe(
-    'M0 0.5h1M6 0.5h1M12 0.5h1M18 0.5h1',
-  );
+  // The line is drawn once its box has been measured.
+  const dashes = () =>
+    page.getByTestId('dashed').evaluate((el) => el.querySelector('path')?.getAttribute('d') ?? null);
+  await expect.poll(ticking(page, dashes)).toBe('M0 0.5h1M6 0.5h1M12 0.5h1M18 0.5h1');
 
   const gauge = page.getByTestId('gauge6').locator('[data-dashboard]');
   await expect(gauge).toHaveAttribute('data-sweep', '150');
