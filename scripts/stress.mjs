@@ -31,7 +31,9 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 const failed = [];
 for (let i = 1; i <= RUNS; i++) {
   console.log(`stress: run ${i} of ${RUNS}, all cores loaded`);
-  if ((await run(bin('playwright'), ['test', '--retries=0'])) !== 0) failed.push(i);
+  // Each run keeps its own traces, so a failure of an early run can still be read after the last.
+  const output = join(root, 'test-results', `stress-${i}`);
+  if ((await run(bin('playwright'), ['test', '--retries=0', '--output', output])) !== 0) failed.push(i);
 }
 stopLoad();
 console.log(
