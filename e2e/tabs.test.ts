@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import {
-  activeRoute,
   apiPath,
   expect,
   openApp,
   readStore as read,
+  routeDrawn,
   type SandboxAdmin,
   shot,
   test,
@@ -23,7 +23,7 @@ async function openFrame(
 ): Promise<void> {
   await openApp(page, setup);
   await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
-  await expect(activeRoute(page, '/tabPage')).toBeVisible();
+  await routeDrawn(page, '/tabPage');
 }
 
 /** Serves exactly these content records, so no other pop-up comes in the way. */

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { activeRoute, expect, openApp, test, ticking } from './fixtures';
+import { expect, openApp, routeDrawn, test, ticking } from './fixtures';
 
 async function openKit(page: Page, args: Record<string, unknown> = {}): Promise<void> {
   await openApp(page);
   await page.evaluate((a) => void window.__appTest!.navigator.push('/__kitDemo', a), args);
-  await expect(activeRoute(page, '/__kitDemo')).toBeVisible();
+  await routeDrawn(page, '/__kitDemo');
 }
 
 async function tapCentre(page: Page, selector: string): Promise<void> {

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { activeRoute, centre, expect, openApp, test, ticking, topRoute, touchDrag } from './fixtures';
+import {
+  activeRoute,
+  centre,
+  expect,
+  openApp,
+  routeDrawn,
+  test,
+  ticking,
+  topRoute,
+  touchDrag,
+} from './fixtures';
 
 const demo = '/__kitDemo2';
 // Design pixels on the 390-wide phone.
@@ -8,7 +18,7 @@ const px = (n: number) => (n * 390) / 750;
 async function openDemo(page: Page): Promise<void> {
   await openApp(page);
   await page.evaluate((name) => void window.__appTest!.navigator.push(name), demo);
-  await expect(activeRoute(page, demo)).toBeVisible();
+  await routeDrawn(page, demo);
 }
 
 const kit = (page: Page) => page.getByTestId('kit2');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activeRoute, expect, openApp, test, ticking, touchDrag } from './fixtures';
+import { activeRoute, expect, openApp, routeDrawn, test, ticking, touchDrag } from './fixtures';
 
 const demo = '/__kitDemo3';
 // Design pixels on the 390-wide phone.
@@ -8,7 +8,7 @@ const px = (n: number) => (n * 390) / 750;
 async function openDemo(page: Page, args: Record<string, unknown>): Promise<void> {
   await openApp(page);
   await page.evaluate(([name, a]) => void window.__appTest!.navigator.push(name as string, a), [demo, args]);
-  await expect(activeRoute(page, demo)).toBeVisible();
+  await routeDrawn(page, demo);
 }
 
 const log = async (page: Page): Promise<string[]> =>

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestSetup } from '../../src/platform/testHooks';
+import { ticking } from './clock';
 
 export type { TestSetup };
 
@@ -28,10 +29,24 @@ export const topRoute = (page: Page): Promise<string | undefined> =>
 export const activeRoute = (page: Page, route: string): Locator =>
   page.locator(`[data-route="${route}"][data-phase="active"]`);
 
-/** Makes `route` the only page, in place of the launch flow, and waits until it is shown. */
+/**
+ * Waits until the route's page is drawn, not only its layer: a page whose code came late is revealed by
+ * React on a timer, which the paused clock holds until it is moved.
+ */
+export async function routeDrawn(page: Page, route: string): Promise<void> {
+  const drawn = () =>
+    activeRoute(page, route)
+      .evaluate(
+        (el) => (el.textContent ?? '').trim() !== '' || el.querySelector('img, svg, canvas, iframe') !== null,
+      )
+      .catch(() => false);
+  await expect.poll(ticking(page, drawn)).toBe(true);
+}
+
+/** Makes `route` the only page, in place of the launch flow, and waits until it is drawn. */
 export async function showOnly(page: Page, route: string): Promise<void> {
   await page.evaluate((name) => void window.__appTest!.navigator.offAll(name), route);
-  await expect(activeRoute(page, route)).toBeVisible();
+  await routeDrawn(page, route);
 }
 
 /** The stored value of a key, as the app reads it. */
