@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
 import { type RouteName, routeInfo, routeNames } from '../src/router/routeMap';
-import { apiPath, expect, openApp, setUp, signedInStore, test, topRoute } from './fixtures';
+import { apiPath, expect, openApp, routeDrawn, setUp, signedInStore, test, topRoute } from './fixtures';
 
 const routerConfigPath = '/appdata/tavorin3/release/config/routerConfig.json';
 const codePath = apiPath('authCode');
@@ -136,6 +136,7 @@ test('every route of the page table opens its page or its placeholder', async ({
       },
       [route, args] as const,
     );
+    await routeDrawn(page, route);
     const shown = layer(page, route);
     const drawnOnly = picturePages[route];
     if (drawnOnly) {
