@@ -141,9 +141,10 @@ test.describe('the nested scroll view with pull-down', () => {
       // The trigger is armed one second after the first frame.
       await page.clock.runFor(1100);
       await drag(page, { x: 200, y: 400 }, { dx: 0, dy: restAt * pull }, async () => {
-        const pulled = restAt - (await offset(page));
-        expect(pulled / restAt).toBeGreaterThan(pull - 0.1);
-        expect(pulled / restAt).toBeLessThan(pull + 0.05);
+        // The view follows the finger once the browser has drawn the last move.
+        const pulled = async () => (restAt - (await offset(page))) / restAt;
+        await expect.poll(pulled).toBeGreaterThan(pull - 0.1);
+        expect(await pulled()).toBeLessThan(pull + 0.05);
         // The pull-down area shows, so the bar is out of the way, and nothing has been called yet.
         await expect(page.locator('[data-nav-layer]')).toHaveCount(0);
         expect(await log(page)).toEqual([]);

@@ -6,9 +6,9 @@ export interface Point {
 }
 
 /**
- * A finger drag as real touch events, in even steps a frame apart, so the browser's own scrolling takes
- * it as a slow drag; `holdMs` keeps the finger still before it lifts (no fling), and `whileHeld` runs
- * while it is still down.
+ * A finger drag as real touch events, in even steps a frame apart by their own timestamps, so the
+ * browser's own scrolling takes it as a slow drag whatever the machine's speed; `holdMs` keeps the
+ * finger still before it lifts (no fling), and `whileHeld` runs while it is still down.
  */
 export async function touchDrag(
   page: Page,
@@ -21,20 +21,21 @@ export async function touchDrag(
   }: { steps?: number; holdMs?: number; whileHeld?: () => Promise<void> } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  const start = Date.now() / 1000;
+  const frame = 0.016;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | undefined, seconds: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [], timestamp: start + seconds });
   try {
-    await touch('touchStart', from);
+    await touch('touchStart', from, 0);
     for (let i = 1; i <= steps; i++) {
-      await touch('touchMove', {
-        x: from.x + ((to.x - from.x) * i) / steps,
-        y: from.y + ((to.y - from.y) * i) / steps,
-      });
-      await page.waitForTimeout(16);
+      const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await touch('touchMove', at, i * frame);
     }
-    if (holdMs > 0) await page.waitForTimeout(holdMs);
+    const end = steps * frame + holdMs / 1000;
+    // Still at the end for the hold, so the gesture leaves with no speed.
+    if (holdMs > 0) await touch('touchMove', to, end);
     await whileHeld?.();
-    await touch('touchEnd');
+    await touch('touchEnd', undefined, end + frame);
   } finally {
     await cdp.detach();
   }
