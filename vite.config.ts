@@ -56,13 +56,57 @@ function contentPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * The first screen's code is a chunk of its own, imported by the entry, so that it is set up in a task
+ * apart from React's. Links in the page's head fetch it (and the chunks and styles it needs) beside the
+ * entry rather than after it.
+ */
+function preloadFirstScreen(entry: string): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
+        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
+        if (!start) throw new Error(`no chunk for ${entry}`);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        visit(start.fileName);
+        const link = (rel: string, href: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `./${href}` },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...scripts].map((href) => link('modulepreload', href)),
+          ...[...styles].map((href) => link('stylesheet', href)),
+        ];
+      },
+    },
+  };
+}
+
 const outDirs: Record<string, string> = { production: 'dist', development: 'dist-dev', test: 'dist-test' };
 
 export default defineConfig(({ mode }) => ({
   base: './',
   // One spelling of an app import at any depth, so the tier fences can be written once.
   resolve: { alias: { '@': `${import.meta.dirname}/src` } },
-  plugins: [react(), copyAssets(import.meta.dirname), contentPolicy(mode)],
+  plugins: [
+    react(),
+    copyAssets(import.meta.dirname),
+    contentPolicy(mode),
+    preloadFirstScreen('/src/app/firstScreenStart.tsx'),
+  ],
   define: {
     // Debug-only code (test hooks, payload logs) sits behind this flag so a production bundle drops it.
     __DEBUG_BUILD__: JSON.stringify(mode !== 'production'),
@@ -71,6 +115,9 @@ export default defineConfig(({ mode }) => ({
     outDir: outDirs[mode] ?? `dist-${mode}`,
     emptyOutDir: true,
     sourcemap: mode !== 'production',
+    // A shell without module preloads (iOS before 17) fetches the code when it is imported: one step
+    // later, not broken, and no shim for it in the first screen's code.
+    modulePreload: { polyfill: false },
   },
   test: {
     restoreMocks: true,

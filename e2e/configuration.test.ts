@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPath, expect, openApp, signedInHeader, signedInStore, test, ticking } from './fixtures';
+import { apiPath, appUp, expect, openApp, signedInHeader, signedInStore, test, ticking } from './fixtures';
 
 const configPath = '/appdata/tavorin3/release/config/config.json';
 
@@ -23,6 +23,7 @@ test('the main configuration is stored on the first start and served from the st
   await admin.reset();
   await admin.override({ host: 'config', path: configPath, delayMs: 3000 });
   await page.reload();
+  await appUp(page);
   await expect
     .poll(() => controllerState(page).then((s) => s.lists.eMyCarouselList.length), { timeout: 2500 })
     .toBeGreaterThan(0);

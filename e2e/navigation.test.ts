@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
 import { type RouteName, routeInfo, routeNames } from '../src/router/routeMap';
-import { apiPath, expect, openApp, routeDrawn, setUp, signedInStore, test, topRoute } from './fixtures';
+import {
+  apiPath,
+  appUp,
+  expect,
+  openApp,
+  routeDrawn,
+  setUp,
+  signedInStore,
+  test,
+  topRoute,
+} from './fixtures';
 
 const routerConfigPath = '/appdata/tavorin3/release/config/routerConfig.json';
 const codePath = apiPath('authCode');
@@ -71,7 +81,7 @@ test.describe('a remote entry pointing "我的保单" at a web page, fetched on 
         .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.routeConfig') ?? ''))
         .toContain(url);
       await page.reload();
-      await expect(page.locator('html[data-first-screen="ready"]')).toBeAttached();
+      await appUp(page);
 
       await navigate(page, '我的保单');
       await expect(layer(page, '/webViewPage').getByTestId('web-address')).toHaveText(url);

@@ -50,10 +50,7 @@ for (const [stored, lang] of [
   ['fr', 'zh-CN'],
 ] as const) {
   test(`a stored language "${stored}" starts the app in ${lang}`, async ({ page }) => {
-    await page.addInitScript((value) => {
-      window.__appTestSetup = { store: { currentLang: value } };
-    }, stored);
-    await openApp(page);
+    await openApp(page, { store: { currentLang: stored } });
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
   });
 }

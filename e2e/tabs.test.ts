@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   apiPath,
+  appUp,
   expect,
   openApp,
   readStore as read,
@@ -139,7 +140,7 @@ test('a configured policy pop-up shows once, and its tick keeps it away in later
 
   // A new run: the stored id still hides the pop-up, though the flags start afresh.
   await page.reload();
-  await expect(page.locator('html[data-first-screen="ready"]')).toBeAttached();
+  await appUp(page);
   await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
   await expect
     .poll(() => page.evaluate(() => window.__appDebug!.appController().lists.activityPolicyList))
@@ -184,7 +185,7 @@ for (const [way, finish] of [
 
     // The next run asks for the permission at the point where the guide would start, and shows nothing.
     await page.reload();
-    await expect(page.locator('html[data-first-screen="ready"]')).toBeAttached();
+    await appUp(page);
     await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
     await expect.poll(ticking(page, () => noticeRequests(page))).toBe(1);
     await expect(coachMarks(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, routeDrawn, test, ticking } from './fixtures';
+import { expect, openApp, routeDrawn, setUp, test, ticking } from './fixtures';
 
 async function openKit(page: Page, args: Record<string, unknown> = {}): Promise<void> {
   await openApp(page);
@@ -42,9 +42,7 @@ test('a loading indicator shown twice and hidden once is gone', async ({ page })
 });
 
 test('English mode shows table entries and leaves unknown texts in Chinese', async ({ page }) => {
-  await page.addInitScript(() => {
-    window.__appTestSetup = { store: { currentLang: 'en' } };
-  });
+  await setUp(page, { store: { currentLang: 'en' } });
   await openKit(page);
   const texts = page.getByTestId('texts');
   await expect(texts.getByText('My Policy', { exact: true })).toBeVisible();

@@ -13,7 +13,7 @@ import {
   openThrottled,
   timeTapToDrawn,
 } from './bench/measure.mjs';
-import { killChildren, serveStatic, startSandbox, stopSandbox, viteBuild } from './bench/processes.mjs';
+import { killChildren, startSandbox, stopSandbox, viteBuild } from './bench/processes.mjs';
 import { format, median, pairedRatio, printTable } from './bench/report.mjs';
 import { chromiumArgs, findChromium, phone } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
@@ -27,6 +27,7 @@ const budget = {
   firstScreenJsKb: 90,
   firstScreenJsCeilingKb: 130,
   firstScreenRatio: 1.3,
+  blockingRatio: 1.5,
   skipToHomeMs: 1000,
   tabSwitchRatio: 1.5,
   longTaskMs: 50,
@@ -79,6 +80,7 @@ const figures = {
   appFirstRun: [],
   appReturning: [],
   reference: [],
+  blocking: { appFirstRun: [], appReturning: [], reference: [] },
   skipToHome: [],
   appTab: [],
   referenceTab: [],
@@ -109,15 +111,17 @@ async function timeTabSwitches(page, shown, beforeTap = async () => {}) {
 }
 
 async function appFirstRun(url, round) {
-  const { context, page, firstScreenMs } = await openThrottled(browser, url);
+  const { context, page, firstScreenMs, blockingMs } = await openThrottled(browser, url);
   figures.appFirstRun.push(firstScreenMs);
+  figures.blocking.appFirstRun.push(blockingMs);
   if (round === 0) scripts.appFirstRun = await firstScreenScripts(page);
   await context.close();
 }
 
 async function appReturning(url, round) {
-  const { context, page, cdp, firstScreenMs } = await openThrottled(browser, url, returningUser);
+  const { context, page, cdp, firstScreenMs, blockingMs } = await openThrottled(browser, url, returningUser);
   figures.appReturning.push(firstScreenMs);
+  figures.blocking.appReturning.push(blockingMs);
   if (round === 0) scripts.appReturning = await firstScreenScripts(page);
   const skip = await soft('skip', async () => {
     const advert = page.locator('[data-advert-page]');
@@ -139,8 +143,9 @@ async function appReturning(url, round) {
 }
 
 async function reference(url, round) {
-  const { context, page, firstScreenMs } = await openThrottled(browser, url);
+  const { context, page, firstScreenMs, blockingMs } = await openThrottled(browser, url);
   figures.reference.push(firstScreenMs);
+  figures.blocking.reference.push(blockingMs);
   if (round === 0) scripts.reference = await firstScreenScripts(page);
   figures.referenceTab.push(await soft('referenceTab', () => timeTabSwitches(page, referenceTabShown)));
   await context.close();
@@ -155,10 +160,12 @@ const executablePath = findChromium();
 if (!executablePath) await fail('no Chromium: install the Debian package "chromium" or set CHROMIUM_PATH');
 
 let sandbox;
+// The reference page is served by a sandbox of its own, so both pages come through the same server code
+// (compression, headers) and differ only in what they are.
 let referenceServer;
 try {
   sandbox = await startSandbox(root, await freePort());
-  referenceServer = await serveStatic(referenceDist);
+  referenceServer = await startSandbox(root, await freePort(), referenceDist);
   browser = await chromium.launch({ executablePath, args: chromiumArgs });
 } catch (error) {
   await fail(error.message);
@@ -180,13 +187,13 @@ try {
   }
 } catch (error) {
   await stopSandbox(sandbox.child);
-  referenceServer.server.close();
+  await stopSandbox(referenceServer.child);
   await fail(error.message);
 }
 
 await browser.close();
 await stopSandbox(sandbox.child);
-referenceServer.server.close();
+await stopSandbox(referenceServer.child);
 
 const js = {
   appFirstRun: gzippedSize(scripts.appFirstRun, sandbox.url, appDist),
@@ -202,10 +209,13 @@ console.log(
 console.log(`first screen ms, app first run:      ${list(figures.appFirstRun)}`);
 console.log(`first screen ms, app returning user: ${list(figures.appReturning)}`);
 console.log(`first screen ms, reference page:     ${list(figures.reference)}`);
+console.log(`blocking ms, app first run:          ${list(figures.blocking.appFirstRun)}`);
+console.log(`blocking ms, app returning user:     ${list(figures.blocking.appReturning)}`);
+console.log(`blocking ms, reference page:         ${list(figures.blocking.reference)}`);
 console.log(`"跳过" to usable home tab ms:         ${list(figures.skipToHome)}`);
 console.log(`tab switch ms, app (round medians):  ${list(figures.appTab)}`);
 console.log(`tab switch ms, reference (medians):  ${list(figures.referenceTab)}`);
-console.log("ratio: the median of the rounds' own app / reference ratios\n");
+console.log("ratio: the median of the rounds' own app / reference ratios (blocking time: of the medians)\n");
 
 const startRow = (figure, app) => {
   const ratio = pairedRatio(app, figures.reference);
@@ -215,6 +225,17 @@ const startRow = (figure, app) => {
     reference: ms(median(figures.reference)),
     ratio: times(ratio),
     budgets: [[`<= ${budget.firstScreenRatio}x`, ratio <= budget.firstScreenRatio]],
+  };
+};
+// A ratio of medians: the reference's blocking time can be nil in a round, which a per-round ratio cannot take.
+const blockingRow = (figure, app) => {
+  const ratio = median(app) / median(figures.blocking.reference);
+  return {
+    figure,
+    app: ms(median(app)),
+    reference: ms(median(figures.blocking.reference)),
+    ratio: times(ratio),
+    budgets: [[`<= ${budget.blockingRatio}x`, ratio <= budget.blockingRatio]],
   };
 };
 const jsRow = (figure, size) => {
@@ -235,6 +256,8 @@ const tabRatio = pairedRatio(figures.appTab, figures.referenceTab);
 const rows = [
   startRow('first screen, first run (slides)', figures.appFirstRun),
   startRow('first screen, returning user (advert)', figures.appReturning),
+  blockingRow('blocking time before it, first run', figures.blocking.appFirstRun),
+  blockingRow('blocking time before it, returning user', figures.blocking.appReturning),
   jsRow('first-screen JS gzip, first run', js.appFirstRun),
   jsRow('first-screen JS gzip, returning user', js.appReturning),
   {

@@ -9,16 +9,30 @@ export async function setUp(page: Page, setup: TestSetup): Promise<void> {
   await page.addInitScript(
     (s) => {
       window.__appTestSetup = s;
+      // As the app's store keeps its entries in a browser: each one JSON under the plugin's prefix.
+      for (const [key, value] of Object.entries(s.store ?? {})) {
+        if (value === undefined) localStorage.removeItem(`CapacitorStorage.${key}`);
+        else localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
     },
     setup as unknown as Record<string, unknown>,
   );
 }
 
-/** Opens the app (set up as given) and waits until its first screen is drawn. */
+/**
+ * Waits until the app is up: its first screen drawn and the rest of the app (routes, services, the
+ * test's debug handles), which loads after that screen, started.
+ */
+export async function appUp(page: Page): Promise<void> {
+  await expect(page.locator('html[data-first-screen="ready"]')).toBeAttached();
+  await expect(page.locator('html[data-app-started="ready"]')).toBeAttached();
+}
+
+/** Opens the app (set up as given) and waits until it is up. */
 export async function openApp(page: Page, setup?: TestSetup): Promise<void> {
   if (setup) await setUp(page, setup);
   await page.goto('/');
-  await expect(page.locator('html[data-first-screen="ready"]')).toBeAttached();
+  await appUp(page);
 }
 
 /** The name of the route on top of the navigator. */

@@ -475,7 +475,20 @@ const root = [
   ),
 ];
 
+// The browser tab's icon: a picture file, decoded off the main thread, where an SVG would be parsed on it.
+const appIcon = entry(
+  'app_icon.png',
+  64,
+  64,
+  () =>
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#e8343f"/>` +
+    `<path d="M32 10 50 17v14c0 12-8 20-18 23-10-3-18-11-18-23V17z" fill="#fff"/>` +
+    `<path d="M24 33l6 6 11-13" fill="none" stroke="#e8343f" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  { scale: 1 },
+);
+
 export const icons = [
+  appIcon,
   ...tabs,
   ...message,
   ...privacy,

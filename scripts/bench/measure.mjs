@@ -7,7 +7,8 @@ export const CPU_SLOWDOWN = 4;
 const READY_TIMEOUT_MS = 30_000;
 
 /**
- * A cold start in a fresh context at the bench's CPU slowdown, up to the page's first-screen mark.
+ * A cold start in a fresh context at the bench's CPU slowdown, up to the page's first-screen mark, with
+ * the total blocking time before it (each long task's time past 50 ms).
  * `store` pre-seeds the key-value store the way the app keeps it in a browser (Capacitor Preferences).
  */
 export async function openThrottled(browser, url, store = {}) {
@@ -19,6 +20,14 @@ export async function openThrottled(browser, url, store = {}) {
       }
     }, store);
   }
+  // Long tasks from the first script on, for the blocking time before the first screen.
+  await context.addInitScript(() => {
+    window.__benchStartTasks = [];
+    window.__benchStartObserver = new PerformanceObserver((list) => {
+      window.__benchStartTasks.push(...list.getEntries());
+    });
+    window.__benchStartObserver.observe({ type: 'longtask' });
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -26,8 +35,16 @@ export async function openThrottled(browser, url, store = {}) {
   await page.waitForFunction(() => document.documentElement.dataset.firstScreen === 'ready', null, {
     timeout: READY_TIMEOUT_MS,
   });
-  const firstScreenMs = await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime);
-  return { context, page, cdp, firstScreenMs };
+  const { firstScreenMs, blockingMs } = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('first-screen')[0].startTime;
+    // Read in a later task than the mark's, so the task that set it has ended and been reported.
+    const tasks = [...window.__benchStartTasks, ...window.__benchStartObserver.takeRecords()];
+    const blocking = tasks
+      .filter((task) => task.startTime <= mark)
+      .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+    return { firstScreenMs: mark, blockingMs: blocking };
+  });
+  return { context, page, cdp, firstScreenMs, blockingMs };
 }
 
 /** Scripts whose fetch began before the first screen was marked: what a cold start had to load. */

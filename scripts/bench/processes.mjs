@@ -1,7 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 
 const children = new Set();
 
@@ -21,8 +19,9 @@ export function viteBuild(root, args = []) {
   });
 }
 
-export function startSandbox(root, port) {
-  const args = ['--import', 'tsx', 'sandbox/cli.ts', '--dist', 'dist', '--port', String(port)];
+/** The sandbox on `port`, serving the build folder `dist` (relative to `root`) as it serves the app. */
+export function startSandbox(root, port, dist = 'dist') {
+  const args = ['--import', 'tsx', 'sandbox/cli.ts', '--dist', dist, '--port', String(port)];
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   children.add(child);
   let output = '';
@@ -59,40 +58,5 @@ export function stopSandbox(child) {
       done();
     });
     child.kill('SIGTERM');
-  });
-}
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
-
-/** Serves the files of `dir` on the loopback address, uncompressed like the sandbox serves the app. */
-export function serveStatic(dir) {
-  const base = resolve(dir);
-  const server = createServer((req, res) => {
-    let path;
-    try {
-      path = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
-    } catch {
-      path = '';
-    }
-    const file = resolve(base, `.${path.endsWith('/') ? `${path}index.html` : path}`);
-    if (!path || !file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end('not found');
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => done({ server, url: `http://127.0.0.1:${server.address().port}/` }));
   });
 }

@@ -5,10 +5,13 @@ import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
 import { FloatingController } from '@/plugins/js_bridge/FloatingController';
+import { Notices } from '@/services/Notices';
 import { putUntyped } from '@/test/stored';
+import { AppController } from './AppController';
 import { AdvertLogic } from './advert/AdvertLogic';
 import { AdvertPage } from './advert/AdvertPage';
-import { firstPage, routingCallback } from './MyApp';
+import { firstPage } from './MyApp';
+import { routingCallback, startApp } from './startApp';
 
 afterEach(() => {
   for (const key of store.keys()) store.remove(key);
@@ -56,5 +59,19 @@ describe('routingCallback', () => {
     routingCallback({ action: 'pop', route: undefined, previous: undefined, isBack: true, removed: [] });
     expect(LocalStorage.read('currentRoute')).toBeUndefined();
     expect(Registry.isRegistered(FloatingController)).toBe(false);
+  });
+});
+
+describe('starting the app behind the first screen', () => {
+  it('hands the services their handlers before the controller starts, then takes the first page into the route table', async () => {
+    const handlers = vi.spyOn(Notices, 'register');
+    const controller = vi.spyOn(AppController.prototype, 'onInit').mockResolvedValue();
+    appNavigator.start(firstPage());
+    startApp();
+    expect(handlers.mock.invocationCallOrder[0]).toBeLessThan(controller.mock.invocationCallOrder[0]!);
+    expect(Registry.isRegistered(AppController)).toBe(true);
+    expect(appNavigator.hasRoute('/tabPage')).toBe(true);
+    // The first page was shown before anything listened to the routes.
+    expect(LocalStorage.read('currentRoute')).toBe('/');
   });
 });

@@ -7,14 +7,10 @@ import { WelcomePage } from '@/pages/welcome/WelcomePage';
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
-import { installSystemBack } from '@/platform/nav/systemBack';
-import type { PageRoute, RouteChange } from '@/platform/nav/types';
+import type { PageRoute } from '@/platform/nav/types';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { Registry } from '@/platform/registry/Registry';
-import { JsFloatingRouter } from '@/plugins/js_bridge/JsFloatingRouter';
-import { AppRoutes } from '@/router/AppRoutes';
 import { I18n, localeOfLanguage } from '@/services/I18n';
-import { AppController } from './AppController';
 import { AdvertLogic } from './advert/AdvertLogic';
 import { AdvertPage } from './advert/AdvertPage';
 
@@ -34,38 +30,13 @@ export function firstPage(): Omit<PageRoute, 'name'> {
   return { page: WelcomePage };
 }
 
-/** Runs after every navigation: the route now shown is printed and noted; going back closes the floating window. */
-export function routingCallback(change: RouteChange | undefined): void {
-  const name = change?.route?.name;
-  if (name === undefined) return;
-  Log.print('当前页面路由: ------------------- ', name);
-  LocalStorage.write(StoreKeys.currentRoute, name);
-  if (change!.isBack) JsFloatingRouter.closeFloating();
-}
-
-let stopRouting: (() => void) | undefined;
-
 /** The root of the UI: the navigator with its first page, and the overlay host above every route. */
 export class MyApp {
-  readonly logic: AppController;
-
-  constructor() {
-    // Registered before the first frame, so its start-up runs while the first page is built.
-    this.logic = Registry.put(AppController, { permanent: true });
-  }
-
   build(): ReactNode {
     Log.print('--------启动app------');
     document.title = appTitle;
     I18n.init(initialTables(), localeOfLanguage(LocalStorage.read(StoreKeys.currentLang)));
     document.documentElement.lang = I18n.locale === 'en_US' ? 'en-US' : 'zh-CN';
-    installSystemBack();
-    // One push subscription at a time: a rebuild replaces the earlier one.
-    this.logic.onTapNewsJump();
-    appNavigator.define(AppRoutes.getPages());
-    appNavigator.setUnknownRoute(AppRoutes.getUnknownRoute());
-    stopRouting?.();
-    stopRouting = appNavigator.addObserver(routingCallback);
     appNavigator.start(firstPage());
     return (
       <MaxScaleTextWidget

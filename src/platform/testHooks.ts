@@ -7,7 +7,10 @@ import { store } from './store/KeyValueStore';
 /** What a browser test may set before the app starts (through an init script). */
 export interface TestSetup {
   os?: Os;
-  /** Values written to the key-value store before the first screen reads it. */
+  /**
+   * Values the key-value store holds when the app starts: the test kit writes them where a browser keeps
+   * the store, before any of the app's code runs, since the store is read as that code is evaluated.
+   */
   store?: Record<string, unknown>;
   /** Answers of native channels by channel and method, in place before the app first calls them. */
   native?: Record<string, Record<string, ScriptedAnswer>>;
@@ -30,7 +33,6 @@ declare global {
 export function installTestHooks(): void {
   const setup = window.__appTestSetup ?? {};
   if (setup.os) overrideOs(setup.os);
-  for (const [key, value] of Object.entries(setup.store ?? {})) store.set(key, value);
   for (const [channel, methods] of Object.entries(setup.native ?? {})) {
     for (const [method, answer] of Object.entries(methods)) nativeScripts.answer(channel, method, answer);
   }

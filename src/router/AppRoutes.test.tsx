@@ -46,13 +46,12 @@ describe('the route tables', () => {
     expect(titles.filter(([, entry]) => !isRouteName(entry.route!))).toEqual([]);
   });
 
-  it('fades in the welcome page and the tab frame, slides in every other page, and loads all but the first pages lazily', () => {
+  it('fades in the welcome page and the tab frame, slides in every other page, and loads every page lazily', () => {
     expect(pages.filter((p) => p.transition !== 'rightToLeft').map((p) => [p.name, p.transition])).toEqual([
       ['/welcomePage', 'fade'],
       ['/tabPage', 'fade'],
     ]);
-    const eager = pages.filter((p) => !isLazyRoute(p.page));
-    expect(eager.map((p) => p.name)).toEqual(['/welcomePage', '/advertPage']);
+    expect(pages.filter((p) => !isLazyRoute(p.page)).map((p) => p.name)).toEqual([]);
   });
 
   it('binds the controllers that their routes register', () => {

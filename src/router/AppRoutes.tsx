@@ -1,8 +1,4 @@
 import { type ComponentType, type ReactNode, useState } from 'react';
-import { AdvertLogic } from '@/app/advert/AdvertLogic';
-// The two pages the app opens on belong to the first screen, so they are not split out.
-import { AdvertPage } from '@/app/advert/AdvertPage';
-import { WelcomePage } from '@/pages/welcome/WelcomePage';
 import { lazyRoute } from '@/platform/nav/lazyRoute';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { useRoute } from '@/platform/nav/RouteContext';
@@ -21,8 +17,6 @@ export interface LoadedPage {
 
 export interface PageSource {
   load(): Promise<LoadedPage>;
-  /** Built into the first screen rather than loaded on opening. */
-  eager?: LoadedPage;
   /** The route shows a stand-in for its page, which is still to be built. */
   placeholder?: boolean;
 }
@@ -30,8 +24,6 @@ export interface PageSource {
 const page = (load: () => Promise<ComponentType>): PageSource => ({
   load: async () => ({ page: await load() }),
 });
-
-const eager = (loaded: LoadedPage): PageSource => ({ load: async () => loaded, eager: loaded });
 
 const placeholderPage = () =>
   import('@/pages/middleware/RoutePlaceholderPage').then((m) => m.RoutePlaceholderPage);
@@ -52,8 +44,17 @@ const webViewPlaceholder: PageSource = {
 
 /** The code of each route; a route left out shows the placeholder. */
 const sources: { readonly [N in RouteName]?: PageSource } = {
-  '/welcomePage': eager({ page: WelcomePage }),
-  '/advertPage': eager({ page: AdvertPage, controller: AdvertLogic }),
+  // The first screen draws its page without the table (see `loadFirstPage`); these serve later openings.
+  '/welcomePage': page(() => import('@/pages/welcome/WelcomePage').then((m) => m.WelcomePage)),
+  '/advertPage': {
+    load: async () => {
+      const [{ AdvertPage }, { AdvertLogic }] = await Promise.all([
+        import('@/app/advert/AdvertPage'),
+        import('@/app/advert/AdvertLogic'),
+      ]);
+      return { page: AdvertPage, controller: AdvertLogic };
+    },
+  },
   '/tabPage': page(() => import('@/tabs/TabBarPage').then((m) => m.TabBarPage)),
   '/messagePage': placeholder(() =>
     import('@/pages/message/MessageController').then((m) => m.MessageController),
@@ -95,16 +96,9 @@ function registeringFirst({ page: Page, controller }: LoadedPage): ComponentType
 }
 
 function toRoute(name: RouteName): PageRoute {
-  const { eager: loaded, load } = sourceOf(name);
+  const { load } = sourceOf(name);
   const transition = routeInfo(name).transition ?? 'rightToLeft';
-  if (!loaded)
-    return { name, transition, page: lazyRoute(() => load().then(registeringFirst), RouteLoadFailure) };
-  const { page: view, controller } = loaded;
-  if (!controller) return { name, transition, page: view };
-  const binding = () => {
-    Registry.put(controller);
-  };
-  return { name, transition, page: view, binding };
+  return { name, transition, page: lazyRoute(() => load().then(registeringFirst), RouteLoadFailure) };
 }
 
 let table: readonly PageRoute[] | undefined;

@@ -66,3 +66,13 @@ export function layoutTextSize(text: string, style: TextStyle, maxLines?: number
 export function screenWidth(): number {
   return SizeFit.screenWidth || (typeof window !== 'undefined' ? window.innerWidth : 375);
 }
+
+/** The size a text takes on the screen in the given style: its font only, wrapped at the screen's width. */
+export function textSizeOnScreen(text: string, style: TextStyle, maxLines?: number): Size {
+  return layoutTextSize(
+    text,
+    { fontSize: style.fontSize, fontWeight: style.fontWeight, fontStyle: style.fontStyle },
+    maxLines,
+    screenWidth(),
+  );
+}

@@ -1,6 +1,6 @@
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { I18n } from '@/services/I18n';
-import { layoutTextSize, type Size, screenWidth } from './TextMeasure';
+import { type Size, textSizeOnScreen } from './TextMeasure';
 import type { TextStyle } from './TextStyle';
 
 function parseVersionPart(part: string, version: string): number {
@@ -72,12 +72,7 @@ export const Util = {
 
   /** The size of the text laid out with the style's font size, weight and style at line height 1.0. */
   calculateTextSize(text: string, style: TextStyle, maxLines?: number): Size {
-    return layoutTextSize(
-      text,
-      { fontSize: style.fontSize, fontWeight: style.fontWeight, fontStyle: style.fontStyle },
-      maxLines,
-      screenWidth(),
-    );
+    return textSizeOnScreen(text, style, maxLines);
   },
 
   /**

@@ -185,10 +185,11 @@ describe('leaving the advert', () => {
       return logic.countdown;
     });
     expect(counts).toEqual([1, 0, 0]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(offAll).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(offAll.mock.calls).toEqual([['主页']]);
-    vi.advanceTimersByTime(5000);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(offAll).toHaveBeenCalledTimes(1);
   });
 
@@ -198,7 +199,7 @@ describe('leaving the advert', () => {
     logic.getCountdown();
     logic.onClose();
     expect(logic.goHome()).toBe(false);
-    vi.advanceTimersByTime(10_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(offAll).not.toHaveBeenCalled();
   });
 
@@ -213,6 +214,7 @@ describe('leaving the advert', () => {
     const logic = await selected({ advertise: [advert()] });
     logic.getCountdown();
     expect(logic.goHome()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
     expect(offAll.mock.calls).toEqual([[route]]);
   });
 
@@ -221,6 +223,7 @@ describe('leaving the advert', () => {
     const logic = await selected({ advertise: [advert()] });
     logic.getCountdown();
     for (let i = 0; i < 5; i++) logic.openAdvert();
+    await vi.advanceTimersByTimeAsync(0);
     expect(offAll.mock.calls).toEqual([['主页']]);
     expect(pushWebView.mock.calls).toEqual([['https://web.insurer.test/summer.html']]);
   });
@@ -234,14 +237,15 @@ describe('leaving the advert', () => {
     const logic = await selected({ advertise: [advert()] });
     logic.getCountdown();
     logic.openAdvert();
+    await vi.advanceTimersByTimeAsync(0);
     expect(offAll.mock.calls).toEqual([['/quickLoginPage']]);
     void appNavigator.offAll('/quickLoginPage');
-    vi.advanceTimersByTime(100);
+    await vi.advanceTimersByTimeAsync(100);
     expect(pushWebView).not.toHaveBeenCalled();
     void appNavigator.offAll('/tabPage');
-    vi.advanceTimersByTime(0);
+    await vi.advanceTimersByTimeAsync(0);
     void appNavigator.offAll('/tabPage');
-    vi.advanceTimersByTime(0);
+    await vi.advanceTimersByTimeAsync(0);
     expect(pushWebView.mock.calls).toEqual([['https://web.insurer.test/summer.html']]);
   });
 

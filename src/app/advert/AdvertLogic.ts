@@ -1,10 +1,9 @@
+import { afterStart } from '@/app/firstScreen';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
-import { Config } from '@/http/Config';
-import { type Advertise, ConfigData } from '@/model/ConfigData';
+import type { Advertise } from '@/model/ConfigData';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
-import { Navigate } from '@/services/Navigate';
 import { openAfterUnlock } from './openAfterUnlock';
 
 export const defaultAdvertPicture = 'assets/imgs/advert_currency.png';
@@ -36,6 +35,11 @@ function required<T>(value: T | null, field: string): T {
   if (value === null) throw new TypeError(`the advert has no ${field}`);
   return value;
 }
+
+// The advert is a first screen: the configuration and navigation code come after its first frame.
+const configuration = () =>
+  afterStart(() => Promise.all([import('@/http/Config'), import('@/model/ConfigData')]));
+const navigation = () => afterStart(() => import('@/services/Navigate')).then((m) => m.Navigate);
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -74,6 +78,7 @@ export class AdvertLogic extends Controller {
   async initOpenScreen(): Promise<void> {
     this.advertiseList = [];
     try {
+      const [{ Config }, { ConfigData }] = await configuration();
       const config = ConfigData.fromJson(await Config.getAppConfig());
       const adverts = config.advertise;
       if (!adverts) {
@@ -158,7 +163,8 @@ export class AdvertLogic extends Controller {
   goHome(): boolean {
     if (this.timer === undefined) return false;
     this.stopTimer();
-    Navigate.offAll(opensOnLock() ? quickLoginPageRoute : tabFrameTitle);
+    const next = opensOnLock() ? quickLoginPageRoute : tabFrameTitle;
+    void navigation().then((Navigate) => Navigate.offAll(next));
     return true;
   }
 
@@ -168,9 +174,12 @@ export class AdvertLogic extends Controller {
     const { url } = this;
     const locked = opensOnLock();
     if (!this.goHome() || !hasText(url)) return;
-    // Over the quick-login lock the page would bypass it, so it waits until the user is through.
-    if (locked) openAfterUnlock(() => Navigate.pushWebView(url));
-    else Navigate.pushWebView(url);
+    // After the leaving, which was asked first. Over the quick-login lock the page would bypass it, so
+    // it waits until the user is through.
+    void navigation().then((Navigate) => {
+      if (locked) openAfterUnlock(() => Navigate.pushWebView(url));
+      else Navigate.pushWebView(url);
+    });
   }
 
   private stopTimer(): void {

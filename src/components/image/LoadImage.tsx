@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { leaseObjectUrl, type ObjectUrlLease } from '@/platform/imageCache/objectUrl';
-import { MyCacheManager } from '@/utils/MyCacheManager';
+import type { MyCacheManager } from '@/utils/MyCacheManager';
 import { type Alignment, type BoxFit, imageCss } from './BoxFit';
 import { LoadAssetImage } from './LoadAssetImage';
 
@@ -45,6 +45,13 @@ export function LoadImage(props: LoadImageProps): ReactNode {
   return <LoadAssetImage name={url} width={props.width} height={props.height} fit={props.fit} />;
 }
 
+// The picture cache (and the HTTP client under it) loads with the first web picture, not the first screen.
+let cache: MyCacheManager | undefined;
+async function loadCache(): Promise<MyCacheManager> {
+  cache ??= (await import('@/utils/MyCacheManager')).MyCacheManager.instance;
+  return cache;
+}
+
 type Shown = { state: 'loading' } | { state: 'ready'; src: string } | { state: 'failed' };
 
 function CachedNetworkImage(props: LoadImageProps & { url: string }): ReactNode {
@@ -61,12 +68,12 @@ function CachedNetworkImage(props: LoadImageProps & { url: string }): ReactNode 
       setShown({ state: 'ready', src: lease.url });
     };
     // A picture handed out moments ago is shown at once, without a placeholder flash.
-    const recent = MyCacheManager.instance.peek(url);
+    const recent = cache?.peek(url);
     if (recent) show(recent);
     else setShown({ state: 'loading' });
     if (!recent) {
-      MyCacheManager.instance
-        .getImage(url)
+      loadCache()
+        .then((loaded) => loaded.getImage(url))
         .then((blob) => live && show(blob))
         .catch(() => {
           if (live) setShown({ state: 'failed' });

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTr } from '@/services/I18n';
+import { textSizeOnScreen } from '@/utils/TextMeasure';
 import type { TextAlign, TextStyle } from '@/utils/TextStyle';
 import { textStyleCss } from '@/utils/TextStyle';
-import { Util } from '@/utils/Util';
 import { CustomText } from './CustomText';
 import { useTextScale } from './TextScale';
 
@@ -32,7 +32,7 @@ export function MyText(props: MyTextProps): ReactNode {
     let { width, height } = props;
     if (width === undefined || height === undefined) {
       // Sized by the text that is painted: the Chinese label's box would clip a longer English one.
-      const size = Util.calculateTextSize(shown, justifyStyle, props.maxLines);
+      const size = textSizeOnScreen(shown, justifyStyle, props.maxLines);
       width ??= size.width;
       height ??= size.height;
     }

@@ -195,6 +195,7 @@ describe('the consent driver', () => {
       const logic = Registry.put(WelcomeController);
       await logic._initPrivacyAlert(mode);
       shown[0]!.callback(type);
+      await flush();
       if (url === null) {
         expect(push).not.toHaveBeenCalled();
         return;

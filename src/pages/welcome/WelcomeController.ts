@@ -1,8 +1,8 @@
+import { afterStart } from '@/app/firstScreen';
 import type { AlertCallback, CallbackType, PrivacyAlert } from '@/components/privacy/PrivacyAlert';
 import { privacyStatementUrl, serviceAgreementUrl } from '@/components/privacy/privacyUrls';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
-import { Navigate } from '@/services/Navigate';
 import { Motion, type MotionStatus } from './Motion';
 
 /** The boxes of the slides that timed steps fill, each once. */
@@ -25,7 +25,8 @@ export type WelcomeSlot =
 export const slidesId = 'slides';
 
 // The consent is not needed to draw the first screen, so it comes with the slide-3 button.
-const loadPrivacyAlert = () => import('@/components/privacy/PrivacyAlert');
+const loadPrivacyAlert = () => afterStart(() => import('@/components/privacy/PrivacyAlert'));
+const navigation = () => afterStart(() => import('@/services/Navigate')).then((m) => m.Navigate);
 
 /** Back and forth without end once started: forward when back at the start, back when at the end. */
 function bounceForever(motion: Motion): void {
@@ -163,8 +164,10 @@ export class WelcomeController extends Controller {
 
   _openServiceDetail(type: CallbackType, mode: number): void {
     const back = () => void this._initPrivacyAlert(mode);
-    if (type === 'privacy') Navigate.pushWebView(privacyStatementUrl(), { callback: back });
-    else if (type === 'service') Navigate.pushWebView(serviceAgreementUrl(), { callback: back });
+    const url =
+      type === 'privacy' ? privacyStatementUrl() : type === 'service' ? serviceAgreementUrl() : undefined;
+    if (url !== undefined)
+      void navigation().then((Navigate) => Navigate.pushWebView(url, { callback: back }));
   }
 
   // --- sequences ---

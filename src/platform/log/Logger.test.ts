@@ -21,3 +21,35 @@ describe('the logger of a production build', () => {
     expect(out.mock.calls).toEqual([['login {"password":"[redacted]"}']]);
   });
 });
+
+describe('lines held while the first screen is built', () => {
+  it('prints them in their order once it is up, and at once from then on', async () => {
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let up!: () => void;
+    Log.holdUntil(new Promise<void>((resolve) => (up = resolve)), 60_000);
+    Log.print('a ', { token: 'secret-value' });
+    Log.print('b');
+    expect(out).not.toHaveBeenCalled();
+    up();
+    await Promise.resolve();
+    Log.print('c');
+    expect(out.mock.calls).toEqual([['a {"token":"[redacted]"}'], ['b'], ['c']]);
+  });
+
+  it('an error prints what was held before it, then itself; a start that never comes up prints in the end', () => {
+    vi.useFakeTimers();
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    Log.holdUntil(new Promise(() => {}), 2000);
+    Log.print('before');
+    Log.error('failed');
+    expect([out.mock.calls, failed.mock.calls]).toEqual([[['before']], [['failed']]]);
+    Log.holdUntil(new Promise(() => {}), 2000);
+    Log.print('stuck');
+    vi.advanceTimersByTime(1999);
+    expect(out).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(out.mock.calls.at(-1)).toEqual(['stuck']);
+    vi.useRealTimers();
+  });
+});

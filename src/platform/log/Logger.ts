@@ -1,6 +1,22 @@
 import { isDebugBuild } from '@/platform/build';
 import { formatForLog, registerSecret } from './redact';
 
+type Line = () => void;
+
+// Lines held while the first screen is being built, printed in their order once it is up.
+let held: Line[] | undefined;
+
+function emit(line: Line): void {
+  if (held) held.push(line);
+  else line();
+}
+
+function release(): void {
+  const lines = held ?? [];
+  held = undefined;
+  for (const line of lines) line();
+}
+
 /**
  * The one logger of the app. Every line is redacted before it is printed; payloads and verbose lines
  * are printed only by development and test builds.
@@ -8,20 +24,35 @@ import { formatForLog, registerSecret } from './redact';
 export const Log = {
   /** Prints the label followed directly by the value, the app's usual "label ---- value" line. */
   print(label: string, value?: unknown): void {
-    console.log(formatForLog(label) + formatForLog(value));
+    emit(() => console.log(formatForLog(label) + formatForLog(value)));
   },
   warn(label: string, value?: unknown): void {
-    console.warn(formatForLog(label) + formatForLog(value));
+    emit(() => console.warn(formatForLog(label) + formatForLog(value)));
   },
+  /** An error is printed at once, after any line held before it. */
   error(label: string, value?: unknown): void {
+    release();
     console.error(formatForLog(label) + formatForLog(value));
   },
   /** Request and response bodies, headers and other payloads. */
   payload(label: string, value?: unknown): void {
-    if (isDebugBuild) console.debug(formatForLog(label) + formatForLog(value));
+    if (isDebugBuild) emit(() => console.debug(formatForLog(label) + formatForLog(value)));
   },
   debug(label: string, value?: unknown): void {
-    if (isDebugBuild) console.debug(formatForLog(label) + formatForLog(value));
+    if (isDebugBuild) emit(() => console.debug(formatForLog(label) + formatForLog(value)));
+  },
+  /**
+   * Holds the lines printed until `until` settles, or `atMostMs` has passed: redacting a line costs the
+   * first screen more than printing it a moment later does.
+   */
+  holdUntil(until: Promise<unknown>, atMostMs: number): void {
+    held ??= [];
+    const timer = setTimeout(release, atMostMs);
+    const done = () => {
+      clearTimeout(timer);
+      release();
+    };
+    until.then(done, done);
   },
   registerSecret,
 };

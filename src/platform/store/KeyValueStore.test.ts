@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '@/platform/log/Logger';
-import { KeyValueStore, preferencesBackend } from './KeyValueStore';
+import { browserBackend, KeyValueStore, preferencesBackend } from './KeyValueStore';
 
 describe('key-value store', () => {
-  it('shows a write at once and keeps it across a reload', async () => {
+  it.each([
+    ['the plugin', preferencesBackend, preferencesBackend],
+    ['a browser', browserBackend, browserBackend],
+    ['the plugin, then a browser', preferencesBackend, browserBackend],
+  ])('shows a write at once and keeps it across a reload, through %s', async (_, before, after) => {
+    localStorage.clear();
     const first = new KeyValueStore();
-    await first.open(preferencesBackend);
+    await first.open(before);
     first.set('currentLang', 'en');
     first.set('user', { name: '张三', tags: [1, 2] });
     first.set('firstOpen', false);
@@ -16,7 +21,7 @@ describe('key-value store', () => {
     await first.flush();
 
     const reloaded = new KeyValueStore();
-    await reloaded.open(preferencesBackend);
+    await reloaded.open(after);
     expect(reloaded.get('currentLang')).toBe('en');
     expect(reloaded.get('user')).toEqual({ name: '张三', tags: [1, 2] });
     expect(reloaded.has('firstOpen')).toBe(false);

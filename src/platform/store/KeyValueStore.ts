@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Preferences } from '@capacitor/preferences';
 import { Log } from '@/platform/log/Logger';
+import { isNativeShell } from '@/platform/persona/os';
 
 /** Where the store's entries live between runs. */
 export interface StoreBackend {
@@ -23,6 +24,34 @@ export const preferencesBackend: StoreBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
+// The names the Preferences plugin gives its entries in a browser, so either backend reads the other's.
+const browserPrefix = 'CapacitorStorage.';
+
+/**
+ * A browser's entries read straight from its local storage, as the plugin would keep them there: the
+ * plugin's code would be one more file to fetch before the first screen, and one call per entry.
+ */
+export const browserBackend: StoreBackend = {
+  async readAll() {
+    const all = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i);
+      if (!name?.startsWith(browserPrefix)) continue;
+      const value = localStorage.getItem(name);
+      if (value !== null) all.set(name.slice(browserPrefix.length), value);
+    }
+    return all;
+  },
+  async write(key, value) {
+    localStorage.setItem(browserPrefix + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(browserPrefix + key);
+  },
+};
+
+const defaultBackend = (): StoreBackend => (isNativeShell() ? preferencesBackend : browserBackend);
+
 /**
  * The app's key-value store: every entry is held in memory (filled once before the first screen), so
  * reads are synchronous and a write is visible at once; writes reach the disk in the background, in order.
@@ -35,23 +64,23 @@ export class KeyValueStore {
   private opening: Promise<void> | undefined;
   private readonly touchedBeforeOpen = new Set<string>();
 
-  open(backend: StoreBackend = preferencesBackend): Promise<void> {
-    if (!this.opening) {
-      this.opening = backend.readAll().then((all) => {
-        // Writes made before the disk answered win over what the disk held.
-        for (const key of this.touchedBeforeOpen) {
-          const value = this.entries.get(key);
-          if (value === undefined) all.delete(key);
-          else all.set(key, value);
-        }
-        this.entries = all;
-        this.backend = backend;
-        for (const key of this.touchedBeforeOpen) this.persist(key);
-        this.touchedBeforeOpen.clear();
-        this.flushOnHide();
-      });
-    }
+  open(backend: StoreBackend = defaultBackend()): Promise<void> {
+    this.opening ??= backend.readAll().then((all) => this.take(backend, all));
     return this.opening;
+  }
+
+  private take(backend: StoreBackend, all: Map<string, string>): void {
+    // Writes made before the disk answered win over what the disk held.
+    for (const key of this.touchedBeforeOpen) {
+      const value = this.entries.get(key);
+      if (value === undefined) all.delete(key);
+      else all.set(key, value);
+    }
+    this.entries = all;
+    this.backend = backend;
+    for (const key of this.touchedBeforeOpen) this.persist(key);
+    this.touchedBeforeOpen.clear();
+    this.flushOnHide();
   }
 
   get isOpen(): boolean {
@@ -122,7 +151,8 @@ export class KeyValueStore {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') flush();
     });
-    App.addListener('pause', flush).catch(() => {});
+    // A browser has no pause of its own beyond the two events above.
+    if (isNativeShell()) App.addListener('pause', flush).catch(() => {});
   }
 }
 
