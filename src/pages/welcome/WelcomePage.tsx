@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useFirstScreenMark } from '@/app/firstScreen';
 import { LoadImage } from '@/components/image/LoadImage';
 import { FixedTextScale } from '@/components/text/TextScale';
@@ -29,17 +29,17 @@ export function WelcomePage(): ReactNode {
   Log.print('当前屏幕的高是', height);
   Log.print('纵横比：', ratio);
   const layout = getAmPage(ratio);
-  // Slides two and three are out of sight on the first frame, so they are built just after it.
-  const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => setAllBuilt(true), []);
-  const slides = [SlideOne, SlideTwo, SlideThree].map((Slide, index) =>
-    index > 0 && !allBuilt ? null : (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the three slides are fixed
-      <ControllerBuilder key={index} controller={logic} id={slidesId}>
-        {() => <Slide logic={logic} layout={layout} />}
-      </ControllerBuilder>
-    ),
+  const slide = (Slide: (props: SlideProps) => ReactNode) => (
+    <ControllerBuilder controller={logic} id={slidesId}>
+      {() => <Slide logic={logic} layout={layout} />}
+    </ControllerBuilder>
   );
+  // Slides two and three are out of sight on the first frame, so they are built just after it.
+  const slides = [
+    <Fragment key="one">{slide(SlideOne)}</Fragment>,
+    <AfterFirstFrame key="two">{() => slide(SlideTwo)}</AfterFirstFrame>,
+    <AfterFirstFrame key="three">{() => slide(SlideThree)}</AfterFirstFrame>,
+  ];
   return (
     <FixedTextScale
       textScale={1.0}
@@ -50,6 +50,12 @@ export function WelcomePage(): ReactNode {
       }
     />
   );
+}
+
+function AfterFirstFrame(props: { children: () => ReactNode }): ReactNode {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => setBuilt(true), []);
+  return built ? props.children() : null;
 }
 
 interface SlideProps {
