@@ -25,7 +25,6 @@ const referenceDist = join(referenceDir, 'dist');
 const ROUNDS = 7;
 const budget = {
   firstScreenJsKb: 90,
-  firstScreenJsCeilingKb: 130,
   firstScreenRatio: 1.3,
   blockingRatio: 1.5,
   skipToHomeMs: 1000,
@@ -245,10 +244,7 @@ const jsRow = (figure, size) => {
     app: kb(size.total),
     reference: kb(js.reference.total),
     ratio: times(size.total / js.reference.total),
-    budgets: [
-      [`<= ${budget.firstScreenJsKb} kB`, kilobytes <= budget.firstScreenJsKb],
-      [`<= ${budget.firstScreenJsCeilingKb} kB ceiling for now`, kilobytes <= budget.firstScreenJsCeilingKb],
-    ],
+    budgets: [[`<= ${budget.firstScreenJsKb} kB`, kilobytes <= budget.firstScreenJsKb]],
   };
 };
 const skip = median(figures.skipToHome);

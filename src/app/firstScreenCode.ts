@@ -1,5 +1,6 @@
 /**
- * Imported by the entry before React: the app's first-screen code is fetched while React is being set
- * up, and is set up in a task of its own after it, so neither holds the main thread for long.
+ * The first screen's code, imported by the entry. The page's head fetches it beside the entry (a preload
+ * link), and it is set up in a task of its own once React's is done, so neither holds the main thread
+ * for long.
  */
 export const firstScreenCode = import('./firstScreenStart');

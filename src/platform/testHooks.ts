@@ -9,7 +9,7 @@ export interface TestSetup {
   os?: Os;
   /**
    * Values the key-value store holds when the app starts: the test kit writes them where a browser keeps
-   * the store, before any of the app's code runs, since the store is read as that code is evaluated.
+   * the store before any of the app's code runs, as the store is opened before these hooks are.
    */
   store?: Record<string, unknown>;
   /** Answers of native channels by channel and method, in place before the app first calls them. */

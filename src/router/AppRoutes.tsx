@@ -44,7 +44,7 @@ const webViewPlaceholder: PageSource = {
 
 /** The code of each route; a route left out shows the placeholder. */
 const sources: { readonly [N in RouteName]?: PageSource } = {
-  // The first screen draws its page without the table (see `loadFirstPage`); these serve later openings.
+  // The first screen draws its page without the table (`firstPage`); these serve later openings.
   '/welcomePage': page(() => import('@/pages/welcome/WelcomePage').then((m) => m.WelcomePage)),
   '/advertPage': {
     load: async () => {

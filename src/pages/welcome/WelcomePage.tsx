@@ -1,6 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useFirstScreenMark } from '@/app/firstScreen';
-import { LoadImage } from '@/components/image/LoadImage';
+import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { Log } from '@/platform/log/Logger';
 import { ControllerBuilder, useController } from '@/platform/registry/useController';
@@ -84,8 +84,8 @@ function Placed(props: { edges: Edges; name: string; children?: ReactNode }): Re
 
 function Picture(props: { name: string; width: number; height: number }): ReactNode {
   return (
-    <LoadImage
-      url={splash(props.name)}
+    <LoadAssetImage
+      name={splash(props.name)}
       width={IntFit.px(props.width)}
       height={IntFit.px(props.height)}
       fit="contain"
@@ -110,16 +110,17 @@ function Bob(props: { motion: Motion; children: ReactNode }): ReactNode {
   return <div ref={ref}>{props.children}</div>;
 }
 
-/** A box that a timed step fills once. */
+/** A box that a timed step fills once; until then nothing is there. */
 function Slot(props: {
   logic: WelcomeController;
   slot: WelcomeSlot;
   edges: Edges;
   children: () => ReactNode;
 }) {
+  if (!props.logic.isFilled(props.slot)) return null;
   return (
     <Placed edges={props.edges} name={props.slot}>
-      {props.logic.isFilled(props.slot) ? props.children() : null}
+      {props.children()}
     </Placed>
   );
 }
@@ -127,8 +128,8 @@ function Slot(props: {
 function Background(): ReactNode {
   return (
     <div className="welcome-background">
-      <LoadImage
-        url={splash('splash_background')}
+      <LoadAssetImage
+        name={splash('splash_background')}
         width={IntFit.px(750)}
         height={IntFit.px(1626)}
         fit="cover"

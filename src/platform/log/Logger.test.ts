@@ -23,17 +23,21 @@ describe('the logger of a production build', () => {
 });
 
 describe('lines held while the first screen is built', () => {
-  it('prints them in their order once it is up, and at once from then on', async () => {
+  it('prints them in their order just after it is up, and at once from then on', async () => {
+    vi.useFakeTimers();
     const out = vi.spyOn(console, 'log').mockImplementation(() => {});
     let up!: () => void;
     Log.holdUntil(new Promise<void>((resolve) => (up = resolve)), 60_000);
     Log.print('a ', { token: 'secret-value' });
     Log.print('b');
-    expect(out).not.toHaveBeenCalled();
     up();
     await Promise.resolve();
+    // Not in the task that drew the screen, but in the next one.
+    expect(out).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
     Log.print('c');
     expect(out.mock.calls).toEqual([['a {"token":"[redacted]"}'], ['b'], ['c']]);
+    vi.useRealTimers();
   });
 
   it('an error prints what was held before it, then itself; a start that never comes up prints in the end', () => {

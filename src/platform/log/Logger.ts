@@ -48,9 +48,10 @@ export const Log = {
   holdUntil(until: Promise<unknown>, atMostMs: number): void {
     held ??= [];
     const timer = setTimeout(release, atMostMs);
+    // In a task of its own, after the one that drew the first screen.
     const done = () => {
       clearTimeout(timer);
-      release();
+      setTimeout(release, 0);
     };
     until.then(done, done);
   },
