@@ -22,7 +22,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = join(root, 'dist');
 const referenceDir = join(root, 'scripts', 'bench-reference');
 const referenceDist = join(referenceDir, 'dist');
-const ROUNDS = 7;
+const ROUNDS = 9;
 const budget = {
   firstScreenJsKb: 90,
   firstScreenRatio: 1.3,
@@ -176,6 +176,15 @@ const steps = [
   ['the reference page', reference, referenceServer.url],
 ];
 try {
+  // One uncounted start of each page first: the first start of a run pays for the browser's and the
+  // servers' own warming up, more for whichever page happens to come first.
+  for (const [url, store] of [
+    [sandbox.url, {}],
+    [sandbox.url, returningUser],
+    [referenceServer.url, {}],
+  ]) {
+    await (await openThrottled(browser, url, store)).context.close();
+  }
   for (let round = 0; round < ROUNDS; round++) {
     // Alternating the order keeps a machine that slows down within a round from favouring one page.
     for (const [name, step, url] of round % 2 ? [...steps].reverse() : steps) {
@@ -203,7 +212,7 @@ const { ms, kb, times } = format;
 const { width, height } = phone.viewport;
 const list = (values) => values.map((value) => (Number.isFinite(value) ? value.toFixed(0) : '-')).join(', ');
 console.log(
-  `\n${ROUNDS} rounds, ${CPU_SLOWDOWN}x CPU slowdown, ${width}x${height} phone, a fresh context per start`,
+  `\n${ROUNDS} rounds after a warm-up start of each page, ${CPU_SLOWDOWN}x CPU slowdown, ${width}x${height} phone, a fresh context per start`,
 );
 console.log(`first screen ms, app first run:      ${list(figures.appFirstRun)}`);
 console.log(`first screen ms, app returning user: ${list(figures.appReturning)}`);
