@@ -2,6 +2,7 @@ import { DeviceInfo } from '@/common/DeviceInfo';
 import { Loading } from '@/components/loading/Loading';
 import { Toast } from '@/components/toast/Toast';
 import { SignInRejection } from '@/http/SignInRejection';
+import { HomeWeChat } from '@/pages/home/HomeWeChat';
 import { LoginUtil } from '@/pages/login/LoginUtil';
 import { ServiceController } from '@/pages/service/ServiceController';
 import { Log } from '@/platform/log/Logger';
@@ -45,6 +46,8 @@ export function registerServiceHandlers(): void {
     hideLoading: () => Loading.hide(),
   });
   SignInRejection.install(() => LoginUtil.launchLogin());
+  // The answer to a WeChat request is taken even before the home tab has started its listener.
+  LoginUtil.onWeChatRequest(() => HomeWeChat.start());
   NetworkListen.onOnline(reloadConfiguration);
   DeviceInfo.onConsented(startSdks);
   Util.setServiceHall(() => Registry.put(ServiceController));

@@ -49,6 +49,9 @@ export class HomeController extends Controller {
     this.getAppUpdate();
     this.privacyUpdateCheck();
     KeFu.initialize();
+    HomeWeChat.onBound = () => {
+      if (!this.isClosed) this.update();
+    };
     HomeWeChat.start();
   }
 

@@ -1,4 +1,5 @@
 import { Toast } from '@/components/toast/Toast';
+import { LoginUtil } from '@/pages/login/LoginUtil';
 import { Log } from '@/platform/log/Logger';
 import { BaseWeChat, type PendingAuthorisation, type WeChatPurpose } from '@/plugins/native/BaseWeChat';
 import { type WeChatMessage, WeChatResponseHandler } from '@/plugins/native/WeChatResponseHandler';
@@ -48,8 +49,14 @@ function onResponse(response: WeChatResponse): void {
  * launch messages and authorisation answers from both roads.
  */
 export const HomeWeChat = {
-  /** Signs in or binds with a code; the sign-in pages set it. */
-  onAuthorised: ((purpose) => Log.print('WeChat code received for ', purpose)) as AuthorisedHandler,
+  /** Signs in or binds with the code, as its request asked. */
+  onAuthorised: ((purpose, code) => {
+    if (purpose === 'login') LoginUtil.executeWeChatLogin(code);
+    else LoginUtil.bindUserWeChat(code, () => HomeWeChat.onBound());
+  }) as AuthorisedHandler,
+
+  /** After WeChat was bound: the home controller redraws the home screen. */
+  onBound: (() => {}) as () => void,
 
   /** Creates the one response handler and listens to the SDK; later calls do nothing. */
   start(): void {
