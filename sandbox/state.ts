@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { demoUsers } from './users';
+import { type DemoUser, demoUsers } from './users';
 
 /** The access token a request carries: the "token" header first, else "Authorization" with or without "Bearer". */
 export function tokenOf(headers: IncomingHttpHeaders): string | null {
@@ -16,6 +16,10 @@ export function tokenOf(headers: IncomingHttpHeaders): string | null {
 export class SandboxState {
   /** token → user id. The user of a call is always taken from here, never from ids in the request. */
   readonly sessions = new Map<string, string>();
+  /** Accounts registered by a first code login, by user id. */
+  readonly accounts = new Map<string, DemoUser>();
+  /** The pin types a code was sent for, by mobile number. */
+  readonly pinsSent = new Map<string, Set<string>>();
 
   constructor() {
     this.reset();
@@ -26,9 +30,16 @@ export class SandboxState {
     return token === null ? null : (this.sessions.get(token) ?? null);
   }
 
+  /** A demo user or an account registered in this run. */
+  user(id: string): DemoUser | undefined {
+    return this.accounts.get(id) ?? demoUsers.find((user) => user.id === id);
+  }
+
   /** Back to the start: only the demo users' fixed sessions exist. */
   reset(): void {
     this.sessions.clear();
+    this.accounts.clear();
+    this.pinsSent.clear();
     for (const user of demoUsers) this.sessions.set(user.token, user.id);
   }
 }

@@ -1,6 +1,7 @@
 import { appuserFamily } from './appuser';
 import { chatAndAvatarFamily } from './chatAndAvatar';
 import { downloadFamily } from './download';
+import { loginFamily } from './login';
 import { oauthFamily } from './oauth';
 import { opentoolFamily } from './opentool';
 import { privacyFamily } from './privacy';
@@ -13,6 +14,7 @@ import type { ApiFamily } from './router';
 export const apiFamilies: readonly ApiFamily[] = [
   downloadFamily,
   appuserFamily,
+  loginFamily,
   opentoolFamily,
   oauthFamily,
   privacyFamily,

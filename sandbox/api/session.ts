@@ -1,11 +1,11 @@
 import { HttpError } from '../http/body';
-import { type DemoUser, demoUser } from '../users';
+import type { DemoUser } from '../users';
 import type { ApiContext } from './router';
 
 /** The signed-in user of a call, taken from its token only; a call without a valid token is refused. */
 export function signedInUser(ctx: ApiContext): DemoUser {
   const id = ctx.user();
-  const user = id ? demoUser(id) : undefined;
+  const user = id ? ctx.state.user(id) : undefined;
   if (!user) throw new HttpError(401, 'token invalid');
   return user;
 }

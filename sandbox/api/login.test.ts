@@ -1,0 +1,109 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { serverPath } from '../../src/http/endpoints';
+import { createSandbox, type Sandbox } from '../server';
+import { raw } from '../test/client';
+import { SMS_CODE } from './login';
+
+let sandbox: Sandbox;
+let port: number;
+
+beforeAll(async () => {
+  const distDir = mkdtempSync(path.join(tmpdir(), 'login-'));
+  sandbox = await createSandbox({ port: 0, distDir, testMode: true, log: () => {} });
+  port = Number(new URL(sandbox.url).port);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => raw(port, '/__admin/reset', { method: 'POST' }));
+
+interface LoginResult {
+  access_token: string;
+  accessUser: string;
+  appUserDTO: Record<string, string>;
+}
+
+async function post(name: Parameters<typeof serverPath>[0], body: unknown, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = token;
+  const answer = await raw(port, serverPath(name), { method: 'POST', headers, body: JSON.stringify(body) });
+  return {
+    status: answer.status,
+    ...(JSON.parse(answer.text) as {
+      code: string;
+      msg: string;
+      result: LoginResult & Record<string, unknown>;
+    }),
+  };
+}
+
+const sendPin = (mobileNo: string, pinType = 'modifyPwd') =>
+  post('sendVerifyCode', { mobileNo, smspin: '', pinType });
+const telLogin = (mobileNo: string, smspin = SMS_CODE) =>
+  post('phoneLogin', { pinDTO: { mobileNo, smspin, pinType: 'modifyPwd' }, unionid: '' });
+
+describe('SMS codes and the phone login', () => {
+  it.each([
+    ['ten digits', '1380000000', 'modifyPwd'],
+    ['letters', '1380000000a', 'modifyPwd'],
+    ['an unknown pin type', '13800000001', 'login'],
+  ])('a code request with %s fails in the envelope', async (_, mobile, pinType) => {
+    expect(await sendPin(mobile, pinType)).toMatchObject({ status: 200, code: '1', result: null });
+  });
+
+  it('a sent code signs the demo user in; a wrong code, or one never sent to the number, does not', async () => {
+    expect(await telLogin('13800000001')).toMatchObject({ code: '1', msg: '验证码错误' });
+    expect((await sendPin('13800000001')).code).toBe('0');
+    expect(await telLogin('13800000001', '111111')).toMatchObject({ code: '1', msg: '验证码错误' });
+    const answer = await telLogin('13800000001');
+    expect(answer.result).toMatchObject({
+      access_token: 'demo-token-personal',
+      accessUser: '8800000001',
+      appUserDTO: { status: 'AVAILABLE' },
+    });
+    // A code sent for another purpose does not open the phone login.
+    await sendPin('13800000002', 'findPwd');
+    expect((await telLogin('13800000002')).code).toBe('1');
+  });
+
+  it.each([
+    ['13800000006', 'UNSYNPWD', true],
+    ['13800000007', 'LOCKED', false],
+    ['13800000008', 'DESTROYED', false],
+  ])('%s answers %s', async (mobile, status, token) => {
+    await sendPin(mobile);
+    const { result } = await telLogin(mobile);
+    expect([result.appUserDTO.status, result.access_token !== '']).toEqual([status, token]);
+  });
+
+  it('a new number registers an account, the same each time, whose token then works', async () => {
+    await sendPin('13912345678');
+    const first = (await telLogin('13912345678')).result;
+    const again = (await telLogin('13912345678')).result;
+    expect(first.appUserDTO.status).toBe('UNBIND');
+    expect(again).toEqual(first);
+    expect(first.appUserDTO.unionID).toMatch(/^union-new-/);
+    expect((await post('unBindWechat', { unionID: 'x', unBindtype: 'WX' }, first.access_token)).result).toBe(
+      true,
+    );
+  });
+});
+
+describe('WeChat', () => {
+  it.each([
+    ['wx-u-group', 'AVAILABLE'],
+    ['wx-unbindtel', 'UNBINDTEL'],
+    ['wx-unknown', 'UNAVAILABLE'],
+    ['nonsense', 'UNAVAILABLE'],
+  ])('the code %s answers %s', async (code, status) => {
+    expect((await post('weChatLogin', { code })).result.appUserDTO.status).toBe(status);
+  });
+
+  it('bind and unbind answer for the token’s user only, and refuse a call without one', async () => {
+    const bound = await post('bindWechat', { unionID: 'union-0002', code: 'wx-1' }, 'demo-token-personal');
+    expect(bound.result).toMatchObject({ nickname: '微信林晓岚', unionid: 'union-0001' });
+    expect((await post('bindWechat', { code: 'wx-1' })).status).toBe(401);
+    expect((await post('unBindWechat', { unBindtype: 'WX' })).status).toBe(401);
+  });
+});

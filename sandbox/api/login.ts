@@ -1,0 +1,119 @@
+import { createHash } from 'node:crypto';
+import { fail } from '../http/envelope';
+import { Reply } from '../http/send';
+import type { SandboxState } from '../state';
+import { type DemoUser, demoUsers } from '../users';
+import type { ApiContext, ApiFamily } from './router';
+import { signedInUser } from './session';
+
+/** Every SMS code the sandbox "sends" is this one. */
+export const SMS_CODE = '246810';
+/** The pin types of the app's code requests: phone login, reserved-phone binding, password recovery. */
+const PIN_TYPES = new Set(['modifyPwd', 'ReservedPhoneYZM', 'findPwd']);
+const LOGIN_PIN_TYPE = 'modifyPwd';
+
+const refused = (msg: string) => new Reply(200, fail(msg));
+const mapOf = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const isMobile = (value: string) => /^\d{11}$/.test(value);
+
+/** The login result map of an account: its token, account number and profile. */
+function loginResult(user: DemoUser): Record<string, unknown> {
+  return { access_token: user.token, accessUser: user.accessUser, appUserDTO: user.appUserDTO };
+}
+
+/** A status that lets nobody in: the profile says so, and no token is handed out. */
+function refusalResult(status: string): Record<string, unknown> {
+  return { access_token: '', accessUser: '', appUserDTO: { status } };
+}
+
+/** The account of a number: a demo user's, or one registered now, with a token derived from the number. */
+function accountOf(state: SandboxState, mobile: string): DemoUser {
+  const known = demoUsers.find((user) => user.mobile === mobile);
+  if (known) return known;
+  const id = `u-new-${mobile}`;
+  const existing = state.user(id);
+  if (existing) return existing;
+  const digest = createHash('sha256').update(mobile).digest('hex');
+  const user: DemoUser = {
+    id,
+    token: `new-token-${digest.slice(0, 24)}`,
+    mobile,
+    accessUser: `77${mobile.slice(-8)}`,
+    appUserDTO: {
+      status: 'UNBIND',
+      userStatus: 'REG',
+      accessRole: 'T',
+      unionID: `union-new-${digest.slice(0, 12)}`,
+    },
+    tags: ['注册用户'],
+  };
+  state.accounts.set(id, user);
+  state.sessions.set(user.token, id);
+  return user;
+}
+
+function signIn(user: DemoUser): Record<string, unknown> {
+  const status = user.appUserDTO.status ?? '';
+  return status === 'LOCKED' || status === 'DESTROYED' ? refusalResult(status) : loginResult(user);
+}
+
+/** SMS codes and the sign-in roads of "appuser/...": by phone and code, and by WeChat. */
+export const loginFamily: ApiFamily = {
+  name: 'login',
+  endpoints: {
+    sendVerifyCode: (ctx: ApiContext) => {
+      const body = mapOf(ctx.body.value);
+      const mobile = textOf(body.mobileNo);
+      const pinType = textOf(body.pinType);
+      if (!isMobile(mobile)) return refused('手机号格式不正确');
+      if (!PIN_TYPES.has(pinType)) return refused('验证码类型不正确');
+      const sent = ctx.state.pinsSent.get(mobile) ?? new Set<string>();
+      sent.add(pinType);
+      ctx.state.pinsSent.set(mobile, sent);
+      return null;
+    },
+    phoneLogin: (ctx: ApiContext) => {
+      const pin = mapOf(mapOf(ctx.body.value).pinDTO);
+      const mobile = textOf(pin.mobileNo);
+      const sentFor = ctx.state.pinsSent.get(mobile);
+      const matches =
+        pin.smspin === SMS_CODE && pin.pinType === LOGIN_PIN_TYPE && sentFor?.has(LOGIN_PIN_TYPE) === true;
+      if (!matches) return refused('验证码错误');
+      return signIn(accountOf(ctx.state, mobile));
+    },
+    weChatLogin: (ctx: ApiContext) => {
+      const code = textOf(mapOf(ctx.body.value).code);
+      if (code === 'wx-unbindtel') return refusalResult('UNBINDTEL');
+      const user = code.startsWith('wx-') ? ctx.state.user(code.slice(3)) : undefined;
+      return user ? signIn(user) : refusalResult('UNAVAILABLE');
+    },
+    // Both answer for the token's user only, whatever union id the body names.
+    bindWechat: (ctx: ApiContext) => {
+      const user = signedInUser(ctx);
+      const code = textOf(mapOf(ctx.body.value).code);
+      if (code === '') return refused('授权码不能为空');
+      return {
+        id: 1,
+        createTime: '2026-01-01 09:00:00',
+        updateTime: '2026-01-01 09:00:00',
+        version: 1,
+        openid: `openid-${user.id}`,
+        nickname: `微信${user.appUserDTO.name ?? '用户'}`,
+        sex: '1',
+        province: '上海',
+        city: '上海',
+        country: '中国',
+        headimgurl: null,
+        unionid: user.appUserDTO.unionID ?? null,
+      };
+    },
+    unBindWechat: (ctx: ApiContext) => {
+      signedInUser(ctx);
+      return true;
+    },
+  },
+};
