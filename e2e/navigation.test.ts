@@ -32,7 +32,7 @@ const layer = (page: Page, route: string) => page.locator(`[data-route="${route}
 
 test.describe('"我的保单"', () => {
   for (const [who, signedIn, route, heading] of [
-    ['signed out, opens the login page', false, '/loginPage', '手机号登录'],
+    ['signed out, opens the login page', false, '/loginPage', '欢迎登录掌上颂岚!'],
     ['signed in, opens the policy page', true, '/policyPage', '我的保单'],
   ] as const) {
     test(who, async ({ page }) => {
@@ -127,6 +127,8 @@ const picturePages: Partial<Record<RouteName, string>> = {
 const headings: Partial<Record<RouteName, string>> = {
   '/tabPage': '首页',
   '/unknownPage': '找不到页面',
+  '/loginPage': '欢迎登录掌上颂岚!',
+  '/verifyCodePage': '验证手机号',
   // The sandbox's page that the web page screens are opened on.
   '/webViewPage': '测试页面',
   '/fullScreenWebViewPage': '测试页面',

@@ -69,7 +69,7 @@ test('offline, the login page fails in its own route and loads on retry once onl
   await expect(login.getByRole('heading', { name: '页面加载失败' })).toBeVisible();
   await backOnline(page, context);
   await login.getByRole('button', { name: '重试', exact: true }).tap();
-  const heading = login.getByRole('heading', { name: '手机号登录' });
+  const heading = login.getByRole('heading', { name: '欢迎登录掌上颂岚!' });
   await expect.poll(ticking(page, () => heading.count())).toBe(1);
   await expect(heading).toBeVisible();
 });

@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   /** Hosts the Android upgrade package may be downloaded from (comma-separated). */
   readonly VITE_PACKAGE_HOSTS?: string;
+  /** The customer-service hotline the SMS help names. */
+  readonly VITE_SERVICE_HOTLINE?: string;
 }

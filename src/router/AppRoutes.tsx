@@ -59,7 +59,16 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
   '/messagePage': placeholder(() =>
     import('@/pages/message/MessageController').then((m) => m.MessageController),
   ),
-  '/loginPage': page(() => import('@/pages/login/LoginPage').then((m) => m.LoginPage)),
+  '/loginPage': {
+    load: async () => {
+      const [{ LoginPage }, { LoginControllerLogic }] = await Promise.all([
+        import('@/pages/login/LoginPage'),
+        import('@/pages/login/LoginControllerLogic'),
+      ]);
+      return { page: LoginPage, controller: LoginControllerLogic };
+    },
+  },
+  '/verifyCodePage': page(() => import('@/pages/login/VerifyCodePage').then((m) => m.VerifyCodePage)),
   '/unknownPage': page(() => import('@/pages/middleware/UnknownPage').then((m) => m.UnknownPage)),
   '/webViewPage': webViewPlaceholder,
   '/fullScreenWebViewPage': webViewPlaceholder,

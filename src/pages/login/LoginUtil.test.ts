@@ -167,13 +167,15 @@ describe('binding WeChat', () => {
     answer = { code: '0', result: null };
     LoginUtil.bindUserWeChat('wx-code', callback);
     expect([callback.mock.calls.length, toast.mock.calls]).toEqual([0, []]);
-    answer = { code: '0', result: { nickname: '微信张三', unionid: 'union-1' } };
+    answer = { code: '0', result: { nickname: '微信张三', unionid: 'union-1', openid: 'o-1' } };
     LoginUtil.bindUserWeChat('wx-code', callback);
     expect(sent.at(-1)).toEqual({
       url: expect.stringContaining('user/bind/wechat'),
       params: { unionID: 'union-1', code: 'wx-code' },
     });
     expect(store.get('userInfo')).toMatchObject({ nickname: '微信张三', isWX: true });
+    // Read back, the record still says WeChat is bound.
+    expect(LocalStorage.getUserInfo().isWX).toBe(true);
     expect(track.mock.calls).toEqual([
       ['微信绑定', 'me_click_wechat_bind', { type: 'type', params: 'bind' }],
     ]);
@@ -201,6 +203,7 @@ describe('binding WeChat', () => {
     expect(sent.at(-1)!.params).toEqual({ unionID: 'union-1', unBindtype: 'WX' });
     expect([toast.mock.calls, callback.mock.calls.length]).toEqual([toasts, calls]);
     expect((store.get('userInfo') as { isWX?: boolean }).isWX).toBe(isWX);
+    if (result === true) expect(LocalStorage.getUserInfo().isWX).toBe(false);
     if (result === true)
       expect(track).toHaveBeenCalledWith('微信解绑', 'me_click_wechat_bind', {
         type: 'type',

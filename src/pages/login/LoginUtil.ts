@@ -159,6 +159,8 @@ export const LoginUtil = {
         // A profile without a nickname keeps the one the user had.
         if (profile.nickname !== null) user.nickname = profile.nickname;
         user.isWX = true;
+        // The stored user's WeChat flag is read back from its openid, so the openid goes with it.
+        if (profile.openid !== null && profile.openid !== '') user.openid = profile.openid;
         LocalStorage.write(StoreKeys.userInfo, user);
         TrackRecord.meEvent('微信绑定', 'me_click_wechat_bind', { type: 'type', params: 'bind' });
         Toast.show('绑定成功');
@@ -178,6 +180,7 @@ export const LoginUtil = {
         if (result === null || result === undefined) return;
         if (result === true) {
           user.isWX = false;
+          user.openid = '';
           LocalStorage.write(StoreKeys.userInfo, user);
           Toast.show('解绑成功');
           callback();
