@@ -89,7 +89,7 @@ test('a 403 while signed in records the event, ends the sign-in and opens login'
 
   await expect(page.locator('[data-toast]')).toHaveText(['请登录']);
   await expect(page.locator('[data-route="/loginPage"]')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '欢迎登录掌上颂岚!' })).toBeVisible();
   expect(await page.evaluate(() => window.__appDebug!.read('token'))).toBeUndefined();
   await expect
     .poll(
