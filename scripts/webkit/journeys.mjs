@@ -32,13 +32,17 @@ export class App {
     }
   }
 
-  /** Opens the app from an empty store and waits for its first screen. */
+  /** Opens the app from an empty store and waits until it is up. */
   async open() {
     await this.driver.get(this.url);
     await this.js(() => localStorage.clear());
     await this.driver.get(this.url);
     await this.until('the first screen', () =>
       this.js(() => document.documentElement.dataset.firstScreen === 'ready'),
+    );
+    // The routes and the test's handles come with the rest of the app, just after the first screen.
+    await this.until('the app behind it', () =>
+      this.js(() => document.documentElement.dataset.appStarted === 'ready'),
     );
   }
 
