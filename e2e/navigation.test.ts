@@ -129,6 +129,7 @@ const headings: Partial<Record<RouteName, string>> = {
   '/unknownPage': '找不到页面',
   '/loginPage': '欢迎登录掌上颂岚!',
   '/verifyCodePage': '验证手机号',
+  '/accountLoginPage': '欢迎登录掌上颂岚!',
   // The sandbox's page that the web page screens are opened on.
   '/webViewPage': '测试页面',
   '/fullScreenWebViewPage': '测试页面',

@@ -10,6 +10,10 @@ export interface DemoUser {
   appUserDTO: Record<string, string>;
   /** Push and content tags of the user. */
   tags: string[];
+  /** The identity number the account login takes. */
+  idNo?: string;
+  /** The account's password; empty while none is set. */
+  password?: string;
 }
 
 const file = path.join(import.meta.dirname, 'fixtures', 'users', 'users.json');

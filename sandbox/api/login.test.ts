@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import forge from 'node-forge';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serverPath } from '../../src/http/endpoints';
 import { createSandbox, type Sandbox } from '../server';
@@ -105,5 +106,36 @@ describe('WeChat', () => {
     expect(bound.result).toMatchObject({ nickname: '微信林晓岚', unionid: 'union-0001' });
     expect((await post('bindWechat', { code: 'wx-1' })).status).toBe(401);
     expect((await post('unBindWechat', { unBindtype: 'WX' })).status).toBe(401);
+  });
+});
+
+describe('the account login', () => {
+  async function publicKey(): Promise<forge.pki.rsa.PublicKey> {
+    const answer = await raw(port, serverPath('encryptPassword'));
+    const { result } = JSON.parse(answer.text) as { result: string };
+    expect(result).not.toContain('BEGIN');
+    return forge.pki.publicKeyFromPem(
+      `-----BEGIN PUBLIC KEY-----\n${result}\n-----END PUBLIC KEY-----`,
+    ) as forge.pki.rsa.PublicKey;
+  }
+  const encrypt = (key: forge.pki.rsa.PublicKey, text: string) =>
+    forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+
+  it('decrypts the password with its key and signs the identity number in; anything else is refused', async () => {
+    const key = await publicKey();
+    const login = (account: string, password: string) =>
+      post('accountLogin', { account, password: encrypt(key, password), source: 'APP' });
+    expect((await login('110101199001010011', 'Songlan2026')).result.access_token).toBe(
+      'demo-token-personal',
+    );
+    expect(await login('110101199001010011', 'songlan2026')).toMatchObject({
+      code: '1',
+      msg: '账号或密码错误',
+    });
+    expect((await login(' 110101199001010011', 'Songlan2026')).code).toBe('1');
+    expect(
+      (await post('accountLogin', { account: '110101199001010011', password: 'Songlan2026' })).code,
+    ).toBe('1');
+    expect((await login('110101199106060066', '')).code).toBe('1');
   });
 });

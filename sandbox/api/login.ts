@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { fail } from '../http/envelope';
 import { Reply } from '../http/send';
+import { decryptPassword, sandboxKey } from '../rsaKey';
 import type { SandboxState } from '../state';
 import { type DemoUser, demoUsers } from '../users';
 import type { ApiContext, ApiFamily } from './router';
@@ -84,6 +85,16 @@ export const loginFamily: ApiFamily = {
         pin.smspin === SMS_CODE && pin.pinType === LOGIN_PIN_TYPE && sentFor?.has(LOGIN_PIN_TYPE) === true;
       if (!matches) return refused('验证码错误');
       return signIn(accountOf(ctx.state, mobile));
+    },
+    encryptPassword: () => sandboxKey().publicKeyBase64,
+    // The account is compared exactly as sent; the password only ever travels encrypted.
+    accountLogin: (ctx: ApiContext) => {
+      const body = mapOf(ctx.body.value);
+      const account = textOf(body.account);
+      const password = decryptPassword(textOf(body.password));
+      const user = demoUsers.find((candidate) => candidate.idNo === account);
+      if (!user?.password || password !== user.password) return refused('账号或密码错误');
+      return signIn(user);
     },
     weChatLogin: (ctx: ApiContext) => {
       const code = textOf(mapOf(ctx.body.value).code);

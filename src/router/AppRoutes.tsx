@@ -69,6 +69,15 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
     },
   },
   '/verifyCodePage': page(() => import('@/pages/login/VerifyCodePage').then((m) => m.VerifyCodePage)),
+  '/accountLoginPage': {
+    load: async () => {
+      const [{ AccountLoginPage }, { AccountLogic }] = await Promise.all([
+        import('@/pages/login/AccountLoginPage'),
+        import('@/pages/login/AccountLogic'),
+      ]);
+      return { page: AccountLoginPage, controller: AccountLogic };
+    },
+  },
   '/unknownPage': page(() => import('@/pages/middleware/UnknownPage').then((m) => m.UnknownPage)),
   '/webViewPage': webViewPlaceholder,
   '/fullScreenWebViewPage': webViewPlaceholder,

@@ -1,10 +1,15 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { LoadAssetImage } from '@/components/image/LoadAssetImage';
+import { PrivacyService } from '@/components/privacy/PrivacyService';
 import { MyText } from '@/components/text/MyText';
+import { FixedTextScale } from '@/components/text/TextScale';
 import { Toast } from '@/components/toast/Toast';
 import { warningIcon } from '@/http/RequestInterceptor';
 import { IntFit } from '@/platform/screen/SizeFit';
+import { useTr } from '@/services/I18n';
+import { Navigate } from '@/services/Navigate';
 import { MyTheme } from '@/theme/MyTheme';
+import { LoginType, LoginUtil } from './LoginUtil';
 
 export const warn = (message: string) => Toast.show(message, { icon: warningIcon });
 
@@ -59,5 +64,117 @@ export function BackArrow(props: { onTap: () => void }): ReactNode {
     >
       <LoadAssetImage name={backArrow} width={IntFit.px(40)} height={IntFit.px(40)} />
     </button>
+  );
+}
+
+/** The login screens' header on its picture; a tap anywhere on it goes back. */
+export function LoginHeader(props: { subtitle?: string }): ReactNode {
+  const tr = useTr();
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the arrow inside is the header's button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the arrow inside takes the keyboard
+    <div
+      className="login-header"
+      style={{ backgroundImage: 'url(assets/imgs/login/bg_right.png)' }}
+      onClick={() => Navigate.pop()}
+    >
+      <button type="button" className="login-back" aria-label={tr('返回')}>
+        <LoadAssetImage name={backArrow} width={IntFit.px(40)} height={IntFit.px(40)} />
+      </button>
+      <div style={{ height: IntFit.px(40) }} />
+      <h1 className="login-title">
+        <MyText
+          data="欢迎登录掌上颂岚!"
+          style={{ fontSize: IntFit.px(49), fontWeight: 'bold', color: MyTheme.darkText }}
+        />
+      </h1>
+      {props.subtitle === undefined ? null : (
+        <>
+          <div style={{ height: IntFit.px(16) }} />
+          <MyText
+            data={props.subtitle}
+            width={IntFit.px(620)}
+            style={{ fontSize: IntFit.px(26), color: '#666666' }}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The agreement tick and the consent line. */
+export function AgreementRow(props: { agreed: boolean; onToggle: () => void; marginTop: number }): ReactNode {
+  const tr = useTr();
+  return (
+    <div className="login-agree" style={{ marginTop: props.marginTop }}>
+      <label className="login-tick">
+        <input
+          type="checkbox"
+          aria-label={tr('我已阅读并同意')}
+          checked={props.agreed}
+          onChange={props.onToggle}
+        />
+        <LoadAssetImage
+          name={`assets/imgs/login/${props.agreed ? 'agree' : 'disagree'}.png`}
+          width={IntFit.px(36)}
+          height={IntFit.px(36)}
+        />
+      </label>
+      <div style={{ maxWidth: IntFit.px(574), fontSize: IntFit.px(24) }}>{PrivacyService.getPrivacy()}</div>
+    </div>
+  );
+}
+
+/** "其它登录方式" and the other ways in, centred in a row. */
+export function OtherWays(props: { marginTop: number; children: ReactNode }): ReactNode {
+  return (
+    <>
+      <div className="login-divider" style={{ marginTop: props.marginTop, gap: IntFit.px(20) }}>
+        <span className="login-divider-line" style={{ width: IntFit.px(180) }} />
+        <MyText data="其它登录方式" style={{ fontSize: IntFit.px(26), color: '#999999' }} />
+        <span className="login-divider-line" style={{ width: IntFit.px(180) }} />
+      </div>
+      <div className="login-others" style={{ marginTop: IntFit.px(40), gap: IntFit.px(100) }}>
+        {props.children}
+      </div>
+    </>
+  );
+}
+
+export function OtherEntry(props: { icon: string; text: string; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className="login-other" onClick={props.onTap}>
+      <LoadAssetImage
+        name={`assets/imgs/login/${props.icon}.png`}
+        width={IntFit.px(80)}
+        height={IntFit.px(80)}
+      />
+      <MyText data={props.text} style={{ fontSize: IntFit.px(24), color: '#666666' }} />
+    </button>
+  );
+}
+
+/** The WeChat entry of the login screens: only with the agreement ticked. */
+export function weChatSignIn(agreed: boolean): void {
+  if (!agreed) {
+    warn('请阅读并勾选协议');
+    return;
+  }
+  void LoginUtil.weChatLogin(LoginType.login);
+}
+
+/** A login screen: the system text size ignored, and a tap beside the fields closing the keyboard. */
+export function LoginScreen(props: { name: string; children: ReactNode }): ReactNode {
+  return (
+    <FixedTextScale
+      textScale={1.0}
+      child={
+        // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
+        // biome-ignore lint/a11y/useKeyWithClickEvents: there is no keyboard equivalent of closing the keyboard
+        <div className="login-page" data-login-screen={props.name} onClick={blurOnBackgroundTap}>
+          {props.children}
+        </div>
+      }
+    />
   );
 }

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { apiPath, expect, openApp, routeDrawn, shot, showOnly, test, ticking, topRoute } from './fixtures';
+
+const keyPath = apiPath('encryptPassword');
+const loginPath = apiPath('accountLogin');
+const account = '110101199001010011';
+const password = 'Songlan2026';
+
+const screen = (page: Page) => page.locator('[data-route="/accountLoginPage"]');
+const toasts = (page: Page) => page.locator('[data-toast]');
+const field = (page: Page, name: string) => screen(page).getByLabel(name, { exact: true });
+const picture = (page: Page) => screen(page).locator('[data-check-code]');
+const drawnCode = async (page: Page) => (await picture(page).getAttribute('data-check-code')) ?? '';
+const loginButton = (page: Page) => screen(page).getByRole('button', { name: '登录', exact: true });
+const toastsGone = (page: Page) => expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+
+async function openAccountLogin(page: Page): Promise<void> {
+  await openApp(page, { store: { firstOpen: false } });
+  await showOnly(page, '/loginPage');
+  await page.locator('[data-route="/loginPage"]').getByRole('button', { name: '账号登录' }).tap();
+  await routeDrawn(page, '/accountLoginPage');
+}
+
+async function fill(
+  page: Page,
+  values: { account?: string; password?: string; code?: string },
+): Promise<void> {
+  if (values.account !== undefined) await field(page, '身份证号').fill(values.account);
+  if (values.password !== undefined) await field(page, '密码').fill(values.password);
+  if (values.code !== undefined) await field(page, '验证码').fill(values.code);
+}
+
+test('the account screen: its fields and picture; nothing without the tick; the checks in order', async ({
+  page,
+  admin,
+}) => {
+  await openAccountLogin(page);
+  for (const text of ['身份证号', '密码', '请输入验证码'])
+    await expect(screen(page).getByText(text, { exact: true })).toBeVisible();
+  await expect(picture(page)).toHaveAttribute('data-check-code', /^[0-8]{4}$/);
+  await shot(page, 'account-login');
+  await fill(page, { account, password, code: await drawnCode(page) });
+  await loginButton(page).tap({ force: true });
+  await expect(toasts(page)).toHaveCount(0);
+  await screen(page).locator('.login-tick').tap();
+  for (const [values, text] of [
+    [{ account: '   ' }, '账号不能为空'],
+    [{ account, password: '' }, '密码不能为空'],
+    [{ password, code: '' }, '验证码不能为空'],
+  ] as const) {
+    await fill(page, values);
+    await loginButton(page).tap();
+    await expect(toasts(page)).toHaveText([text]);
+    await expect(toasts(page).locator('img')).toHaveCount(0);
+    await toastsGone(page);
+  }
+  expect(await admin.requests({ path: keyPath })).toEqual([]);
+});
+
+test('a wrong code draws a new picture; the drawn code signs in with the password sent encrypted', async ({
+  page,
+  admin,
+}) => {
+  await openAccountLogin(page);
+  await screen(page).locator('.login-tick').tap();
+  const first = await drawnCode(page);
+  await fill(page, { account, password, code: first === '0000' ? '1111' : '0000' });
+  await loginButton(page).tap();
+  await expect(toasts(page)).toHaveText(['验证码不正确']);
+  await expect.poll(() => drawnCode(page)).not.toBe(first);
+  await toastsGone(page);
+
+  // Spaces around the account are sent as typed; the sandbox compares exactly, so this one fails.
+  await fill(page, { account: ` ${account} `, code: await drawnCode(page) });
+  await loginButton(page).tap();
+  await expect(toasts(page)).toHaveText(['账号或密码错误']);
+  await expect(field(page, '身份证号')).toHaveValue(` ${account} `);
+  await toastsGone(page);
+  await fill(page, { account });
+  await loginButton(page).tap();
+  await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/tabPage');
+
+  expect(await admin.requests({ path: keyPath, method: 'GET' })).toHaveLength(2);
+  const sent = (await admin.requests({ path: loginPath, method: 'POST' })).map(
+    (r) => r.body as Record<string, string>,
+  );
+  expect(sent.map((body) => [body.account, body.source])).toEqual([
+    [` ${account} `, 'APP'],
+    [account, 'APP'],
+  ]);
+  expect(sent[0]!.password).not.toBe(sent[1]!.password);
+  expect(sent[1]!.password).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  expect(JSON.stringify(await admin.requests())).not.toContain(password);
+  expect(await page.evaluate(() => window.__appDebug!.read('token'))).toBe('demo-token-personal');
+});
+
+test('a key answer that is not a key sends no login and shows nothing', async ({ page, admin }) => {
+  await admin.override({ path: keyPath, method: 'GET', body: 'not a key' });
+  await openAccountLogin(page);
+  await screen(page).locator('.login-tick').tap();
+  await fill(page, { account, password, code: await drawnCode(page) });
+  await loginButton(page).tap();
+  await expect.poll(() => admin.requests({ path: keyPath })).toHaveLength(1);
+  await page.clock.runFor(1000);
+  expect(await admin.requests({ path: loginPath })).toEqual([]);
+  await expect(toasts(page)).toHaveCount(0);
+});

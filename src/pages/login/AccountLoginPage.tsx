@@ -1,0 +1,183 @@
+import { type ReactNode, useState } from 'react';
+import { SLCheckCode } from '@/components/check_code/SLCheckCode';
+import { MyText } from '@/components/text/MyText';
+import { Log } from '@/platform/log/Logger';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { ControllerBuilder, useController } from '@/platform/registry/useController';
+import { IntFit } from '@/platform/screen/SizeFit';
+import { useTr } from '@/services/I18n';
+import { Navigate } from '@/services/Navigate';
+import { MyTheme } from '@/theme/MyTheme';
+import { AccountLogic } from './AccountLogic';
+import {
+  AgreementRow,
+  GradientButton,
+  LoginHeader,
+  LoginScreen,
+  OtherEntry,
+  OtherWays,
+  weChatSignIn,
+} from './loginParts';
+import './login.css';
+
+const CODE_LENGTH = 4;
+const fieldStyle = { fontSize: IntFit.px(30), height: IntFit.px(96) };
+const labelStyle = { fontSize: IntFit.px(24), color: MyTheme.darkText };
+
+function EyeIcon(props: { open: boolean }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width={IntFit.px(40)} height={IntFit.px(40)} aria-hidden="true">
+      <path
+        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
+        fill="none"
+        stroke="#b8b8b8"
+        strokeWidth="1.8"
+      />
+      <circle cx="12" cy="12" r="3" fill="none" stroke="#b8b8b8" strokeWidth="1.8" />
+      {props.open ? null : <path d="M4 20 20 4" stroke="#b8b8b8" strokeWidth="1.8" />}
+    </svg>
+  );
+}
+
+/** The account login: identity number, password and the picture code; the password goes encrypted. */
+export function AccountLoginPage(): ReactNode {
+  const logic = useController(AccountLogic, { rebuild: false });
+  const tr = useTr();
+  const [account, setAccount] = useState('');
+  const [code, setCode] = useState('');
+
+  return (
+    <LoginScreen name="account">
+      <LoginHeader />
+      <div className="login-body" style={{ padding: `0 ${IntFit.px(60)}px` }}>
+        <MyText data="身份证号" style={labelStyle} />
+        <input
+          className="login-field"
+          type="text"
+          autoComplete="username"
+          autoCapitalize="characters"
+          aria-label={tr('身份证号')}
+          placeholder={tr('请输入身份证号码')}
+          value={account}
+          style={fieldStyle}
+          onChange={(event) => {
+            setAccount(event.target.value);
+            logic.account = event.target.value;
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
+        />
+        <div style={{ height: IntFit.px(30) }} />
+        <MyText data="密码" style={labelStyle} />
+        <ControllerBuilder controller={logic}>
+          {() => (
+            <div className="login-row">
+              <input
+                className="login-field"
+                type={logic.isHidePassword ? 'password' : 'text'}
+                autoComplete="current-password"
+                aria-label={tr('密码')}
+                placeholder={tr('请输入密码')}
+                defaultValue={logic.password}
+                style={fieldStyle}
+                onChange={(event) => {
+                  logic.password = event.target.value;
+                }}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') event.currentTarget.blur();
+                }}
+              />
+              <button
+                type="button"
+                className="login-eye"
+                aria-label={tr(logic.isHidePassword ? '显示密码' : '隐藏密码')}
+                aria-pressed={!logic.isHidePassword}
+                onClick={() => logic.toggleHidePassword()}
+              >
+                <EyeIcon open={!logic.isHidePassword} />
+              </button>
+            </div>
+          )}
+        </ControllerBuilder>
+        <div style={{ height: IntFit.px(30) }} />
+        <MyText data="请输入验证码" style={labelStyle} />
+        <div className="login-row">
+          <input
+            className="login-field"
+            type="text"
+            inputMode="numeric"
+            autoComplete="off"
+            aria-label={tr('验证码')}
+            placeholder={tr('请输入验证码')}
+            value={code}
+            style={fieldStyle}
+            onChange={(event) => {
+              const next = event.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
+              setCode(next);
+              logic.code = next;
+              logic.lastCodeText = next;
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+          />
+          <button
+            type="button"
+            className="login-check-code"
+            aria-label={tr('换一张')}
+            onClick={() => logic.renewCheckCode()}
+          >
+            <SLCheckCode
+              code={logic.checkCode}
+              dotCount={5}
+              width={120}
+              height={40}
+              backgroundColor={MyTheme.grayBackground}
+            />
+          </button>
+        </div>
+        <ControllerBuilder controller={logic}>
+          {() => (
+            <>
+              <AgreementRow
+                agreed={logic.isAgree}
+                onToggle={() => logic.setAgree(!logic.isAgree)}
+                marginTop={IntFit.px(40)}
+              />
+              <div style={{ height: IntFit.px(70) }} />
+              <GradientButton
+                text="登录"
+                enabled={logic.isAgree}
+                onTap={() =>
+                  logic.accountLogin((user) => {
+                    Log.payload('verify code login ------------------ ', user.toJson());
+                    if (appNavigator.entries.length > 1) appNavigator.pop('success');
+                  })
+                }
+              />
+            </>
+          )}
+        </ControllerBuilder>
+        <div className="login-links" style={{ marginTop: IntFit.px(30) }}>
+          <button type="button" onClick={() => Navigate.pop()}>
+            <MyText data="首次登录注册" style={{ fontSize: IntFit.px(26), color: '#f70800' }} />
+          </button>
+          <span style={{ width: IntFit.px(logic.isChinese ? 360 : 260) }} />
+          <button
+            type="button"
+            onClick={() => Navigate.push('/findPassWordPage', { params: { bindState: true } })}
+          >
+            <MyText data="忘记密码" style={{ fontSize: IntFit.px(26), color: '#f70800' }} />
+          </button>
+        </div>
+        <OtherWays marginTop={IntFit.px(150)}>
+          <OtherEntry icon="account" text="手机号登录" onTap={() => Navigate.pop()} />
+          {logic.showWeChat ? (
+            <OtherEntry icon="weChat" text="微信登录" onTap={() => weChatSignIn(logic.isAgree)} />
+          ) : null}
+        </OtherWays>
+      </div>
+    </LoginScreen>
+  );
+}
