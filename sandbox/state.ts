@@ -20,6 +20,10 @@ export class SandboxState {
   readonly accounts = new Map<string, DemoUser>();
   /** The pin types a code was sent for, by mobile number. */
   readonly pinsSent = new Map<string, Set<string>>();
+  /** Passwords set or changed in this run, by user id; they win over the fixtures'. */
+  readonly passwords = new Map<string, string>();
+  /** Tokens of password recoveries: token → user id. They only allow setting that user's password. */
+  readonly recoveries = new Map<string, string>();
 
   constructor() {
     this.reset();
@@ -35,11 +39,18 @@ export class SandboxState {
     return this.accounts.get(id) ?? demoUsers.find((user) => user.id === id);
   }
 
+  /** The account's password now: set in this run, else the fixture's; empty while none is set. */
+  passwordOf(user: { id: string; password?: string }): string {
+    return this.passwords.get(user.id) ?? user.password ?? '';
+  }
+
   /** Back to the start: only the demo users' fixed sessions exist. */
   reset(): void {
     this.sessions.clear();
     this.accounts.clear();
     this.pinsSent.clear();
+    this.passwords.clear();
+    this.recoveries.clear();
     for (const user of demoUsers) this.sessions.set(user.token, user.id);
   }
 }

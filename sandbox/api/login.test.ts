@@ -139,3 +139,68 @@ describe('the account login', () => {
     expect((await login('110101199106060066', '')).code).toBe('1');
   });
 });
+
+describe('password recovery and the first password', () => {
+  async function encryptor() {
+    const answer = await raw(port, serverPath('encryptPassword'));
+    const { result } = JSON.parse(answer.text) as { result: string };
+    const key = forge.pki.publicKeyFromPem(
+      `-----BEGIN PUBLIC KEY-----\n${result}\n-----END PUBLIC KEY-----`,
+    ) as forge.pki.rsa.PublicKey;
+    return (text: string) =>
+      forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+  }
+  const recover = (mobileNo: string) =>
+    post('findPassWord', { pinDTO: { mobileNo, smspin: SMS_CODE, pinType: 'findPwd' }, unionid: '' });
+  const login = (encrypt: (t: string) => string, account: string, password: string) =>
+    post('accountLogin', { account, password: encrypt(password), source: 'APP' });
+
+  it('a findPwd code gives a recovery token that sets only that account’s password, once', async () => {
+    const encrypt = await encryptor();
+    expect((await recover('13800000001')).code).toBe('1');
+    await sendPin('13800000001', 'findPwd');
+    const { result } = await recover('13800000001');
+    const recovery = result as unknown as { access_token: string; access_user: string };
+    expect(recovery.access_user).toBe('8800000001');
+    const change = (token: string, unionID: string) =>
+      post('findSetPassWord', { unionID, password: encrypt('NewPass2027') }, token);
+    expect((await change(recovery.access_token, '8800000002')).status).toBe(401);
+    // Not a session: the token opens nothing else.
+    expect((await post('unBindWechat', { unBindtype: 'WX' }, recovery.access_token)).status).toBe(401);
+    expect((await change(recovery.access_token, '8800000001')).result).toBe(true);
+    expect((await change(recovery.access_token, '8800000001')).status).toBe(401);
+    expect((await login(encrypt, '110101199001010011', 'Songlan2026')).code).toBe('1');
+    expect((await login(encrypt, '110101199001010011', 'NewPass2027')).code).toBe('0');
+  });
+
+  it('signed in, a change needs the account in "pwdUserId"', async () => {
+    const encrypt = await encryptor();
+    const body = { unionID: '8800000001', password: encrypt('NewPass2027') };
+    const headers = (pwdUserId: string) => ({
+      'Content-Type': 'application/json',
+      Authorization: 'demo-token-personal',
+      pwdUserId,
+    });
+    const send = async (pwdUserId: string) =>
+      (
+        await raw(port, serverPath('findSetPassWord'), {
+          method: 'POST',
+          headers: headers(pwdUserId),
+          body: JSON.stringify(body),
+        })
+      ).status;
+    expect(await send('8800000002')).toBe(401);
+    expect(await send('8800000001')).toBe(200);
+  });
+
+  it('the first password is set once, for an account without one, with an integer code', async () => {
+    const encrypt = await encryptor();
+    const set = (token: string) =>
+      post('setPassWord', { unionID: 'x', password: encrypt('First2027') }, token);
+    const first = await set('demo-token-nopassword');
+    expect(first.code).toBe(0);
+    expect((await set('demo-token-nopassword')).code).toBe('1');
+    expect((await set('demo-token-personal')).code).toBe('1');
+    expect((await login(encrypt, '110101199106060066', 'First2027')).code).toBe('0');
+  });
+});

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { fail } from '../http/envelope';
 import { Reply } from '../http/send';
 import { decryptPassword, sandboxKey } from '../rsaKey';
-import type { SandboxState } from '../state';
+import { type SandboxState, tokenOf } from '../state';
 import { type DemoUser, demoUsers } from '../users';
 import type { ApiContext, ApiFamily } from './router';
 import { signedInUser } from './session';
@@ -93,8 +93,45 @@ export const loginFamily: ApiFamily = {
       const account = textOf(body.account);
       const password = decryptPassword(textOf(body.password));
       const user = demoUsers.find((candidate) => candidate.idNo === account);
-      if (!user?.password || password !== user.password) return refused('账号或密码错误');
+      const expected = user ? ctx.state.passwordOf(user) : '';
+      if (!user || expected === '' || password !== expected) return refused('账号或密码错误');
       return signIn(user);
+    },
+    // A "findPwd" code proves the number; the answer's token only allows setting that account's password.
+    findPassWord: (ctx: ApiContext) => {
+      const pin = mapOf(mapOf(ctx.body.value).pinDTO);
+      const mobile = textOf(pin.mobileNo);
+      const sent = ctx.state.pinsSent.get(mobile)?.has('findPwd') === true;
+      if (!(sent && pin.smspin === SMS_CODE && pin.pinType === 'findPwd')) return refused('验证码错误');
+      const user = demoUsers.find((candidate) => candidate.mobile === mobile);
+      if (!user) return refused('该手机号未注册');
+      const token = `recovery-${createHash('sha256').update(`${user.id}:${ctx.state.recoveries.size}`).digest('hex').slice(0, 24)}`;
+      ctx.state.recoveries.set(token, user.id);
+      return { access_token: token, access_user: user.accessUser };
+    },
+    findSetPassWord: (ctx: ApiContext) => {
+      const body = mapOf(ctx.body.value);
+      const token = tokenOf(ctx.req.headers) ?? '';
+      const recovering = ctx.state.user(ctx.state.recoveries.get(token) ?? '');
+      const signedIn = ctx.state.user(ctx.state.sessions.get(token) ?? '');
+      const pwdUserId = ctx.req.headers.pwduserid;
+      const user = recovering ?? (signedIn && pwdUserId === signedIn.accessUser ? signedIn : undefined);
+      if (!user || textOf(body.unionID) !== user.accessUser)
+        return new Reply(401, fail('token invalid', '401'));
+      const password = decryptPassword(textOf(body.password));
+      if (password === undefined || password === '') return refused('密码无法读取');
+      ctx.state.passwords.set(user.id, password);
+      ctx.state.recoveries.delete(token);
+      return true;
+    },
+    // The first password of an account that has none; the answer's code is an integer.
+    setPassWord: (ctx: ApiContext) => {
+      const user = signedInUser(ctx);
+      if (ctx.state.passwordOf(user) !== '') return refused('密码已设置');
+      const password = decryptPassword(textOf(mapOf(ctx.body.value).password));
+      if (password === undefined || password === '') return refused('密码无法读取');
+      ctx.state.passwords.set(user.id, password);
+      return new Reply(200, { code: 0, msg: '成功', result: null });
     },
     weChatLogin: (ctx: ApiContext) => {
       const code = textOf(mapOf(ctx.body.value).code);
