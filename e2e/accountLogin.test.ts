@@ -105,3 +105,42 @@ test('a key answer that is not a key sends no login and shows nothing', async ({
   expect(await admin.requests({ path: loginPath })).toEqual([]);
   await expect(toasts(page)).toHaveCount(0);
 });
+
+test('"忘记密码": a findPwd code with its countdown, then the recovery leads on to the password signed out', async ({
+  page,
+  admin,
+}) => {
+  await openAccountLogin(page);
+  await screen(page).getByRole('button', { name: '忘记密码' }).tap();
+  await routeDrawn(page, '/findPassWordPage');
+  const find = page.locator('[data-route="/findPassWordPage"]');
+  await expect(find.getByRole('heading', { name: '密码找回' })).toBeVisible();
+  await find.getByLabel('手机号码').fill('13800000001');
+  const button = find.getByTestId('code-button');
+  await button.tap();
+  await expect(button).toHaveText('60s后获取');
+  await page.clock.runFor(1000);
+  await expect(button).toHaveText('59s后获取');
+  await button.tap();
+  const pins = () => admin.requests({ path: apiPath('sendVerifyCode'), method: 'POST' });
+  expect((await pins()).map((r) => r.body)).toEqual([
+    { mobileNo: '13800000001', smspin: '', pinType: 'findPwd' },
+  ]);
+  await page.clock.runFor(59_000);
+  await expect(button).toHaveText('获取验证码');
+
+  await find.getByLabel('验证码').fill('24681');
+  await find.getByRole('button', { name: '确认' }).tap();
+  await expect(toasts(page)).toHaveText(['请输入正确的验证码']);
+  await toastsGone(page);
+  await find.getByLabel('验证码').fill('246810');
+  await find.getByRole('button', { name: '确认' }).tap();
+  await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/setPassWordPage');
+  expect(await page.evaluate(() => window.__appTest!.navigator.current?.args)).toMatchObject({
+    changePwd: true,
+  });
+  const header = (await page.evaluate(() => window.__appDebug!.read('header'))) as Record<string, string>;
+  expect(Object.keys(header).sort()).toEqual(['Authorization', 'userName']);
+  expect(header.userName).toBe('8800000001');
+  expect(await page.evaluate(() => window.__appDebug!.read('token'))).toBe(header.Authorization);
+});

@@ -69,6 +69,15 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
     },
   },
   '/verifyCodePage': page(() => import('@/pages/login/VerifyCodePage').then((m) => m.VerifyCodePage)),
+  '/findPassWordPage': {
+    load: async () => {
+      const [{ FindPassWordPage }, { FindPassWordLogic }] = await Promise.all([
+        import('@/pages/login/FindPassWordPage'),
+        import('@/pages/login/FindPassWordLogic'),
+      ]);
+      return { page: FindPassWordPage, controller: FindPassWordLogic };
+    },
+  },
   '/accountLoginPage': {
     load: async () => {
       const [{ AccountLoginPage }, { AccountLogic }] = await Promise.all([

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrackRecord } from '@/base/TrackRecord';
+import { LocalStorage } from '@/common/LocalStorage';
+import { Toast } from '@/components/toast/Toast';
+import { Http } from '@/http/Http';
+import { Registry } from '@/platform/registry/Registry';
+import { store } from '@/platform/store/KeyValueStore';
+import { Navigate } from '@/services/Navigate';
+import { putStored } from '@/test/stored';
+import { checkedPhone, codeButtonIdle, FindPassWordLogic, waitLabel } from './FindPassWordLogic';
+
+let answer: unknown;
+let sent: unknown[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(Toast, 'show').mockImplementation(() => {});
+  vi.spyOn(TrackRecord, 'meEvent').mockImplementation(() => {});
+  vi.spyOn(Navigate, 'off').mockImplementation(() => {});
+  sent = [];
+  answer = { code: '0', result: null };
+  vi.spyOn(Http, 'request').mockImplementation(async (_url, success, options) => {
+    sent.push((options as { params?: unknown }).params);
+    (success as (a: unknown) => void)(answer);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  for (const key of store.keys()) store.remove(key);
+});
+
+describe('the phone check and the labels', () => {
+  it.each([
+    ['', { refusal: '手机号不能为空' }],
+    ['   ', { refusal: '手机号不能为空' }],
+    ['1380000000', { refusal: '请输入正确的手机号' }],
+    ['138 0000 0001', { phone: '13800000001' }],
+    ['13800000001', { phone: '13800000001' }],
+  ])('%o → %o', (text, result) => {
+    expect(checkedPhone(text)).toEqual(result);
+  });
+
+  it.each([
+    [60, '60s后获取'],
+    [10, '10s后获取'],
+    [9, '09s后获取'],
+    [1, '01s后获取'],
+  ])('%i seconds read %s', (seconds, label) => {
+    expect(waitLabel(seconds)).toBe(label);
+  });
+});
+
+describe('the code button', () => {
+  it('sends a findPwd code request, counts down a minute, and ignores taps meanwhile', () => {
+    const logic = Registry.put(FindPassWordLogic);
+    logic.lastPhone = '13800000001';
+    logic.verifyCodeOnTap();
+    expect(sent).toEqual([{ mobileNo: '13800000001', smspin: '', pinType: 'findPwd' }]);
+    expect(logic.codeButtonText).toBe('60s后获取');
+    vi.advanceTimersByTime(1000);
+    expect(logic.codeButtonText).toBe('59s后获取');
+    logic.verifyCodeOnTap();
+    expect(sent).toHaveLength(1);
+    vi.advanceTimersByTime(58_000);
+    expect(logic.codeButtonText).toBe('01s后获取');
+    vi.advanceTimersByTime(1000);
+    expect([logic.codeButtonText, logic.countdown]).toEqual([codeButtonIdle, 60]);
+  });
+
+  it('ends the countdown with the screen', () => {
+    const logic = Registry.put(FindPassWordLogic);
+    logic.sendCountdown();
+    Registry.delete(FindPassWordLogic);
+    vi.advanceTimersByTime(5000);
+    expect(logic.codeButtonText).toBe('60s后获取');
+  });
+});
+
+describe('findPassWord', () => {
+  const result = { access_token: 'recovery-1', access_user: '8800000001' };
+
+  it('refuses a short code; records the event and sends the recovery request', () => {
+    const logic = Registry.put(FindPassWordLogic);
+    logic.lastPhone = '13800000001';
+    logic.code = '12345';
+    logic.findPassWord();
+    expect(sent).toHaveLength(0);
+    expect(Toast.show).toHaveBeenCalledWith('请输入正确的验证码');
+    logic.code = '246810';
+    logic.findPassWord();
+    expect(TrackRecord.meEvent).toHaveBeenCalledWith('修改账户密码', 'setup_modify_pwd', { type: 'submit' });
+    expect(sent).toEqual([
+      { pinDTO: { mobileNo: '13800000001', smspin: '246810', pinType: 'findPwd' }, unionid: '' },
+    ]);
+  });
+
+  it('signed out: a header of exactly the account and the recovery token, which becomes the token', () => {
+    answer = { code: '0', result };
+    const logic = Registry.put(FindPassWordLogic);
+    Object.assign(logic, { lastPhone: '13800000001', code: '246810' });
+    logic.findPassWord();
+    expect(LocalStorage.read('header')).toEqual({ userName: '8800000001', Authorization: 'recovery-1' });
+    expect([LocalStorage.read('token'), LocalStorage.read('accessUser')]).toEqual([
+      'recovery-1',
+      '8800000001',
+    ]);
+    expect(Navigate.off).toHaveBeenCalledWith('/setPassWordPage', { params: { changePwd: true } });
+  });
+
+  it('signed in: a header of exactly pwdUserId, the stored token and account; the token stays', () => {
+    putStored({ token: 'tok-1', clientNum: 'C1', header: { device: 'APP' } });
+    answer = { code: '0', result };
+    const logic = Registry.put(FindPassWordLogic);
+    Object.assign(logic, { lastPhone: '13800000001', code: '246810' });
+    logic.findPassWord();
+    expect(LocalStorage.read('header')).toEqual({
+      pwdUserId: '8800000001',
+      Authorization: 'tok-1',
+      userName: 'C1',
+    });
+    expect(LocalStorage.read('token')).toBe('tok-1');
+  });
+
+  it('an answer without a result map shows its message', () => {
+    answer = { code: '0', msg: '找回失败', result: 'x' };
+    const logic = Registry.put(FindPassWordLogic);
+    Object.assign(logic, { lastPhone: '13800000001', code: '246810' });
+    logic.findPassWord();
+    expect(Toast.show).toHaveBeenCalledWith('找回失败');
+    expect(Navigate.off).not.toHaveBeenCalled();
+  });
+});

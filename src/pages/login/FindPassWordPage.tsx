@@ -1,0 +1,105 @@
+import { type ReactNode, useState } from 'react';
+import { LoadAssetImage } from '@/components/image/LoadAssetImage';
+import { MyText } from '@/components/text/MyText';
+import { ControllerBuilder, useController } from '@/platform/registry/useController';
+import { IntFit } from '@/platform/screen/SizeFit';
+import { useRouteArgs } from '@/router/routes';
+import { useTr } from '@/services/I18n';
+import { Navigate } from '@/services/Navigate';
+import { MyTheme } from '@/theme/MyTheme';
+import { FindPassWordLogic } from './FindPassWordLogic';
+import { backArrow, GradientButton, LoginScreen } from './loginParts';
+import './login.css';
+
+const labelStyle = { fontSize: IntFit.px(24), color: MyTheme.darkText };
+const fieldStyle = { fontSize: IntFit.px(30), height: IntFit.px(96) };
+
+/** Password recovery from the account login, or a change from the settings: an SMS code first. */
+export function FindPassWordPage(): ReactNode {
+  const logic = useController(FindPassWordLogic, { rebuild: false });
+  const args = useRouteArgs('/findPassWordPage');
+  const [bindState] = useState(() => {
+    logic.bindState = args?.bindState !== false;
+    return logic.bindState;
+  });
+  const tr = useTr();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const small = logic.isChinese ? 30 : 22;
+  return (
+    <LoginScreen name="find-password">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the arrow inside is the header's button */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the arrow inside takes the keyboard */}
+      <div className="login-header" style={{ minHeight: IntFit.px(280) }} onClick={() => Navigate.pop()}>
+        <button type="button" className="login-back" aria-label={tr('返回')}>
+          <LoadAssetImage name={backArrow} width={IntFit.px(40)} height={IntFit.px(40)} />
+        </button>
+        <div style={{ height: IntFit.px(30) }} />
+        <h1 className="login-title">
+          <MyText
+            data={bindState ? '密码找回' : '修改账户密码'}
+            style={{ fontSize: IntFit.px(49), fontWeight: 'bold', color: MyTheme.darkText }}
+          />
+        </h1>
+      </div>
+      <div className="login-body" style={{ padding: `${IntFit.px(80)}px ${IntFit.px(60)}px 0` }}>
+        <MyText data="手机号码" style={labelStyle} />
+        <input
+          className="login-field"
+          type="tel"
+          inputMode="numeric"
+          aria-label={tr('手机号码')}
+          placeholder={tr('请输入手机号码')}
+          maxLength={11}
+          value={phone}
+          style={fieldStyle}
+          onChange={(event) => {
+            const next = event.target.value.replace(/\D/g, '').slice(0, 11);
+            setPhone(next);
+            logic.lastPhone = next;
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
+        />
+        <div style={{ height: IntFit.px(30) }} />
+        <MyText data="验证码" style={labelStyle} />
+        <div className="login-row">
+          <input
+            className="login-field"
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            aria-label={tr('验证码')}
+            placeholder={tr('请输入短信验证码')}
+            value={code}
+            style={{ ...fieldStyle, fontSize: IntFit.px(small) }}
+            onChange={(event) => {
+              const next = event.target.value.replace(/\D/g, '').slice(0, 6);
+              setCode(next);
+              logic.code = next;
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+          />
+          <ControllerBuilder controller={logic}>
+            {() => (
+              <button
+                type="button"
+                className="login-eye"
+                data-testid="code-button"
+                style={{ fontSize: IntFit.px(small), color: logic.countdown > 59 ? '#f44336' : '#9e9e9e' }}
+                onClick={() => logic.verifyCodeOnTap()}
+              >
+                {tr(logic.codeButtonText)}
+              </button>
+            )}
+          </ControllerBuilder>
+        </div>
+        <div style={{ height: IntFit.px(80) }} />
+        <GradientButton text="确认" enabled onTap={() => logic.findPassWord()} />
+      </div>
+    </LoginScreen>
+  );
+}
