@@ -115,6 +115,7 @@ test('"忘记密码": a findPwd code with its countdown, then the recovery leads
   await routeDrawn(page, '/findPassWordPage');
   const find = page.locator('[data-route="/findPassWordPage"]');
   await expect(find.getByRole('heading', { name: '密码找回' })).toBeVisible();
+  await shot(page, 'find-password');
   await find.getByLabel('手机号码').fill('13800000001');
   const button = find.getByTestId('code-button');
   await button.tap();
