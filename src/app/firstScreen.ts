@@ -38,3 +38,8 @@ export function markAppStarted(): void {
 export function afterStart<T>(load: () => Promise<T>): Promise<T> {
   return appStarted.then(load);
 }
+
+/** The navigation of the app, for first-screen code: once the app behind the first screen has started. */
+export function navigationAfterStart() {
+  return afterStart(() => import('@/services/Navigate')).then((m) => m.Navigate);
+}

@@ -1,4 +1,4 @@
-import { afterStart } from '@/app/firstScreen';
+import { afterStart, navigationAfterStart } from '@/app/firstScreen';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import type { Advertise } from '@/model/ConfigData';
@@ -39,7 +39,6 @@ function required<T>(value: T | null, field: string): T {
 // The advert is a first screen: the configuration and navigation code come after its first frame.
 const configuration = () =>
   afterStart(() => Promise.all([import('@/http/Config'), import('@/model/ConfigData')]));
-const navigation = () => afterStart(() => import('@/services/Navigate')).then((m) => m.Navigate);
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -164,7 +163,7 @@ export class AdvertLogic extends Controller {
     if (this.timer === undefined) return false;
     this.stopTimer();
     const next = opensOnLock() ? quickLoginPageRoute : tabFrameTitle;
-    void navigation().then((Navigate) => Navigate.offAll(next));
+    void navigationAfterStart().then((Navigate) => Navigate.offAll(next));
     return true;
   }
 
@@ -176,7 +175,7 @@ export class AdvertLogic extends Controller {
     if (!this.goHome() || !hasText(url)) return;
     // After the leaving, which was asked first. Over the quick-login lock the page would bypass it, so
     // it waits until the user is through.
-    void navigation().then((Navigate) => {
+    void navigationAfterStart().then((Navigate) => {
       if (locked) openAfterUnlock(() => Navigate.pushWebView(url));
       else Navigate.pushWebView(url);
     });

@@ -13,7 +13,9 @@ import {
   AgreementRow,
   GradientButton,
   LoginHeader,
+  LoginInput,
   LoginScreen,
+  loginLabelStyle,
   OtherEntry,
   OtherWays,
   weChatSignIn,
@@ -21,8 +23,6 @@ import {
 import './login.css';
 
 const CODE_LENGTH = 4;
-const fieldStyle = { fontSize: IntFit.px(30), height: IntFit.px(96) };
-const labelStyle = { fontSize: IntFit.px(24), color: MyTheme.darkText };
 
 function EyeIcon(props: { open: boolean }): ReactNode {
   return (
@@ -50,42 +50,32 @@ export function AccountLoginPage(): ReactNode {
     <LoginScreen name="account">
       <LoginHeader />
       <div className="login-body" style={{ padding: `0 ${IntFit.px(60)}px` }}>
-        <MyText data="身份证号" style={labelStyle} />
-        <input
-          className="login-field"
+        <MyText data="身份证号" style={loginLabelStyle} />
+        <LoginInput
+          label="身份证号"
+          hint="请输入身份证号码"
           type="text"
           autoComplete="username"
           autoCapitalize="characters"
-          aria-label={tr('身份证号')}
-          placeholder={tr('请输入身份证号码')}
           value={account}
-          style={fieldStyle}
           onChange={(event) => {
             setAccount(event.target.value);
             logic.account = event.target.value;
           }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') event.currentTarget.blur();
-          }}
         />
         <div style={{ height: IntFit.px(30) }} />
-        <MyText data="密码" style={labelStyle} />
+        <MyText data="密码" style={loginLabelStyle} />
         <ControllerBuilder controller={logic}>
           {() => (
             <div className="login-row">
-              <input
-                className="login-field"
+              <LoginInput
+                label="密码"
+                hint="请输入密码"
                 type={logic.isHidePassword ? 'password' : 'text'}
                 autoComplete="current-password"
-                aria-label={tr('密码')}
-                placeholder={tr('请输入密码')}
                 defaultValue={logic.password}
-                style={fieldStyle}
                 onChange={(event) => {
                   logic.password = event.target.value;
-                }}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') event.currentTarget.blur();
                 }}
               />
               <button
@@ -101,25 +91,20 @@ export function AccountLoginPage(): ReactNode {
           )}
         </ControllerBuilder>
         <div style={{ height: IntFit.px(30) }} />
-        <MyText data="请输入验证码" style={labelStyle} />
+        <MyText data="请输入验证码" style={loginLabelStyle} />
         <div className="login-row">
-          <input
-            className="login-field"
+          <LoginInput
+            label="验证码"
+            hint="请输入验证码"
             type="text"
             inputMode="numeric"
             autoComplete="off"
-            aria-label={tr('验证码')}
-            placeholder={tr('请输入验证码')}
             value={code}
-            style={fieldStyle}
             onChange={(event) => {
               const next = event.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
               setCode(next);
               logic.code = next;
               logic.lastCodeText = next;
-            }}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') event.currentTarget.blur();
             }}
           />
           <button

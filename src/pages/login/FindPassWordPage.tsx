@@ -8,11 +8,8 @@ import { useTr } from '@/services/I18n';
 import { Navigate } from '@/services/Navigate';
 import { MyTheme } from '@/theme/MyTheme';
 import { FindPassWordLogic } from './FindPassWordLogic';
-import { backArrow, GradientButton, LoginScreen } from './loginParts';
+import { backArrow, GradientButton, LoginInput, LoginScreen, loginLabelStyle } from './loginParts';
 import './login.css';
-
-const labelStyle = { fontSize: IntFit.px(24), color: MyTheme.darkText };
-const fieldStyle = { fontSize: IntFit.px(30), height: IntFit.px(96) };
 
 /** Password recovery from the account login, or a change from the settings: an SMS code first. */
 export function FindPassWordPage(): ReactNode {
@@ -43,44 +40,35 @@ export function FindPassWordPage(): ReactNode {
         </h1>
       </div>
       <div className="login-body" style={{ padding: `${IntFit.px(80)}px ${IntFit.px(60)}px 0` }}>
-        <MyText data="手机号码" style={labelStyle} />
-        <input
-          className="login-field"
+        <MyText data="手机号码" style={loginLabelStyle} />
+        <LoginInput
+          label="手机号码"
+          hint="请输入手机号码"
           type="tel"
           inputMode="numeric"
-          aria-label={tr('手机号码')}
-          placeholder={tr('请输入手机号码')}
           maxLength={11}
           value={phone}
-          style={fieldStyle}
           onChange={(event) => {
             const next = event.target.value.replace(/\D/g, '').slice(0, 11);
             setPhone(next);
             logic.lastPhone = next;
           }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') event.currentTarget.blur();
-          }}
         />
         <div style={{ height: IntFit.px(30) }} />
-        <MyText data="验证码" style={labelStyle} />
+        <MyText data="验证码" style={loginLabelStyle} />
         <div className="login-row">
-          <input
-            className="login-field"
+          <LoginInput
+            label="验证码"
+            hint="请输入短信验证码"
             type="text"
             inputMode="numeric"
             autoComplete="one-time-code"
-            aria-label={tr('验证码')}
-            placeholder={tr('请输入短信验证码')}
             value={code}
-            style={{ ...fieldStyle, fontSize: IntFit.px(small) }}
+            fontSize={small}
             onChange={(event) => {
               const next = event.target.value.replace(/\D/g, '').slice(0, 6);
               setCode(next);
               logic.code = next;
-            }}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') event.currentTarget.blur();
             }}
           />
           <ControllerBuilder controller={logic}>

@@ -3,15 +3,15 @@ import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { MyText } from '@/components/text/MyText';
 import { ControllerBuilder, useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
-import { useTr } from '@/services/I18n';
 import { Navigate } from '@/services/Navigate';
-import { MyTheme } from '@/theme/MyTheme';
 import { LoginControllerLogic } from './LoginControllerLogic';
 import {
   AgreementRow,
   GradientButton,
   LoginHeader,
+  LoginInput,
   LoginScreen,
+  loginLabelStyle,
   OtherEntry,
   OtherWays,
   warn,
@@ -25,7 +25,6 @@ const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, PHONE_LENG
 /** The phone login: a number, the agreement tick and a code request; or account or WeChat login. */
 export function LoginPage(): ReactNode {
   const logic = useController(LoginControllerLogic, { rebuild: false });
-  const tr = useTr();
   const [phone, setPhone] = useState(logic.mobileNo);
 
   const requestCode = () => {
@@ -49,24 +48,19 @@ export function LoginPage(): ReactNode {
     <LoginScreen name="login">
       <LoginHeader subtitle="未注册手机验证后自动注册" />
       <div className="login-body" style={{ padding: `0 ${IntFit.px(60)}px` }}>
-        <MyText data="手机号码" style={{ fontSize: IntFit.px(24), color: MyTheme.darkText }} />
-        <input
-          className="login-field"
+        <MyText data="手机号码" style={loginLabelStyle} />
+        <LoginInput
+          label="手机号码"
+          hint="请输入手机号码"
           type="tel"
           inputMode="numeric"
           autoComplete="tel"
-          aria-label={tr('手机号码')}
-          placeholder={tr('请输入手机号码')}
           maxLength={PHONE_LENGTH}
           value={phone}
-          style={{ fontSize: IntFit.px(30), height: IntFit.px(96) }}
           onChange={(event) => {
             const next = digitsOnly(event.target.value);
             setPhone(next);
             logic.mobileNo = next;
-          }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') event.currentTarget.blur();
           }}
         />
         <ControllerBuilder controller={logic}>

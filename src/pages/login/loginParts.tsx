@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, InputHTMLAttributes, MouseEvent, ReactNode } from 'react';
 import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 import { PrivacyService } from '@/components/privacy/PrivacyService';
 import { MyText } from '@/components/text/MyText';
@@ -175,6 +175,32 @@ export function LoginScreen(props: { name: string; children: ReactNode }): React
           {props.children}
         </div>
       }
+    />
+  );
+}
+
+export const loginLabelStyle = { fontSize: IntFit.px(24), color: MyTheme.darkText };
+
+/** A login screen's text field: hint, underline, and the keyboard's done key closing the keyboard. */
+export function LoginInput(
+  props: Omit<InputHTMLAttributes<HTMLInputElement>, 'placeholder' | 'aria-label'> & {
+    label: string;
+    hint: string;
+    fontSize?: number;
+  },
+): ReactNode {
+  const tr = useTr();
+  const { label, hint, fontSize = 30, style, ...rest } = props;
+  return (
+    <input
+      className="login-field"
+      aria-label={tr(label)}
+      placeholder={tr(hint)}
+      style={{ fontSize: IntFit.px(fontSize), height: IntFit.px(96), ...style }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') event.currentTarget.blur();
+      }}
+      {...rest}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { afterStart } from '@/app/firstScreen';
+import { afterStart, navigationAfterStart } from '@/app/firstScreen';
 import type { AlertCallback, CallbackType, PrivacyAlert } from '@/components/privacy/PrivacyAlert';
 import { privacyStatementUrl, serviceAgreementUrl } from '@/components/privacy/privacyUrls';
 import { Log } from '@/platform/log/Logger';
@@ -26,7 +26,6 @@ export const slidesId = 'slides';
 
 // The consent is not needed to draw the first screen, so it comes with the slide-3 button.
 const loadPrivacyAlert = () => afterStart(() => import('@/components/privacy/PrivacyAlert'));
-const navigation = () => afterStart(() => import('@/services/Navigate')).then((m) => m.Navigate);
 
 /** Back and forth without end once started: forward when back at the start, back when at the end. */
 function bounceForever(motion: Motion): void {
@@ -167,7 +166,7 @@ export class WelcomeController extends Controller {
     const url =
       type === 'privacy' ? privacyStatementUrl() : type === 'service' ? serviceAgreementUrl() : undefined;
     if (url !== undefined)
-      void navigation().then((Navigate) => Navigate.pushWebView(url, { callback: back }));
+      void navigationAfterStart().then((Navigate) => Navigate.pushWebView(url, { callback: back }));
   }
 
   // --- sequences ---
