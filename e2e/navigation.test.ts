@@ -130,6 +130,7 @@ const headings: Partial<Record<RouteName, string>> = {
   '/loginPage': '欢迎登录掌上颂岚!',
   '/verifyCodePage': '验证手机号',
   '/accountLoginPage': '欢迎登录掌上颂岚!',
+  '/setPassWordPage': '请设置密码',
   // The sandbox's page that the web page screens are opened on.
   '/webViewPage': '测试页面',
   '/fullScreenWebViewPage': '测试页面',

@@ -78,6 +78,15 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
       return { page: FindPassWordPage, controller: FindPassWordLogic };
     },
   },
+  '/setPassWordPage': {
+    load: async () => {
+      const [{ SetPassWordPage }, { SetPassWordLogic }] = await Promise.all([
+        import('@/pages/login/SetPassWordPage'),
+        import('@/pages/login/SetPassWordLogic'),
+      ]);
+      return { page: SetPassWordPage, controller: SetPassWordLogic };
+    },
+  },
   '/accountLoginPage': {
     load: async () => {
       const [{ AccountLoginPage }, { AccountLogic }] = await Promise.all([

@@ -18,26 +18,12 @@ import {
   loginLabelStyle,
   OtherEntry,
   OtherWays,
+  PasswordEye,
   weChatSignIn,
 } from './loginParts';
 import './login.css';
 
 const CODE_LENGTH = 4;
-
-function EyeIcon(props: { open: boolean }): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width={IntFit.px(40)} height={IntFit.px(40)} aria-hidden="true">
-      <path
-        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
-        fill="none"
-        stroke="#b8b8b8"
-        strokeWidth="1.8"
-      />
-      <circle cx="12" cy="12" r="3" fill="none" stroke="#b8b8b8" strokeWidth="1.8" />
-      {props.open ? null : <path d="M4 20 20 4" stroke="#b8b8b8" strokeWidth="1.8" />}
-    </svg>
-  );
-}
 
 /** The account login: identity number, password and the picture code; the password goes encrypted. */
 export function AccountLoginPage(): ReactNode {
@@ -78,15 +64,7 @@ export function AccountLoginPage(): ReactNode {
                   logic.password = event.target.value;
                 }}
               />
-              <button
-                type="button"
-                className="login-eye"
-                aria-label={tr(logic.isHidePassword ? '显示密码' : '隐藏密码')}
-                aria-pressed={!logic.isHidePassword}
-                onClick={() => logic.toggleHidePassword()}
-              >
-                <EyeIcon open={!logic.isHidePassword} />
-              </button>
+              <PasswordEye hidden={logic.isHidePassword} onTap={() => logic.toggleHidePassword()} />
             </div>
           )}
         </ControllerBuilder>

@@ -1,14 +1,12 @@
 import { type ReactNode, useState } from 'react';
-import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 import { MyText } from '@/components/text/MyText';
 import { ControllerBuilder, useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { useRouteArgs } from '@/router/routes';
 import { useTr } from '@/services/I18n';
 import { Navigate } from '@/services/Navigate';
-import { MyTheme } from '@/theme/MyTheme';
 import { FindPassWordLogic } from './FindPassWordLogic';
-import { backArrow, GradientButton, LoginInput, LoginScreen, loginLabelStyle } from './loginParts';
+import { GradientButton, LoginInput, LoginScreen, loginLabelStyle, TitledHeader } from './loginParts';
 import './login.css';
 
 /** Password recovery from the account login, or a change from the settings: an SMS code first. */
@@ -25,20 +23,12 @@ export function FindPassWordPage(): ReactNode {
   const small = logic.isChinese ? 30 : 22;
   return (
     <LoginScreen name="find-password">
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the arrow inside is the header's button */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the arrow inside takes the keyboard */}
-      <div className="login-header" style={{ minHeight: IntFit.px(280) }} onClick={() => Navigate.pop()}>
-        <button type="button" className="login-back" aria-label={tr('返回')}>
-          <LoadAssetImage name={backArrow} width={IntFit.px(40)} height={IntFit.px(40)} />
-        </button>
-        <div style={{ height: IntFit.px(30) }} />
-        <h1 className="login-title">
-          <MyText
-            data={bindState ? '密码找回' : '修改账户密码'}
-            style={{ fontSize: IntFit.px(49), fontWeight: 'bold', color: MyTheme.darkText }}
-          />
-        </h1>
-      </div>
+      <TitledHeader
+        title={bindState ? '密码找回' : '修改账户密码'}
+        gap={30}
+        onLeave={() => Navigate.pop()}
+        style={{ minHeight: IntFit.px(280) }}
+      />
       <div className="login-body" style={{ padding: `${IntFit.px(80)}px ${IntFit.px(60)}px 0` }}>
         <MyText data="手机号码" style={loginLabelStyle} />
         <LoginInput

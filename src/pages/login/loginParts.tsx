@@ -67,27 +67,43 @@ export function BackArrow(props: { onTap: () => void }): ReactNode {
   );
 }
 
-/** The login screens' header on its picture; a tap anywhere on it goes back. */
-export function LoginHeader(props: { subtitle?: string }): ReactNode {
+/** A login screen's header: the back arrow over the bold title; a tap anywhere on it leaves. */
+export function TitledHeader(props: {
+  title: string;
+  onLeave: () => void;
+  gap: number;
+  style?: CSSProperties;
+  children?: ReactNode;
+}): ReactNode {
   const tr = useTr();
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the arrow inside is the header's button
     // biome-ignore lint/a11y/useKeyWithClickEvents: the arrow inside takes the keyboard
-    <div
-      className="login-header"
-      style={{ backgroundImage: 'url(assets/imgs/login/bg_right.png)' }}
-      onClick={() => Navigate.pop()}
-    >
+    <div className="login-header" style={props.style} onClick={props.onLeave}>
       <button type="button" className="login-back" aria-label={tr('返回')}>
         <LoadAssetImage name={backArrow} width={IntFit.px(40)} height={IntFit.px(40)} />
       </button>
-      <div style={{ height: IntFit.px(40) }} />
+      <div style={{ height: IntFit.px(props.gap) }} />
       <h1 className="login-title">
         <MyText
-          data="欢迎登录掌上颂岚!"
+          data={props.title}
           style={{ fontSize: IntFit.px(49), fontWeight: 'bold', color: MyTheme.darkText }}
         />
       </h1>
+      {props.children}
+    </div>
+  );
+}
+
+/** The login screens' header on its picture; a tap anywhere on it goes back. */
+export function LoginHeader(props: { subtitle?: string }): ReactNode {
+  return (
+    <TitledHeader
+      title="欢迎登录掌上颂岚!"
+      gap={40}
+      onLeave={() => Navigate.pop()}
+      style={{ backgroundImage: 'url(assets/imgs/login/bg_right.png)' }}
+    >
       {props.subtitle === undefined ? null : (
         <>
           <div style={{ height: IntFit.px(16) }} />
@@ -98,7 +114,7 @@ export function LoginHeader(props: { subtitle?: string }): ReactNode {
           />
         </>
       )}
-    </div>
+    </TitledHeader>
   );
 }
 
@@ -202,5 +218,37 @@ export function LoginInput(
       }}
       {...rest}
     />
+  );
+}
+
+function EyeIcon(props: { open: boolean }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width={IntFit.px(40)} height={IntFit.px(40)} aria-hidden="true">
+      <path
+        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
+        fill="none"
+        stroke="#b8b8b8"
+        strokeWidth="1.8"
+      />
+      <circle cx="12" cy="12" r="3" fill="none" stroke="#b8b8b8" strokeWidth="1.8" />
+      {props.open ? null : <path d="M4 20 20 4" stroke="#b8b8b8" strokeWidth="1.8" />}
+    </svg>
+  );
+}
+
+/** The eye at a password field's end: crossed while the password is hidden. */
+export function PasswordEye(props: { hidden: boolean; onTap: () => void; testId?: string }): ReactNode {
+  const tr = useTr();
+  return (
+    <button
+      type="button"
+      className="login-eye"
+      data-testid={props.testId}
+      aria-label={tr(props.hidden ? '显示密码' : '隐藏密码')}
+      aria-pressed={!props.hidden}
+      onClick={props.onTap}
+    >
+      <EyeIcon open={!props.hidden} />
+    </button>
   );
 }

@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import {
+  apiPath,
+  expect,
+  openApp,
+  readStore,
+  routeDrawn,
+  shot,
+  showOnly,
+  test,
+  ticking,
+  topRoute,
+} from './fixtures';
+
+const SMS_CODE = '246810';
+const screen = (page: Page) => page.locator('[data-route="/setPassWordPage"]');
+const toasts = (page: Page) => page.locator('[data-toast]');
+const toastsGone = (page: Page) => expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+const newField = (page: Page) => screen(page).getByLabel('请输入新密码', { exact: true });
+const affirmField = (page: Page) => screen(page).getByLabel('请再次输入新密码', { exact: true });
+const level = (page: Page, field: 'new' | 'affirm') =>
+  screen(page).locator(`[data-strength="${field}"]`).getAttribute('data-level');
+const confirm = (page: Page) => screen(page).getByRole('button', { name: '确认', exact: true });
+
+/** Signed out, from the account login's "忘记密码" with a findPwd code to the password screen. */
+async function recover(page: Page): Promise<void> {
+  await openApp(page, { store: { firstOpen: false } });
+  await showOnly(page, '/loginPage');
+  await page.locator('[data-route="/loginPage"]').getByRole('button', { name: '账号登录' }).tap();
+  await routeDrawn(page, '/accountLoginPage');
+  await page.locator('[data-route="/accountLoginPage"]').getByRole('button', { name: '忘记密码' }).tap();
+  await routeDrawn(page, '/findPassWordPage');
+  const find = page.locator('[data-route="/findPassWordPage"]');
+  await find.getByLabel('手机号码').fill('13800000001');
+  await find.getByTestId('code-button').tap();
+  await find.getByLabel('验证码').fill(SMS_CODE);
+  await find.getByRole('button', { name: '确认' }).tap();
+  await routeDrawn(page, '/setPassWordPage');
+}
+
+async function firstPasswordScreen(page: Page): Promise<void> {
+  await openApp(page, { store: { firstOpen: false } });
+  await showOnly(page, '/loginPage');
+  const login = page.locator('[data-route="/loginPage"]');
+  await login.locator('.login-tick').tap();
+  await login.getByRole('textbox', { name: '手机号码' }).fill('13800000006');
+  await login.getByRole('button', { name: '获取验证码' }).tap();
+  await routeDrawn(page, '/verifyCodePage');
+  await toastsGone(page);
+  await page.locator('[data-route="/verifyCodePage"]').getByLabel('验证码').pressSequentially(SMS_CODE);
+  await page.locator('[data-route="/verifyCodePage"]').getByTestId('verify-next').tap();
+  await routeDrawn(page, '/setPassWordPage');
+}
+
+test('the strength shows while typing; a recovered password signs in afterwards and the old one no longer', async ({
+  page,
+  admin,
+}) => {
+  await recover(page);
+  await expect(screen(page).getByRole('heading', { name: '请设置密码' })).toBeVisible();
+  await expect(screen(page).getByText(/最多20位最少8位/)).toBeVisible();
+
+  await affirmField(page).fill('Abc12345');
+  expect([await level(page, 'new'), await level(page, 'affirm')]).toEqual([null, 'inconformity']);
+  await newField(page).fill('Abc12345');
+  expect([await level(page, 'new'), await level(page, 'affirm')]).toEqual(['ordinary', 'ordinary']);
+  await shot(page, 'set-password');
+
+  // Each eye shows its own field; the fields take twenty characters at most.
+  await expect(newField(page)).toHaveAttribute('type', 'password');
+  await screen(page).getByTestId('eye-new').tap();
+  await expect(newField(page)).toHaveAttribute('type', 'text');
+  await expect(affirmField(page)).toHaveAttribute('type', 'password');
+  await newField(page).fill('');
+  await newField(page).pressSequentially('abcdefghij1234567890xyz');
+  await expect(newField(page)).toHaveValue('abcdefghij1234567890');
+  expect(await level(page, 'new')).toBe('advanced');
+
+  await newField(page).fill('abcdefgh');
+  await affirmField(page).fill('abcdefgh');
+  await confirm(page).tap();
+  await expect(toasts(page)).toHaveText(['您输入的密码安全过低，请重新输入密码']);
+  await toastsGone(page);
+
+  const fresh = 'Songlan2027x';
+  await newField(page).fill(fresh);
+  await affirmField(page).fill(fresh);
+  await confirm(page).tap();
+  await expect(toasts(page)).toHaveText(['设置成功']);
+  await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/loginPage');
+  expect(await readStore(page, 'token')).toBeUndefined();
+  expect(await readStore(page, 'accessUser')).toBeUndefined();
+  const [sent] = await admin.requests({ path: apiPath('findSetPassWord'), method: 'POST' });
+  expect((sent!.body as { unionID: string }).unionID).toBe('8800000001');
+  expect(JSON.stringify(await admin.requests())).not.toContain(fresh);
+
+  // The account now signs in with the new password only.
+  await toastsGone(page);
+  await page.locator('[data-route="/loginPage"]').last().getByRole('button', { name: '账号登录' }).tap();
+  await routeDrawn(page, '/accountLoginPage');
+  // The recovery's account login is still below: the phone login replaced only the password screen.
+  const account = page.locator('[data-route="/accountLoginPage"]').last();
+  await account.locator('.login-tick').tap();
+  const signIn = async (password: string) => {
+    await account.getByLabel('身份证号', { exact: true }).fill('110101199001010011');
+    await account.getByLabel('密码', { exact: true }).fill(password);
+    const code = await account.locator('[data-check-code]').getAttribute('data-check-code');
+    await account.getByLabel('验证码', { exact: true }).fill(code ?? '');
+    await account.getByRole('button', { name: '登录', exact: true }).tap();
+  };
+  await signIn('Songlan2026');
+  await expect(toasts(page)).toHaveText(['账号或密码错误']);
+  await toastsGone(page);
+  await signIn(fresh);
+  await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/tabPage');
+});
+
+test('a recovery left on the password screen goes back one screen, signed out', async ({ page }) => {
+  await recover(page);
+  expect(await readStore(page, 'token')).toMatch(/^recovery-/);
+  await page.goBack();
+  await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/accountLoginPage');
+  await expect.poll(() => readStore(page, 'token')).toBeUndefined();
+  expect(await readStore(page, 'accessUser')).toBeUndefined();
+});
+
+test('an account without a password: leaving enters the app signed in; a first password leads to binding', async ({
+  page,
+  admin,
+}) => {
+  await firstPasswordScreen(page);
+  await newField(page).fill('abcd1234');
+  await confirm(page).tap();
+  await expect(toasts(page)).toHaveText(['请确认您的密码']);
+  await toastsGone(page);
+  await affirmField(page).fill('abcd1234');
+  await confirm(page).tap();
+  await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/userBindPage');
+  expect(await page.evaluate(() => window.__appTest!.navigator.current?.args)).toMatchObject({
+    bindState: true,
+  });
+  const [sent] = await admin.requests({ path: apiPath('setPassWord'), method: 'POST' });
+  expect((sent!.body as { unionID: string }).unionID).toBe('union-0006');
+
+  await firstPasswordScreen(page);
+  await screen(page)
+    .locator('.login-header')
+    .tap({ position: { x: 200, y: 20 } });
+  await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/tabPage');
+  expect(await readStore(page, 'token')).toBe('demo-token-nopassword');
+});

@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '@/common/LocalStorage';
+import { Toast } from '@/components/toast/Toast';
+import { loginEvent } from '@/event/buses';
+import { InitializeEvent, LoginEvent } from '@/event/records';
+import { Api } from '@/http/Api';
+import { Http } from '@/http/Http';
+import { Registry } from '@/platform/registry/Registry';
+import { secureStore } from '@/platform/secure/SecureStore';
+import { store } from '@/platform/store/KeyValueStore';
+import { Navigate } from '@/services/Navigate';
+import { pageController } from '@/tabs/pageController';
+import { putStored } from '@/test/stored';
+import * as Rsa from '@/utils/RsaUtil';
+import { judgmentText, passwordSecurityLevel, SetPassWordLogic } from './SetPassWordLogic';
+
+let toast: ReturnType<typeof vi.spyOn>;
+let sent: { url: string; params: unknown }[];
+let answers: Record<string, unknown>;
+
+beforeEach(() => {
+  toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+  vi.spyOn(Navigate, 'off').mockImplementation(() => {});
+  vi.spyOn(Navigate, 'offAll').mockImplementation(() => {});
+  vi.spyOn(Navigate, 'pop').mockImplementation(() => {});
+  vi.spyOn(pageController, 'jumpToPage').mockImplementation(() => {});
+  vi.spyOn(Rsa, 'encryptWithPublicKey').mockImplementation(async (key, text) =>
+    key === 'KEY' ? `enc(${text})` : undefined,
+  );
+  sent = [];
+  answers = { [Api.encryptPassword]: { code: '0', result: 'KEY' } };
+  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
+    sent.push({ url, params: (options as { params?: unknown }).params });
+    (success as (a: unknown) => void)(answers[url]);
+  });
+});
+
+afterEach(() => {
+  for (const key of store.keys()) store.remove(key);
+  for (const key of ['token', 'header.Authorization', 'userInfo.accessToken']) secureStore.remove(key);
+});
+
+const typed = (first: string, second: string) => {
+  const logic = Registry.put(SetPassWordLogic);
+  logic.onNewChanged(first);
+  logic.onAffirmChanged(second);
+  return logic;
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the strength of a password', () => {
+  it.each([
+    ['', ''],
+    ['ab12cd3', 'risk'],
+    ['abcdefgh', 'risk'],
+    ['12345678', 'risk'],
+    ['abcdefghijklmnopqrst', 'risk'],
+    ['abcd1234', 'ordinary'],
+    ['a1!@#$%^', 'ordinary'],
+    ['abcde12345', 'ordinary'],
+    ['abcde123456', 'advanced'],
+    ['abcdefghij1234567890', 'advanced'],
+    ['abcdefghij1234567890x', ''],
+    ['密码密码密码密码1a', 'ordinary'],
+  ])('%o is %o', (text, level) => {
+    expect(passwordSecurityLevel(text)).toBe(level);
+  });
+
+  it('has a picture for each grade and none for an empty one', () => {
+    expect(judgmentText('')).toBeUndefined();
+    expect(judgmentText('risk')).toMatch(/icon_inconformity_unsafe\.png$/);
+    expect(judgmentText('inconformity')).toMatch(/icon_inconsistent_unsafe\.png$/);
+  });
+});
+
+describe('the two fields', () => {
+  it('grade the repetition only while it matches, in either order of typing', () => {
+    const logic = Registry.put(SetPassWordLogic);
+    logic.onAffirmChanged('abcd1234');
+    expect([logic.newLevel, logic.affirmState]).toEqual(['', 'inconformity']);
+    logic.onNewChanged('abcd1234');
+    expect([logic.newLevel, logic.affirmState]).toEqual(['ordinary', 'ordinary']);
+    logic.onNewChanged('abcd12345');
+    expect([logic.newLevel, logic.affirmState]).toEqual(['ordinary', 'inconformity']);
+  });
+
+  it('show the mismatch for an emptied repetition, and clear both once the new field is emptied too', () => {
+    const logic = typed('abcd1234', 'a');
+    logic.onAffirmChanged('');
+    expect([logic.newLevel, logic.affirmState]).toEqual(['ordinary', 'inconformity']);
+    logic.onNewChanged('abcd123');
+    expect([logic.newLevel, logic.affirmState]).toEqual(['risk', 'inconformity']);
+    logic.onNewChanged('');
+    expect([logic.newLevel, logic.affirmState]).toEqual(['', '']);
+  });
+});
+
+describe('setLogicSetPassWord', () => {
+  it.each([
+    ['', '', '密码不能为空'],
+    ['abcd1234', 'abcd12345', '输入两次密码不相同'],
+    ['abcdefgh', 'abcdefgh', '您输入的密码安全过低，请重新输入密码'],
+  ])('%o / %o → %s, and nothing sent', (first, second, message) => {
+    typed(first, second).setLogicSetPassWord();
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(sent).toEqual([]);
+  });
+
+  it('stops at "请确认您的密码" when the repetition was never typed', () => {
+    const logic = Registry.put(SetPassWordLogic);
+    logic.onNewChanged('abcd1234');
+    logic.setLogicSetPassWord();
+    expect(toast.mock.calls).toEqual([['请确认您的密码']]);
+  });
+
+  it('signed out: sets the recovered account password, signs out and opens the phone login', async () => {
+    putStored({ accessUser: 'C1', token: 'recovery', header: { userName: 'C1', Authorization: 'recovery' } });
+    answers[Api.findSetPassWord] = { code: '0', result: true, msg: 'ok' };
+    const logins: boolean[] = [];
+    const off = loginEvent().on(LoginEvent, (e) => logins.push(e.isLogin));
+    typed('abcd1234', 'abcd1234').setLogicSetPassWord();
+    await vi.waitFor(() => expect(Navigate.off).toHaveBeenCalledWith('手机号登录'));
+    off.cancel();
+    expect(sent).toEqual([
+      { url: Api.encryptPassword, params: undefined },
+      { url: Api.findSetPassWord, params: { unionID: 'C1', password: 'enc(abcd1234)' } },
+    ]);
+    expect(toast.mock.calls).toEqual([['设置成功']]);
+    expect(logins).toEqual([false]);
+    expect([LocalStorage.read('token'), LocalStorage.read('accessUser')]).toEqual([undefined, undefined]);
+  });
+
+  it('a recovery with a stored user still takes the recovery endpoint; a refusal shows its msg', async () => {
+    putStored({ accessUser: 'C1', userInfo: { unionID: 'U1', status: 'AVAILABLE' } });
+    answers[Api.findSetPassWord] = { code: '0', result: false, msg: '设置失败' };
+    const logic = typed('abcd1234', 'abcd1234');
+    logic.changePwd = true;
+    logic.setLogicSetPassWord();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('设置失败'));
+    expect(sent.map((s) => s.url)).toEqual([Api.encryptPassword, Api.findSetPassWord]);
+    expect(Navigate.off).not.toHaveBeenCalled();
+  });
+
+  it('a first password goes to the signed-in user and then to identity binding', async () => {
+    putStored({ userInfo: { unionID: 'U1', status: 'UNSYNPWD' } });
+    answers[Api.setPassWord] = { code: 0, msg: 'ok' };
+    typed('abcde123456', 'abcde123456').setLogicSetPassWord();
+    await vi.waitFor(() => expect(Navigate.off).toHaveBeenCalled());
+    expect(sent[1]).toEqual({
+      url: Api.setPassWord,
+      params: { unionID: 'U1', password: 'enc(abcde123456)' },
+    });
+    expect(Navigate.off).toHaveBeenCalledWith('/userBindPage', { params: { bindState: true } });
+    expect(toast.mock.calls).toEqual([['设置成功']]);
+  });
+
+  it.each([
+    ['a key that is no key', { [Api.encryptPassword]: { code: '0', result: 'not a key' } }, 1],
+    ['a result that is no text', { [Api.encryptPassword]: { code: '0', result: 5 } }, 1],
+    ['a first-password code that is no integer', { [Api.setPassWord]: { code: '0', msg: 'x' } }, 2],
+  ])('%s ends the step without a message', async (_case, odd, requests) => {
+    putStored({ userInfo: { unionID: 'U1', status: 'UNSYNPWD' } });
+    Object.assign(answers, odd);
+    typed('abcd1234', 'abcd1234').setLogicSetPassWord();
+    await settle();
+    expect(sent).toHaveLength(requests);
+    expect([toast.mock.calls, vi.mocked(Navigate.off).mock.calls]).toEqual([[], []]);
+  });
+});
+
+describe('leaving', () => {
+  it('a recovery begun signed out ends signed out, one screen back', async () => {
+    putStored({ token: 'recovery', accessUser: 'C1', header: { userName: 'C1', Authorization: 'recovery' } });
+    const logic = Registry.put(SetPassWordLogic);
+    logic.changePwd = true;
+    await logic.cleanUserData();
+    expect(Navigate.pop).toHaveBeenCalledTimes(1);
+    expect([LocalStorage.read('token'), LocalStorage.read('accessUser')]).toEqual([undefined, undefined]);
+  });
+
+  it('a recovery begun signed in keeps the sign-in', async () => {
+    putStored({ token: 'tok', clientNum: 'C1', accessUser: 'C1' });
+    const logic = Registry.put(SetPassWordLogic);
+    logic.changePwd = true;
+    await logic.cleanUserData();
+    expect(Navigate.pop).toHaveBeenCalledTimes(1);
+    expect(LocalStorage.read('token')).toBe('tok');
+  });
+
+  it('a first password left unset enters the app signed in, on the home tab', async () => {
+    putStored({ token: 'tok', clientNum: 'C1' });
+    const inits: InitializeEvent[] = [];
+    const off = loginEvent().on(InitializeEvent, (e) => inits.push(e));
+    await Registry.put(SetPassWordLogic).cleanUserData();
+    off.cancel();
+    expect(inits).toHaveLength(1);
+    expect(Navigate.offAll).toHaveBeenCalledWith('主页');
+    expect(pageController.jumpToPage).toHaveBeenCalledWith(0);
+    expect(LocalStorage.read('token')).toBe('tok');
+  });
+});
