@@ -64,10 +64,13 @@ test('a wrong code draws a new picture; the drawn code signs in with the passwor
   await openAccountLogin(page);
   await screen(page).locator('.login-tick').tap();
   const first = await drawnCode(page);
+  const pixels = () => picture(page).evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
+  const firstPixels = await pixels();
   await fill(page, { account, password, code: first === '0000' ? '1111' : '0000' });
   await loginButton(page).tap();
   await expect(toasts(page)).toHaveText(['验证码不正确']);
   await expect.poll(() => drawnCode(page)).not.toBe(first);
+  await expect.poll(pixels).not.toBe(firstPixels);
   await toastsGone(page);
 
   // Spaces around the account are sent as typed; the sandbox compares exactly, so this one fails.

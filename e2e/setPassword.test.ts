@@ -7,6 +7,7 @@ import {
   routeDrawn,
   shot,
   showOnly,
+  signedInStore,
   test,
   ticking,
   topRoute,
@@ -23,8 +24,8 @@ const level = (page: Page, field: 'new' | 'affirm') =>
 const confirm = (page: Page) => screen(page).getByRole('button', { name: '确认', exact: true });
 
 /** Signed out, from the account login's "忘记密码" with a findPwd code to the password screen. */
-async function recover(page: Page): Promise<void> {
-  await openApp(page, { store: { firstOpen: false } });
+async function recover(page: Page, os?: 'ios'): Promise<void> {
+  await openApp(page, { os, store: { firstOpen: false } });
   await showOnly(page, '/loginPage');
   await page.locator('[data-route="/loginPage"]').getByRole('button', { name: '账号登录' }).tap();
   await routeDrawn(page, '/accountLoginPage');
@@ -116,12 +117,52 @@ test('the strength shows while typing; a recovered password signs in afterwards 
 });
 
 test('a recovery left on the password screen goes back one screen, signed out', async ({ page }) => {
-  await recover(page);
+  await recover(page, 'ios');
   expect(await readStore(page, 'token')).toMatch(/^recovery-/);
   await page.goBack();
   await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/accountLoginPage');
   await expect.poll(() => readStore(page, 'token')).toBeUndefined();
   expect(await readStore(page, 'accessUser')).toBeUndefined();
+  // The header has its device entries again and no sign-in entries.
+  await expect
+    .poll(() => readStore(page, 'header'))
+    .toMatchObject({ device: 'APP', deviceID: expect.any(String) });
+  const header = (await readStore(page, 'header')) as object;
+  expect([Object.hasOwn(header, 'Authorization'), Object.hasOwn(header, 'userName')]).toEqual([false, false]);
+});
+
+test('signed in, "修改账户密码" keeps the token until the new password is set, then signs out', async ({
+  page,
+  admin,
+}) => {
+  await openApp(page, { store: signedInStore('personal') });
+  await page.evaluate(() => void window.__appTest!.navigator.push('/findPassWordPage', { bindState: false }));
+  await routeDrawn(page, '/findPassWordPage');
+  const find = page.locator('[data-route="/findPassWordPage"]');
+  await expect(find.getByRole('heading', { name: '修改账户密码' })).toBeVisible();
+  await find.getByLabel('手机号码').fill('13800000001');
+  await find.getByTestId('code-button').tap();
+  await find.getByLabel('验证码').fill(SMS_CODE);
+  await find.getByRole('button', { name: '确认' }).tap();
+  await routeDrawn(page, '/setPassWordPage');
+  const header = (await readStore(page, 'header')) as Record<string, string>;
+  expect(Object.keys(header).sort()).toEqual(['Authorization', 'pwdUserId', 'userName']);
+  expect(header).toEqual({
+    pwdUserId: '8800000001',
+    Authorization: 'demo-token-personal',
+    userName: '8800000001',
+  });
+  expect(await readStore(page, 'token')).toBe('demo-token-personal');
+
+  await toastsGone(page);
+  await newField(page).fill('Abcdef12345');
+  await affirmField(page).fill('Abcdef12345');
+  await confirm(page).tap();
+  await expect(toasts(page)).toHaveText(['设置成功']);
+  await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/loginPage');
+  expect(await readStore(page, 'token')).toBeUndefined();
+  const [sent] = await admin.requests({ path: apiPath('findSetPassWord'), method: 'POST' });
+  expect(sent!.headers.pwduserid).toBe('8800000001');
 });
 
 test('an account without a password: leaving enters the app signed in; a first password leads to binding', async ({
@@ -133,13 +174,29 @@ test('an account without a password: leaving enters the app signed in; a first p
   await confirm(page).tap();
   await expect(toasts(page)).toHaveText(['请确认您的密码']);
   await toastsGone(page);
+
+  // An answer whose code is a text, not the integer, ends the step without a word.
+  const odd = apiPath('setPassWord');
+  await admin.override({
+    path: odd,
+    method: 'POST',
+    envelope: false,
+    body: { code: '0', msg: '成功' },
+    times: 1,
+  });
   await affirmField(page).fill('abcd1234');
+  await confirm(page).tap();
+  await expect.poll(() => admin.requests({ path: odd, method: 'POST' })).toHaveLength(1);
+  await page.clock.runFor(1000);
+  await expect(toasts(page)).toHaveCount(0);
+  expect(await topRoute(page)).toBe('/setPassWordPage');
+
   await confirm(page).tap();
   await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/userBindPage');
   expect(await page.evaluate(() => window.__appTest!.navigator.current?.args)).toMatchObject({
     bindState: true,
   });
-  const [sent] = await admin.requests({ path: apiPath('setPassWord'), method: 'POST' });
+  const [, sent] = await admin.requests({ path: apiPath('setPassWord'), method: 'POST' });
   expect((sent!.body as { unionID: string }).unionID).toBe('union-0006');
 
   await firstPasswordScreen(page);

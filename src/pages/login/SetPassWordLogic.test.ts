@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceInfo } from '@/common/DeviceInfo';
 import { LocalStorage } from '@/common/LocalStorage';
 import { Toast } from '@/components/toast/Toast';
 import { loginEvent } from '@/event/buses';
@@ -170,13 +171,18 @@ describe('setLogicSetPassWord', () => {
 });
 
 describe('leaving', () => {
-  it('a recovery begun signed out ends signed out, one screen back', async () => {
+  it('a recovery begun signed out ends signed out with the device header back, one screen back', async () => {
     putStored({ token: 'recovery', accessUser: 'C1', header: { userName: 'C1', Authorization: 'recovery' } });
+    vi.spyOn(DeviceInfo, 'getDeviceInfo').mockImplementation(async () => {
+      expect(LocalStorage.read('token')).toBeUndefined();
+      LocalStorage.write('header', { device: 'APP' });
+    });
     const logic = Registry.put(SetPassWordLogic);
     logic.changePwd = true;
     await logic.cleanUserData();
     expect(Navigate.pop).toHaveBeenCalledTimes(1);
     expect([LocalStorage.read('token'), LocalStorage.read('accessUser')]).toEqual([undefined, undefined]);
+    expect(LocalStorage.read('header')).toEqual({ device: 'APP' });
   });
 
   it('a recovery begun signed in keeps the sign-in', async () => {

@@ -1,3 +1,4 @@
+import { DeviceInfo } from '@/common/DeviceInfo';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { Toast } from '@/components/toast/Toast';
 import { loginEvent } from '@/event/buses';
@@ -6,6 +7,7 @@ import { Api } from '@/http/Api';
 import { type Envelope, Http } from '@/http/Http';
 import { isJsonMap } from '@/model/fields';
 import { UserData } from '@/model/UserData';
+import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
@@ -178,7 +180,11 @@ export class SetPassWordLogic extends Controller {
     if (this.changePwd) {
       // A recovery begun signed out stored its own token: leaving it must not leave the app signed in
       // as that account, half-way and without a user.
-      if (LocalStorage.read(StoreKeys.clientNum) === undefined) await LocalStorage.cleanUserData();
+      if (LocalStorage.read(StoreKeys.clientNum) === undefined) {
+        await LocalStorage.cleanUserData();
+        // The recovery replaced the header whole; the signed-out requests need their device entries back.
+        await DeviceInfo.getDeviceInfo().catch((error: unknown) => Log.error('getDeviceInfo failed ', error));
+      }
       Navigate.pop();
       return;
     }
