@@ -161,7 +161,7 @@ test.describe('first run', () => {
       await expect(alert).toHaveCount(0);
       const web = page.locator('[data-route="/webViewPage"]');
       const address = `${sandbox.url.replace(/\/$/, '')}${path}`;
-      await expect(web.getByTestId('web-address')).toHaveText(address);
+      await expect(web.locator('iframe')).toHaveAttribute('title', address);
       await expect(web.locator('iframe')).toHaveAttribute('src', `${address}?elang=zh&fromUser=home`);
       const frame = page.frameLocator('[data-route="/webViewPage"] iframe');
       await expect(frame.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
@@ -276,7 +276,7 @@ test.describe('a later start', () => {
         await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
         await page.clock.runFor(100);
       }
-      await expect(web.getByTestId('web-address')).toContainText('/web/test.html');
+      await expect(web.locator('iframe')).toHaveAttribute('title', /\/web\/test\.html$/);
       await expect(web.locator('iframe')).toHaveAttribute(
         'src',
         /\/web\/test\.html\?activity=star-day&elang=zh/,
@@ -327,7 +327,7 @@ test.describe('the privacy-version check', () => {
     await button(updatePrompt(page), '隐私声明').tap();
     const web = page.locator('[data-route="/webViewPage"]');
     const address = `${sandbox.url.replace(/\/$/, '')}/qpm/privacy/ivkn/html/index.html`;
-    await expect(web.getByTestId('web-address')).toHaveText(address);
+    await expect(web.locator('iframe')).toHaveAttribute('title', address);
     await expect(web.locator('iframe')).toHaveAttribute('src', `${address}?elang=zh&fromUser=home`);
     await page.goBack();
     await expect(updatePrompt(page)).toBeVisible();

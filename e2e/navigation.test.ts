@@ -84,7 +84,7 @@ test.describe('a remote entry pointing "我的保单" at a web page, fetched on 
       await appUp(page);
 
       await navigate(page, '我的保单');
-      await expect(layer(page, '/webViewPage').getByTestId('web-address')).toHaveText(url);
+      await expect(layer(page, '/webViewPage').locator('iframe')).toHaveAttribute('title', url);
       await expect(layer(page, '/webViewPage').locator('iframe')).toHaveAttribute('src', `${url}?${query}`);
       const frame = page.frameLocator('[data-route="/webViewPage"] iframe');
       await expect(frame.getByRole('heading', { name: '测试页面' })).toBeVisible();

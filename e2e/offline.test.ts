@@ -47,9 +47,9 @@ test('offline, the privacy statement opens a failure page over the slides; back 
   await expect(web.getByRole('heading', { name: '页面加载失败' })).toBeVisible();
   await backOnline(page, context);
   await web.getByRole('button', { name: '重试', exact: true }).tap();
-  await expect.poll(ticking(page, () => web.getByTestId('web-address').count())).toBe(1);
+  await expect.poll(ticking(page, () => web.locator('iframe').count())).toBe(1);
   const address = `${sandbox.url.replace(/\/$/, '')}/qpm/privacy/ivkn/html/index.html`;
-  await expect(web.getByTestId('web-address')).toHaveText(address);
+  await expect(web.locator('iframe')).toHaveAttribute('title', address);
   await expect(web.locator('iframe')).toHaveAttribute('src', `${address}?elang=zh&fromUser=home`);
   const statement = page.frameLocator('[data-route="/webViewPage"] iframe').locator('html');
   await expect.poll(() => statement.evaluate(() => document.title)).toBe('隐私声明');

@@ -23,7 +23,7 @@ test('a page off the allow-list can neither move the app away nor open a window'
     `${foreign}/page.html?code=one-time`,
   );
   const web = page.locator('[data-route="/webViewPage"]');
-  await expect(web.getByTestId('web-address')).toHaveText(`${foreign}/page.html`);
+  await expect(web.locator('iframe')).toHaveAttribute('title', `${foreign}/page.html`);
   const frame = page.frameLocator('[data-route="/webViewPage"] iframe');
   await frame.getByRole('button', { name: 'go' }).click();
   await expect(frame.locator('body')).toHaveAttribute('data-popup', 'blocked');

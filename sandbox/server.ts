@@ -14,6 +14,7 @@ import { fail, notFound, ok } from './http/envelope';
 import { flattenHeaders, type HostKind, hostKind, parseTarget, type Target } from './http/request';
 import { JSON_TYPE, Reply, sendJson, sendText, TEXT_TYPE } from './http/send';
 import { answers, type Override, Overrides } from './overrides';
+import { foreignSitePage, webPlatformPage } from './pages/bridgePages';
 import { privacyPage } from './privacyPages';
 import { RequestLog, TrackingLog } from './records';
 import { SandboxState } from './state';
@@ -115,11 +116,18 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
 
   async function dispatch(incoming: Incoming): Promise<void> {
     const { req, res, method, host: kind, target } = incoming;
+    const p = target.path;
+    const readable = method === 'GET' || method === 'HEAD';
     if (kind === 'config') {
-      await serveConfigFile(req, res, configDir, target.path);
+      const foreign = readable ? foreignSitePage(p) : undefined;
+      if (foreign !== undefined) {
+        res.setHeader('Cache-Control', 'no-cache');
+        sendText(res, 200, foreign, 'text/html; charset=utf-8');
+        return;
+      }
+      await serveConfigFile(req, res, configDir, p);
       return;
     }
-    const p = target.path;
     if (p === '/api' || p.startsWith('/api/')) {
       await answerApi(incoming);
       return;
@@ -134,10 +142,10 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       sendJson(res, 200, ok(null));
       return;
     }
-    const statement = method === 'GET' || method === 'HEAD' ? privacyPage(p, target.query) : undefined;
-    if (statement !== undefined) {
+    const page = readable ? (privacyPage(p, target.query) ?? webPlatformPage(p, target.query)) : undefined;
+    if (page !== undefined) {
       res.setHeader('Cache-Control', 'no-cache');
-      sendText(res, 200, statement, 'text/html; charset=utf-8');
+      sendText(res, 200, page, 'text/html; charset=utf-8');
       return;
     }
     const echoTitle = ECHO_PAGES[p];

@@ -22,6 +22,8 @@ declare global {
       configHost(): string;
       /** Opens a name through the facade; resolves with the result the opened page is popped with. */
       navigate(name: string, params?: Record<string, unknown>): Promise<unknown>;
+      /** Opens a web address with a one-time sign-on code; resolves with the screen's result. */
+      openAuthWeb(url: string): Promise<unknown>;
       /** What the application controller holds: the ids of each content list, grey mode, the user. */
       /** Runs the upgrade check as the home tab does when it is ready. */
       checkUpgrade(): Promise<void>;
@@ -95,5 +97,6 @@ export function installDebugHooks(): void {
     privacyUpdateCheck: () =>
       import('@/components/privacy/privacyUpdateCheck').then((m) => m.privacyUpdateCheck()),
     navigate: (name, params) => new Promise((resolve) => Navigate.push(name, { callback: resolve, params })),
+    openAuthWeb: (url) => new Promise((resolve) => Navigate.pushAuthWebView(url, { callback: resolve })),
   };
 }

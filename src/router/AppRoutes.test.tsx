@@ -164,10 +164,11 @@ describe('the pages the table opens', () => {
   it.each([
     'javascript:alert(1)//http://web.insurer.test/',
     'data:text/html,<script>parent.alert(1)</script>',
-  ])('the web page screen shows %s without framing it', async (url) => {
+  ])('the web page screen opens %s without framing it', async (url) => {
     const { container } = render(<NavigatorHost />);
     act(() => void appNavigator.push('/webViewPage', { url }));
-    expect((await screen.findByTestId('web-address')).textContent).toBe(url);
+    await screen.findByRole('button', { name: '返回' });
+    expect(container.querySelector('[data-web-tag]')).not.toBeNull();
     expect(container.querySelector('iframe')).toBeNull();
   });
 });

@@ -97,7 +97,7 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
     },
   },
   '/unknownPage': page(() => import('@/pages/middleware/UnknownPage').then((m) => m.UnknownPage)),
-  '/webViewPage': webViewPlaceholder,
+  '/webViewPage': page(() => import('@/pages/webview/WebViewPage').then((m) => m.WebViewPage)),
   '/fullScreenWebViewPage': webViewPlaceholder,
   '/profilePage': placeholder(() => import('@/pages/me/profile/ProfileLogic').then((m) => m.ProfileLogic)),
   '/modifyPage': placeholder(() => import('@/pages/me/profile/ModifyLogic').then((m) => m.ModifyLogic)),

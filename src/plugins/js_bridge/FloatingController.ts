@@ -16,6 +16,12 @@ export class FloatingController extends Controller {
     this.timer = undefined;
   }
 
+  /** A web page finished loading at this address. The activity window itself comes later. */
+  setWebViewFloatingStatus(_url: string): void {}
+
+  /** The shown screen changed; the window follows the current activity. The window comes later. */
+  queryCurrentActivity(): void {}
+
   override onClose(): void {
     this.closeFloating();
   }

@@ -1,0 +1,264 @@
+import { echoPage, escapeHtml } from '../echoPage';
+
+const DEVICE_WIDTH = '<meta name="viewport" content="width=device-width, initial-scale=1">';
+
+const STYLE = `<style>
+body { margin: 0; padding: 12px 14px 32px; color: #333; font: 15px/1.5 -apple-system, "PingFang SC", sans-serif; }
+h1 { font-size: 20px; margin: 4px 0 12px; }
+section { margin: 0 0 12px; padding: 8px 10px; border: 1px solid #ddd; border-radius: 6px; }
+textarea { box-sizing: border-box; width: 100%; min-height: 2.6em; font: 13px/1.4 monospace; }
+button { margin: 4px 0; padding: 6px 12px; font-size: 14px; }
+output { display: block; min-height: 1.4em; font: 13px/1.4 monospace; word-break: break-all; color: #06c; }
+nav a { display: block; padding: 8px 0; }
+</style>`;
+
+function html(title: string, body: string, head = DEVICE_WIDTH): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+${head}
+<title>${escapeHtml(title)}</title>
+${STYLE}
+</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
+
+function titled(title: string, rest = '', head?: string): string {
+  return html(title, `<h1>${escapeHtml(title)}</h1>\n${rest}`, head);
+}
+
+/** The data each button starts with; an empty text means the call carries no data at all. */
+const HANDLERS: readonly (readonly [string, string])[] = [
+  ['flutterHXChat', '{"type":"chat"}'],
+  ['flutterStartChat', '{"source":"web"}'],
+  ['flutterAudioRecord', '{"maxTime":30}'],
+  ['flutterMediaSave', '{"url":"https://example.com/a.png","quality":80}'],
+  ['flutterFaceRecognition', '{}'],
+  ['flutterWechat', '{"type":"text","scene":0,"text":"hi"}'],
+  ['flutterImagePicker', '{"maxNum":1,"quality":80,"isCrop":false,"size":1024}'],
+  ['flutterOpenCamera', '{"quality":80,"isCrop":false}'],
+  ['flutterBarcode', ''],
+  ['flutterOCR', '{"type":"idCard"}'],
+  ['flutterJsRouter', '"/policyPage"'],
+  ['flutterCloseWebView', ''],
+  ['flutterStepCount', ''],
+  ['flutterPlateContent', ''],
+  ['flutterOpenFloatingWindow', '{"url":"/web/test.html","activityid":"A1"}'],
+  ['flutterShowBarItem', '{"iconNum":1}'],
+  ['flutterPermissionAccess', '{"type":"camera"}'],
+  ['flutterDownloadFile', '{"type":"pdf","fileName":"a.pdf","data":"https://example.com/a.pdf"}'],
+];
+
+// ES5 only, so the oldest system web views the app may run in still run it.
+const HANDLERS_SCRIPT = `<script>
+(function () {
+  function whenBridge(setup) {
+    var started = false;
+    function start(bridge) {
+      if (started || !bridge) return;
+      started = true;
+      setup(bridge);
+    }
+    if (window.WebViewJavascriptBridge) {
+      start(window.WebViewJavascriptBridge);
+      return;
+    }
+    document.addEventListener('WebViewJavascriptBridgeReady', function (event) {
+      start(event.bridge || window.WebViewJavascriptBridge);
+    }, false);
+    if (!window.WVJBCallbacks) window.WVJBCallbacks = [];
+    window.WVJBCallbacks.push(start);
+  }
+
+  function find(selector) {
+    return document.querySelector(selector);
+  }
+
+  // A value that is not text is marked, so it can never pass for the JSON text the app should send.
+  function asText(value) {
+    return typeof value === 'string' ? value : '<' + typeof value + '> ' + JSON.stringify(value);
+  }
+
+  function count(out) {
+    out.setAttribute('data-count', String(Number(out.getAttribute('data-count') || 0) + 1));
+  }
+
+  window.showMessage = function (text) {
+    var out = find('output[data-shown]');
+    out.textContent = 'shown';
+    out.setAttribute('data-text', asText(text));
+    count(out);
+  };
+
+  whenBridge(function (bridge) {
+    function receive(name, answer) {
+      bridge.registerHandler(name, function (data, respond) {
+        var out = find('output[data-received="' + name + '"]');
+        out.textContent = asText(data);
+        count(out);
+        respond(answer(data));
+      });
+    }
+    receive('WeChatLoginCallback', function () { return 'received'; });
+    receive('HXVideoChatCallback', function () { return 'received'; });
+    receive('echo', function (data) { return { echo: data }; });
+
+    var buttons = document.querySelectorAll('button[data-call]');
+    Array.prototype.forEach.call(buttons, function (button) {
+      var name = button.getAttribute('data-call');
+      var out = find('output[data-answer="' + name + '"]');
+      button.addEventListener('click', function () {
+        var text = find('textarea[data-input="' + name + '"]').value.trim();
+        var data;
+        if (text !== '') {
+          try {
+            data = JSON.parse(text);
+          } catch (error) {
+            out.textContent = 'JSON 有误：' + error.message;
+            return;
+          }
+        }
+        bridge.callHandler(name, data, function (answer) {
+          out.textContent = asText(answer);
+          count(out);
+        });
+      });
+    });
+
+    find('button[data-action="three"]').addEventListener('click', function () {
+      var out = find('output[data-answer="three"]');
+      var answers = [];
+      out.textContent = '';
+      for (var i = 0; i < 3; i++) {
+        bridge.callHandler('flutterStepCount', undefined, function (answer) {
+          answers.push(asText(answer));
+          out.textContent = answers.join(',');
+          count(out);
+        });
+      }
+    });
+
+    find('button[data-action="no-callback"]').addEventListener('click', function () {
+      bridge.callHandler('flutterStepCount');
+      var out = find('output[data-answer="no-callback"]');
+      out.textContent = 'sent';
+      count(out);
+    });
+
+    document.body.dataset.bridge = 'ready';
+  });
+})();
+</script>`;
+
+function handlersPage(): string {
+  const sections = HANDLERS.map(([name, data]) => {
+    const n = escapeHtml(name);
+    return `<section>
+<textarea data-input="${n}">${escapeHtml(data)}</textarea>
+<button type="button" data-call="${n}">${n}</button>
+<output data-answer="${n}" data-count="0"></output>
+</section>`;
+  }).join('\n');
+  const received = ['WeChatLoginCallback', 'HXVideoChatCallback', 'echo']
+    .map((name) => `<dt>${name}</dt><dd><output data-received="${name}" data-count="0"></output></dd>`)
+    .join('\n');
+  return titled(
+    '桥接测试',
+    `${sections}
+<section>
+<button type="button" data-action="three">flutterStepCount ×3</button>
+<output data-answer="three" data-count="0"></output>
+<button type="button" data-action="no-callback">flutterStepCount（无回调）</button>
+<output data-answer="no-callback" data-count="0"></output>
+</section>
+<section>
+<dl>
+${received}
+<dt>showMessage</dt><dd><output data-shown data-count="0"></output></dd>
+</dl>
+</section>
+<nav>
+<a href="/web/bridge/history1.html">历史页面</a>
+<a href="tel:95510">拨打95510</a>
+<a href="weixin://dl/business">打开微信</a>
+<a href="/web/bridge/hotel.html?city=hotel:beijing">酒店</a>
+<a href="/web/bridge/quoted.html">引号标题</a>
+</nav>
+${HANDLERS_SCRIPT}`,
+  );
+}
+
+function historyPage(title: string, href: string, label: string): string {
+  return titled(title, `<nav><a href="${href}">${label}</a></nav>`);
+}
+
+const FORGED_MESSAGES = JSON.stringify([
+  { handlerName: 'flutterCloseWebView', data: 'all', callbackId: 'cb_1_1' },
+  { handlerName: 'flutterStepCount', callbackId: 'cb_2_1' },
+]);
+
+/** A site off the allow-list that pretends to be a bridge page: it must get no bridge and no answer. */
+function foreignPage(): string {
+  return titled(
+    '外部页面',
+    `<p>bridge: <output data-bridge data-checks="0"></output></p>
+<p><button type="button" data-action="forge">伪造桥接消息</button> <output data-forged data-count="0"></output></p>
+<script>
+(function () {
+  var messages = ${JSON.stringify(FORGED_MESSAGES)};
+  function check() {
+    var out = document.querySelector('output[data-bridge]');
+    out.textContent = typeof window.WebViewJavascriptBridge === 'undefined' ? 'absent' : 'present';
+    out.setAttribute('data-checks', String(Number(out.getAttribute('data-checks')) + 1));
+  }
+  function forge() {
+    var frame = document.createElement('iframe');
+    frame.style.display = 'none';
+    frame.src = 'jsbridge://return/sendMsg/' + encodeURIComponent(messages);
+    document.body.appendChild(frame);
+    parent.postMessage(messages, '*');
+    var out = document.querySelector('output[data-forged]');
+    out.textContent = 'forged';
+    out.setAttribute('data-count', String(Number(out.getAttribute('data-count')) + 1));
+  }
+  document.querySelector('button[data-action="forge"]').addEventListener('click', forge);
+  window.addEventListener('load', function () {
+    check();
+    setTimeout(check, 0);
+    forge();
+  });
+})();
+</script>`,
+  );
+}
+
+const MALL_VIEWPORT = '<meta name="viewport" content="width=device-width">';
+
+const STATIC_PAGES: Record<string, () => string> = {
+  '/web/bridge/handlers.html': handlersPage,
+  '/web/bridge/history1.html': () => historyPage('历史一', '/web/bridge/history2.html', '下一页'),
+  '/web/bridge/history2.html': () => historyPage('历史二', '/web/bridge/history3.html', '下一页'),
+  '/web/bridge/history3.html': () => historyPage('历史三', '/web/bridge/handlers.html', '回到桥接测试'),
+  '/web/bridge/quoted.html': () => titled('他说"你好"'),
+  '/web/mall/chome/index.html': () => titled('积分商城首页', '', MALL_VIEWPORT),
+  '/web/mall/crecord/index.html': () => titled('兑换记录', '', MALL_VIEWPORT),
+  '/web/mall/crecord/chome/index.html': () => titled('兑换记录首页', '', MALL_VIEWPORT),
+  // Without a viewport of its own, so the app's layout script has to add one.
+  '/web/mall/other.html': () => titled('积分商城', '', ''),
+};
+
+/** Pages of the insurer's web platform that the app's web view is tried against. */
+export function webPlatformPage(path: string, query: Record<string, string>): string | undefined {
+  if (path === '/web/bridge/hotel.html') return echoPage('酒店页面', query);
+  return STATIC_PAGES[path]?.();
+}
+
+/** Pages of a site the app does not trust, served on the configuration host name. */
+export function foreignSitePage(path: string): string | undefined {
+  return path === '/web/foreign.html' ? foreignPage() : undefined;
+}

@@ -1,0 +1,62 @@
+import { type AppLauncherPlugin, AppLauncher as CapacitorAppLauncher } from '@capacitor/app-launcher';
+import { WebPlugin } from '@capacitor/core';
+import { Log } from '@/platform/log/Logger';
+import { defineNative } from '@/platform/native/defineNative';
+import { isNativeShell } from '@/platform/persona/os';
+
+const browserSchemes = new Set(['tel:', 'sms:']);
+
+function browserCanOpen(url: string): boolean {
+  try {
+    // URL lower-cases the scheme it parses.
+    return browserSchemes.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A browser has no other apps. It claims the phone and message addresses, so a flow that dials or texts
+ * can run through, but it opens nothing: leaving the app's page would end the session under test.
+ */
+class BrowserLauncher extends WebPlugin implements AppLauncherPlugin {
+  async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
+    return { value: browserCanOpen(url) };
+  }
+
+  async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
+    return { completed: browserCanOpen(url) };
+  }
+}
+
+let plugin: AppLauncherPlugin | undefined;
+
+function launcher(): AppLauncherPlugin {
+  plugin ??= isNativeShell()
+    ? CapacitorAppLauncher
+    : defineNative<AppLauncherPlugin>('AppLaunch', new BrowserLauncher());
+  return plugin;
+}
+
+/** Other apps, reached by address. */
+export const AppLauncher = {
+  /** Whether an installed app handles the address; false when the system cannot tell. */
+  async canOpenUrl(url: string): Promise<boolean> {
+    try {
+      return (await launcher().canOpenUrl({ url })).value === true;
+    } catch (error) {
+      Log.warn('canOpenUrl ---------- ', error);
+      return false;
+    }
+  },
+
+  /** Hands the address to the app that handles it; answers whether one opened it. */
+  async openUrl(url: string): Promise<boolean> {
+    try {
+      return (await launcher().openUrl({ url })).completed === true;
+    } catch (error) {
+      Log.warn('openUrl ---------- ', error);
+      return false;
+    }
+  },
+};
