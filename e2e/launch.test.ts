@@ -7,6 +7,7 @@ import {
   expect,
   openApp,
   readStore as read,
+  routeDrawn,
   type SandboxAdmin,
   setUp,
   shot,
@@ -161,6 +162,8 @@ test.describe('first run', () => {
       await expect(alert).toHaveCount(0);
       const web = page.locator('[data-route="/webViewPage"]');
       const address = `${sandbox.url.replace(/\/$/, '')}${path}`;
+      // The page's code may come late; React shows it on a timer of the paused clock.
+      await routeDrawn(page, '/webViewPage');
       await expect(web.locator('iframe')).toHaveAttribute('title', address);
       await expect(web.locator('iframe')).toHaveAttribute('src', `${address}?elang=zh&fromUser=home`);
       const frame = page.frameLocator('[data-route="/webViewPage"] iframe');
@@ -276,6 +279,8 @@ test.describe('a later start', () => {
         await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
         await page.clock.runFor(100);
       }
+      // The page's code may come late; React shows it on a timer of the paused clock.
+      await routeDrawn(page, '/webViewPage');
       await expect(web.locator('iframe')).toHaveAttribute('title', /\/web\/test\.html$/);
       await expect(web.locator('iframe')).toHaveAttribute(
         'src',
@@ -327,6 +332,8 @@ test.describe('the privacy-version check', () => {
     await button(updatePrompt(page), '隐私声明').tap();
     const web = page.locator('[data-route="/webViewPage"]');
     const address = `${sandbox.url.replace(/\/$/, '')}/qpm/privacy/ivkn/html/index.html`;
+    // The page's code may come late; React shows it on a timer of the paused clock.
+    await routeDrawn(page, '/webViewPage');
     await expect(web.locator('iframe')).toHaveAttribute('title', address);
     await expect(web.locator('iframe')).toHaveAttribute('src', `${address}?elang=zh&fromUser=home`);
     await page.goBack();

@@ -84,6 +84,8 @@ test.describe('a remote entry pointing "我的保单" at a web page, fetched on 
       await appUp(page);
 
       await navigate(page, '我的保单');
+      // The page's code may come late; React shows it on a timer of the paused clock.
+      await routeDrawn(page, '/webViewPage');
       await expect(layer(page, '/webViewPage').locator('iframe')).toHaveAttribute('title', url);
       await expect(layer(page, '/webViewPage').locator('iframe')).toHaveAttribute('src', `${url}?${query}`);
       const frame = page.frameLocator('[data-route="/webViewPage"] iframe');

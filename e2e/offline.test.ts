@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { activeRoute, expect, openApp, shot, test, ticking } from './fixtures';
+import { activeRoute, expect, openApp, routeDrawn, shot, test, ticking } from './fixtures';
 
 const consent = (page: Page) => page.locator('[data-privacy-alert="掌上颂岚APP用户隐私保护政策"]');
 const routeNames = (page: Page) =>
@@ -49,6 +49,8 @@ test('offline, the privacy statement opens a failure page over the slides; back 
   await web.getByRole('button', { name: '重试', exact: true }).tap();
   await expect.poll(ticking(page, () => web.locator('iframe').count())).toBe(1);
   const address = `${sandbox.url.replace(/\/$/, '')}/qpm/privacy/ivkn/html/index.html`;
+  // The page's code may come late; React shows it on a timer of the paused clock.
+  await routeDrawn(page, '/webViewPage');
   await expect(web.locator('iframe')).toHaveAttribute('title', address);
   await expect(web.locator('iframe')).toHaveAttribute('src', `${address}?elang=zh&fromUser=home`);
   const statement = page.frameLocator('[data-route="/webViewPage"] iframe').locator('html');

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, routeDrawn, test } from './fixtures';
 
 test('a page off the allow-list can neither move the app away nor open a window', async ({
   page,
@@ -23,6 +23,8 @@ test('a page off the allow-list can neither move the app away nor open a window'
     `${foreign}/page.html?code=one-time`,
   );
   const web = page.locator('[data-route="/webViewPage"]');
+  // The page's code may come late; React shows it on a timer of the paused clock.
+  await routeDrawn(page, '/webViewPage');
   await expect(web.locator('iframe')).toHaveAttribute('title', `${foreign}/page.html`);
   const frame = page.frameLocator('[data-route="/webViewPage"] iframe');
   await frame.getByRole('button', { name: 'go' }).click();
