@@ -15,6 +15,15 @@ export const HEALTH_VIDEO_PATH = '/appdata/healthMall/healthVideo.json';
 
 export const DEFAULT_CONFIG_DIR = fileURLToPath(new URL('./fixtures/config/', import.meta.url));
 
+const portOf = (req: IncomingMessage) => `:${plainHost(req.headers.host)?.port || req.socket.localPort}`;
+
+function namingHosts(text: string, app: string, port: string): string {
+  const inJson = (value: string) => () => JSON.stringify(value).slice(1, -1);
+  return text
+    .replaceAll('https://config.localhost/', inJson(`http://${CONFIG_HOSTNAME}${port}/`))
+    .replaceAll('https://app.localhost/', inJson(`${app}/`));
+}
+
 /**
  * Fixture files name the two hosts as a deployment would, over HTTPS without a port; the answer names the
  * hosts of this sandbox instead, so pictures and pages they point at load whatever port it runs on.
@@ -23,14 +32,19 @@ export const DEFAULT_CONFIG_DIR = fileURLToPath(new URL('./fixtures/config/', im
  * what goes into the text is encoded as JSON string content.
  */
 export function withLocalOrigins(text: string, req: IncomingMessage): string {
-  const asked = plainHost(req.headers.host)?.port;
-  const port = `:${asked || req.socket.localPort}`;
+  const port = portOf(req);
   const origin = req.headers.origin;
-  const app = isLocalOrigin(origin) ? origin : `http://localhost${port}`;
-  const inJson = (value: string) => () => JSON.stringify(value).slice(1, -1);
-  return text
-    .replaceAll('https://config.localhost/', inJson(`http://${CONFIG_HOSTNAME}${port}/`))
-    .replaceAll('https://app.localhost/', inJson(`${app}/`));
+  return namingHosts(text, isLocalOrigin(origin) ? origin : `http://localhost${port}`, port);
+}
+
+/**
+ * The same for answers of the API. There the app host is the host the call reached: the app's web platform
+ * lives beside its API, and a same-origin GET carries no Origin to go by.
+ */
+export function withApiOrigins(text: string, req: IncomingMessage): string {
+  const port = portOf(req);
+  const name = plainHost(req.headers.host)?.name || '127.0.0.1';
+  return namingHosts(text, `http://${name}${port}`, port);
 }
 
 /** The object-storage host of the remote configuration files: plain files, no envelope added. */

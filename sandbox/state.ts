@@ -24,6 +24,8 @@ export class SandboxState {
   readonly passwords = new Map<string, string>();
   /** Tokens of password recoveries: token → user id. They only allow setting that user's password. */
   readonly recoveries = new Map<string, string>();
+  /** Today's steps by user id: how many step queries were answered, and the count last uploaded. */
+  readonly steps = new Map<string, { polls: number; uploaded?: number }>();
 
   constructor() {
     this.reset();
@@ -51,6 +53,7 @@ export class SandboxState {
     this.pinsSent.clear();
     this.passwords.clear();
     this.recoveries.clear();
+    this.steps.clear();
     for (const user of demoUsers) this.sessions.set(user.token, user.id);
   }
 }

@@ -1,11 +1,14 @@
 import { appuserFamily } from './appuser';
 import { chatAndAvatarFamily } from './chatAndAvatar';
+import { customerFamily } from './customer';
 import { downloadFamily } from './download';
 import { loginFamily } from './login';
 import { oauthFamily } from './oauth';
 import { opentoolFamily } from './opentool';
+import { pointsFamily } from './points';
 import { privacyFamily } from './privacy';
 import type { ApiFamily } from './router';
+import { stepsFamily } from './steps';
 
 /**
  * Every API family the sandbox answers, one module each under sandbox/api/. A path no family claims gets
@@ -19,4 +22,7 @@ export const apiFamilies: readonly ApiFamily[] = [
   oauthFamily,
   privacyFamily,
   chatAndAvatarFamily,
+  customerFamily,
+  pointsFamily,
+  stepsFamily,
 ];

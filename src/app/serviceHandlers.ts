@@ -1,7 +1,9 @@
 import { DeviceInfo } from '@/common/DeviceInfo';
+import { session } from '@/common/session';
 import { Loading } from '@/components/loading/Loading';
 import { Toast } from '@/components/toast/Toast';
 import { SignInRejection } from '@/http/SignInRejection';
+import { ServiceTypeList } from '@/model/ServiceData';
 import { HomeWeChat } from '@/pages/home/HomeWeChat';
 import { LoginUtil } from '@/pages/login/LoginUtil';
 import { ServiceController } from '@/pages/service/ServiceController';
@@ -40,6 +42,8 @@ function startSdks(): void {
  * before anything can request. Each handler looks its target up when it runs, so a test's spy is seen.
  */
 export function registerServiceHandlers(): void {
+  // The service hall's entries are filtered by the signed-in user's tags.
+  ServiceTypeList.setViewer(session);
   Notices.register({
     toast: (...args) => Toast.show(...args),
     showLoading: () => Loading.show(),

@@ -30,13 +30,25 @@ import {
 import { CustomerInfo, EaseMob } from './EaseMob';
 import { FieldTypeError, type JsonMap } from './fields';
 import { HealthCounselingData } from './HealthCounselingData';
+import { HomeHeadLines } from './HomeHeadLines';
+import { ProductData } from './ProductData';
+import { RankingData } from './RankingData';
 import { SearchData } from './SearchData';
+import { NavList, ServiceData, ServiceTypeList } from './ServiceData';
+import { TodaySelectionData } from './TodaySelectionData';
 import { UserData } from './UserData';
 
 type Decoder = { name: string; new (): object; fromJson(json: JsonMap): unknown };
 
 const strict: Decoder[] = [
   AppData,
+  NavList,
+  ServiceTypeList,
+  ServiceData,
+  HomeHeadLines,
+  ProductData,
+  RankingData,
+  TodaySelectionData,
   AppGray,
   PropertyInsurance,
   Advertise,

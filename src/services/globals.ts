@@ -7,6 +7,8 @@ export type OverlayContext = typeof Overlay;
 export const AppGlobals = {
   /** Web page screens currently stacked. */
   countWebView: 0,
+  /** The raw sections of the service-hall file, as the home start-up last fetched them. */
+  serviceHallList: [] as unknown[],
 };
 
 let fixed: OverlayContext | undefined;

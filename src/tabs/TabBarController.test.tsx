@@ -49,6 +49,8 @@ beforeEach(() => {
   act(() => appNavigator.start({ name: '/tabPage', page: () => null }));
   app = Registry.put(AppController, { create: () => new QuietApp() });
   track = vi.spyOn(TrackRecord, '_eventUpload').mockImplementation(() => {});
+  // A log-out restarts the home loads; they are not what these tests look at.
+  vi.spyOn(HomeController.prototype, 'initializeData').mockResolvedValue();
   // As the frame does: the tab controllers first, then its own.
   for (const type of tabControllers) Registry.put(type);
   tab = Registry.put(TabBarController);

@@ -57,6 +57,8 @@ beforeEach(() => {
   vi.spyOn(Config, 'getUpgradeConfig').mockResolvedValue(null);
   vi.spyOn(KeFu, 'initialize').mockImplementation(() => {});
   vi.spyOn(HomeWeChat, 'start').mockImplementation(() => {});
+  for (const load of ['getNewsHeadLines', 'getHomeProduct', 'getProductList', 'getExchangeList'] as const)
+    vi.spyOn(HomeController.prototype, load).mockImplementation(() => {});
   store.set('firstMaskMapOpen', true);
 });
 

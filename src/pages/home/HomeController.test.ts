@@ -8,12 +8,30 @@ import { HomeWeChat } from './HomeWeChat';
 let calls: string[];
 let home: HomeController;
 
+// The home start-up's loads, in the order their requests must leave.
+const loads = [
+  'getHomeStateList',
+  'queryLanguageState',
+  'getGuide',
+  'initJPush',
+  'getNewsHeadLines',
+  'getAppUpdate',
+  'getCheckUserBirPop',
+  'getHomeProduct',
+  'getProductList',
+  'getExchangeList',
+  'getUserChannel',
+  'getSteps',
+  'privacyUpdateCheck',
+  'updateUserDevice',
+  'getUserToDoTasksNumer',
+  'getSocketRefresh',
+] as const;
+
 beforeEach(() => {
   calls = [];
   home = new HomeController();
-  for (const load of ['getGuide', 'initJPush', 'getAppUpdate', 'privacyUpdateCheck'] as const) {
-    vi.spyOn(home, load).mockImplementation(() => void calls.push(load));
-  }
+  for (const load of loads) vi.spyOn(home, load).mockImplementation(async () => void calls.push(load));
   vi.spyOn(KeFu, 'initialize').mockImplementation(async () => void calls.push('KeFu.initialize'));
   vi.spyOn(HomeWeChat, 'start').mockImplementation(() => void calls.push('HomeWeChat.start'));
 });
@@ -23,21 +41,25 @@ afterEach(() => {
 });
 
 describe('HomeController.initializeData', () => {
-  it('starts the loads once the service hall has come: the privacy check after the upgrade check, before the chat', async () => {
+  it('starts the seventeen loads in their order once the service hall has come', async () => {
     vi.spyOn(Config, 'getServiceConfig').mockImplementation(async () => {
       calls.push('getServiceConfig');
       return [];
     });
     await home.initializeData();
+    const chat = loads.indexOf('updateUserDevice') + 1;
     expect(calls).toEqual([
       'getServiceConfig',
-      'getGuide',
-      'initJPush',
-      'getAppUpdate',
-      'privacyUpdateCheck',
+      ...loads.slice(0, chat),
       'KeFu.initialize',
-      'HomeWeChat.start',
+      ...loads.slice(chat),
     ]);
+  });
+
+  it('starts none of them when the service hall file is not a list', async () => {
+    vi.spyOn(Config, 'getServiceConfig').mockResolvedValue(null);
+    await expect(home.initializeData()).rejects.toThrow();
+    expect(calls).toEqual([]);
   });
 
   it('starts none of them when the service hall cannot be fetched', async () => {
@@ -51,7 +73,6 @@ describe('HomeController.initializeData', () => {
     home.homeTabReady();
     home.homeTabReady();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(calls).toContain('HomeWeChat.start');
     expect(calls.filter((call) => call === 'privacyUpdateCheck')).toHaveLength(1);
   });
 });

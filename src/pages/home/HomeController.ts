@@ -1,33 +1,113 @@
 import { AppController } from '@/app/AppController';
 import { UpGrade } from '@/app/upgrade/UpGrade';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { session } from '@/common/session';
+import { TestOverLay } from '@/components/floating/TestOverLay';
 import { privacyUpdateCheck } from '@/components/privacy/privacyUpdateCheck';
+import { badgeNumEvent, closeWebViewRefreshEvent, customEvent, loginEvent } from '@/event/buses';
+import { CustomEvent, LoginEvent, MessageBadgeNum, ToDoTasksRefreshEvent } from '@/event/records';
 import { Config } from '@/http/Config';
+import { isJsonMap } from '@/model/fields';
+import type { HomeHeadLines } from '@/model/HomeHeadLines';
+import type { ProductData } from '@/model/ProductData';
+import type { RankingData } from '@/model/RankingData';
+import { NavList, ServiceData } from '@/model/ServiceData';
+import type { TodaySelectionData } from '@/model/TodaySelectionData';
+import { UserData } from '@/model/UserData';
+import { MessageController } from '@/pages/message/MessageController';
+import type { Subscription } from '@/platform/bus/EventBus';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
 import { Registry } from '@/platform/registry/Registry';
 import { JPushPlugin } from '@/plugins/native/JPushPlugin';
 import { KeFu } from '@/plugins/native/KeFu';
-import { globalContext } from '@/services/globals';
+import { AppGlobals, globalContext } from '@/services/globals';
+import type { NavigateParams } from '@/services/Navigate';
 import { MakeViewClass } from '@/tabs/MakeViewClass';
 import { Util } from '@/utils/Util';
 import { HomeWeChat } from './HomeWeChat';
+import { homeFeeds } from './homeFeeds';
+import { type HomeState, newStepCells, type PointsGood, type StepCell } from './homeState';
+import { homeSteps } from './homeSteps';
+import { EvaluateAlert, MapUtil } from './laterHomeServices';
+
+export const defaultSection = '默认服务';
+export const groupSection = '团个服务';
+
+/** The quick-entry section of the service-hall file a user gets. */
+export function sectionTypeFor(user: UserData): string {
+  const signedIn = Boolean(user.accessToken);
+  return signedIn && (user.isOnlyGroup || user.isPersonAndGroup) ? groupSection : defaultSection;
+}
 
 /**
- * The home tab's shared controller. Only what the top bars and the navigation callback use is here
- * until the home tab is built.
+ * The home tab's controller, shared by the whole app: the home screen's state, the home start-up with its
+ * loads in a fixed order, and the answers to login, edit, badge and to-do events.
  */
-export class HomeController extends Controller {
-  isChinese = Util.getCurrentLanguage() !== 'en';
+export class HomeController extends Controller implements HomeState {
+  messageCount = 0;
+  userData = new UserData();
+  headLines: HomeHeadLines[] = [];
+  /** The one application controller, registered at start-up before any screen. */
+  get appController(): AppController {
+    return Registry.find(AppController);
+  }
+  isChinese = true;
+  hotProducts: ProductData[] = [];
+  rankingList: RankingData[] = [];
+  selectionList: TodaySelectionData[] = [];
+  pointsGoods: PointsGood[] = [];
+  stepCells: StepCell[] = newStepCells();
+  stepTimer: ReturnType<typeof setInterval> | undefined;
+  popupTimer: ReturnType<typeof setInterval> | undefined;
   changeUserStatePopPending = true;
+  navTextHeight = false;
+  homeList: NavList[] = [];
+  readonly tabList = [
+    { name: '热销产品', icon: '' },
+    { name: '健康服务', icon: '' },
+    { name: '积分服务', icon: '' },
+  ];
+  tabIndex = 0;
+  count = 0;
+  socketTimer: ReturnType<typeof setInterval> | undefined;
 
-  /** Takes the language just switched to and rebuilds the views that depend on it. */
-  getCurrentLanguage(code: string): void {
-    if (code === 'zh') this.isChinese = true;
-    else if (code === 'en') this.isChinese = false;
-    this.update();
+  private readonly subscriptions: Subscription[] = [];
+  private homeTabStarted = false;
+
+  constructor() {
+    super();
+    Registry.put(MessageController, { permanent: true });
   }
 
-  private homeTabStarted = false;
+  override onInit(): void {
+    this.subscriptions.push(
+      loginEvent().on(LoginEvent, (event) => {
+        this.initializeData().catch((error: unknown) => Log.error('initializeData ---------- ', error));
+        if (!event.isLogin) this.unLoginHome();
+      }),
+      customEvent().on(CustomEvent, (event) => {
+        this.homeList = event.list.filter((item): item is NavList => item instanceof NavList);
+        this.warpLineCustomText();
+        this.update();
+      }),
+      badgeNumEvent().on(MessageBadgeNum, (event) => {
+        this.messageCount = event.count;
+        this.update();
+      }),
+      closeWebViewRefreshEvent().on(ToDoTasksRefreshEvent, () => this.getUserToDoTasksNumer()),
+    );
+    HomeWeChat.onBound = () => {
+      if (!this.isClosed) this.update();
+    };
+    HomeWeChat.start();
+  }
+
+  override onClose(): void {
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions.length = 0;
+    for (const timer of [this.stepTimer, this.popupTimer, this.socketTimer]) clearInterval(timer);
+  }
 
   /**
    * Run by the home tab once it is on screen. Other pages register this controller too (the top bars,
@@ -37,28 +117,105 @@ export class HomeController extends Controller {
     if (this.homeTabStarted) return;
     this.homeTabStarted = true;
     this.initializeData().catch((error: unknown) => Log.error('initializeData ---------- ', error));
+    MapUtil.settingMapConfig();
   }
 
-  /** The home tab's loads, started once the service-hall file has come; a failing fetch stops them. */
+  /** The home loads, started in their order once the service-hall file has come; without it none starts. */
   async initializeData(): Promise<void> {
-    await Config.getServiceConfig();
+    const halls = await Config.getServiceConfig();
     // The frame may have gone while the file was on its way; its controller starts nothing then.
     if (this.isClosed) return;
+    if (halls === null) throw new Error('the service-hall file did not come');
+    AppGlobals.serviceHallList = halls;
+    void this.getHomeStateList();
+    this.queryLanguageState();
     this.getGuide();
     this.initJPush();
+    this.getNewsHeadLines();
     this.getAppUpdate();
+    this.getCheckUserBirPop();
+    this.getHomeProduct();
+    this.getProductList();
+    this.getExchangeList();
+    this.getUserChannel();
+    this.getSteps();
     this.privacyUpdateCheck();
+    this.updateUserDevice();
     KeFu.initialize();
-    HomeWeChat.onBound = () => {
-      if (!this.isClosed) this.update();
-    };
-    HomeWeChat.start();
+    this.getUserToDoTasksNumer();
+    this.getSocketRefresh();
+    if (session.isSignedIn()) EvaluateAlert.initializer();
+  }
+
+  /** The quick entries: the user's own edited list, else the service-hall section of the user's role. */
+  async getHomeStateList(): Promise<void> {
+    this.homeList = [];
+    this.userData = LocalStorage.getUserInfo();
+    const edited = LocalStorage.read(StoreKeys.customEditing);
+    if (Array.isArray(edited)) {
+      for (const item of edited) if (isJsonMap(item)) this.homeList.push(NavList.fromJson(item));
+    } else {
+      const wanted = sectionTypeFor(this.userData);
+      for (const entry of AppGlobals.serviceHallList) {
+        if (!isJsonMap(entry)) continue;
+        const section = ServiceData.fromJson(entry);
+        if (section.type !== wanted) continue;
+        for (const type of section.serviceTypeList ?? []) this.homeList.push(...(type.navList ?? []));
+      }
+    }
+    this.warpLineCustomText();
+    this.update();
+  }
+
+  warpLineCustomText(): void {
+    for (const item of this.homeList) {
+      if ([...(item.name ?? '')].length > 5) {
+        this.navTextHeight = true;
+        return;
+      }
+      this.navTextHeight = false;
+    }
+  }
+
+  onTapTab(index: number): void {
+    this.tabIndex = index;
+    this.update(['onTapTab']);
+  }
+
+  queryLanguageState(): void {
+    this.getCurrentLanguage(Util.getCurrentLanguage());
+  }
+
+  /** Takes the language just switched to and rebuilds the views that depend on it. */
+  getCurrentLanguage(code: string): void {
+    if (code === 'zh') this.isChinese = true;
+    else if (code === 'en') this.isChinese = false;
+    this.update();
+  }
+
+  /** The signed-out home: no counts, no pop-up, no steps. */
+  unLoginHome(): void {
+    this.count = 0;
+    badgeNumEvent().publish(new MessageBadgeNum(0));
+    clearInterval(this.popupTimer);
+    this.popupTimer = undefined;
+    clearInterval(this.stepTimer);
+    this.stepTimer = undefined;
+    for (const cell of this.stepCells) cell.m = 0;
+    TestOverLay.remove();
+    this.update();
+  }
+
+  /** The first-run coach marks. */
+  getGuide(): void {
+    const context = globalContext();
+    if (context) new MakeViewClass(0).createMakeView(context);
   }
 
   /** Push set-up if consent came only now, then held and later payloads are handled at once. */
   initJPush(): void {
     if (!JPushPlugin.mPush) void JPushPlugin.initPlatformState();
-    Registry.find(AppController).initMessage();
+    this.appController.initMessage();
   }
 
   getAppUpdate(): void {
@@ -69,12 +226,81 @@ export class HomeController extends Controller {
     privacyUpdateCheck().catch((error: unknown) => Log.error('privacyUpdateCheck ---------- ', error));
   }
 
-  /** The first-run coach marks. */
-  getGuide(): void {
-    const context = globalContext();
-    if (context) new MakeViewClass(0).createMakeView(context);
+  getNewsHeadLines(): void {
+    void homeFeeds.getNewsHeadLines(this);
   }
 
-  // Placeholder until the home tab is built: the certificate-expiry prompt, called by the tab frame.
+  getHomeProduct(): void {
+    void homeFeeds.getHomeProduct(this);
+  }
+
+  getProductList(): void {
+    void homeFeeds.getProductList(this);
+  }
+
+  getExchangeList(): void {
+    void homeFeeds.getExchangeList(this);
+  }
+
+  gotoExchangeProductDetail(skuId: string): void {
+    void homeFeeds.gotoExchangeProductDetail(this, skuId);
+  }
+
+  getUserChannel(): void {
+    void homeFeeds.getUserChannel(this);
+  }
+
+  getUserToDoTasksNumer(): void {
+    void homeFeeds.getUserToDoTasksNumer(this);
+  }
+
+  getSocketRefresh(): void {
+    homeFeeds.getSocketRefresh(this);
+  }
+
+  updateUserDevice(): void {
+    void homeFeeds.updateUserDevice(this);
+  }
+
+  homeGiveServiceTo(item: NavList): void {
+    homeFeeds.homeGiveServiceTo(this, item);
+  }
+
+  _resolveExtendMessage(text: string | null | undefined): void {
+    homeFeeds._resolveExtendMessage(this, text);
+  }
+
+  _resolveAuthMessage(errCode: number, code: string, state?: unknown): void {
+    homeFeeds._resolveAuthMessage(this, errCode, code, state);
+  }
+
+  getSteps(): void {
+    void homeSteps.getSteps(this);
+  }
+
+  /** The step card's tap. */
+  getUserSteps(): void {
+    void homeSteps.getUserSteps(this);
+  }
+
+  stepsRefresh(steps: number): void {
+    homeSteps.stepsRefresh(this, steps);
+  }
+
+  getFormatStepCount(value: number): string {
+    return homeSteps.getFormatStepCount(value);
+  }
+
+  /** The hospital finder, opened from a quick entry. */
+  pushHospitalPage(params?: NavigateParams): void {
+    MapUtil.pushHospitalPage(params);
+  }
+
+  // The pop-ups come with their own work.
+  getCheckUserBirPop(): void {
+    homeFeeds.getCheckUserBirPop(this);
+  }
+
+  // The pop-ups come with their own work: the certificate-expiry prompt, called by the tab frame.
   changeUserStatePop(): void {}
 }

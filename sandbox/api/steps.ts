@@ -1,0 +1,45 @@
+import { fail } from '../http/envelope';
+import { Reply } from '../http/send';
+import type { ApiFamily } from './router';
+import { signedInUser } from './session';
+
+/** The answers that find nothing stored yet, before the mini program's count arrives. */
+export const STEP_QUERIES_BEFORE_COUNT = 2;
+/** The count the mini program stores for every user. */
+export const MINI_PROGRAM_STEPS = 1000;
+
+/** What the server answers while it has no count: a success without any result. */
+const nothingYet = () => new Reply(200, { code: '0', msg: '成功' });
+
+function countOf(value: unknown): number | undefined {
+  const count = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
+  return typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : undefined;
+}
+
+/**
+ * Today's steps ("new/v1/steps/..."), always of the token's user whatever "userId" the body names. On Android
+ * the app polls for what the WeChat mini program stored, so the first queries find nothing; an upload
+ * (iOS reads the phone's counter) is stored at once and answered from then on.
+ */
+export const stepsFamily: ApiFamily = {
+  name: 'steps',
+  endpoints: {
+    getSteps: (ctx) => {
+      const user = signedInUser(ctx);
+      const record = ctx.state.steps.get(user.id) ?? { polls: 0 };
+      record.polls += 1;
+      ctx.state.steps.set(user.id, record);
+      if (record.uploaded !== undefined) return { userId: user.accessUser, count: record.uploaded };
+      if (record.polls <= STEP_QUERIES_BEFORE_COUNT) return nothingYet();
+      return { userId: user.accessUser, count: MINI_PROGRAM_STEPS };
+    },
+    uploadSteps: (ctx) => {
+      const user = signedInUser(ctx);
+      const count = countOf((ctx.body.value as { count?: unknown } | null)?.count);
+      if (count === undefined) return new Reply(200, fail('步数不正确'));
+      const record = ctx.state.steps.get(user.id) ?? { polls: 0 };
+      ctx.state.steps.set(user.id, { ...record, uploaded: count });
+      return { userId: user.accessUser, count };
+    },
+  },
+};
