@@ -50,6 +50,17 @@ async function call(page: Page, name: string, data?: string): Promise<void> {
 const answer = (page: Page, name: string) =>
   ticking(page, () => topFrame(page).locator(`[data-answer="${name}"]`).textContent(), 50);
 
+/** The tab frame, past its first pop-ups' timer with them closed, so none opens over the pages under test. */
+async function tabFrameAtRest(page: Page): Promise<void> {
+  await showOnly(page, '/tabPage');
+  await page.clock.runFor(2500);
+  await page.evaluate(() => {
+    const navigator = window.__appTest!.navigator;
+    while (navigator.current?.name === '/easyPopup') navigator.pop();
+  });
+  await expect.poll(ticking(page, () => topRoute(page), 100)).toBe('/tabPage');
+}
+
 /** The handlers page, over the tab frame when the test needs the frame's closing of web pages. */
 async function openHandlers(
   page: Page,
@@ -57,7 +68,7 @@ async function openHandlers(
   { os, tabs = false }: { os?: 'android' | 'ios'; tabs?: boolean } = {},
 ): Promise<void> {
   await openApp(page, { os, store: signedInStore('personal', { firstMaskMapOpen: true }) });
-  if (tabs) await showOnly(page, '/tabPage');
+  if (tabs) await tabFrameAtRest(page);
   await openWeb(page, sandboxUrl, '/web/bridge/handlers.html');
   await bridgeReady(page);
 }
@@ -124,7 +135,8 @@ test('close, step count, clipboard and the bar item answer as the page expects',
     .toBe(1);
 
   await call(page, 'flutterCloseWebView');
-  await expect.poll(ticking(page, () => topRoute(page), 100)).toBe('/tabPage');
+  // The tab frame's own pop-up may open on its timer meanwhile; what counts is that no web page is left.
+  await expect.poll(ticking(page, () => screens(page).count(), 100)).toBe(0);
   const scripts = await page.evaluate(() => window.__webViewDebug!.bridgeScripts);
   expect(scripts.at(-1)).toMatch(/responseData.*success/);
 });
@@ -135,8 +147,8 @@ test('"all" closes every web page the app opened', async ({ page, sandbox }) => 
   await bridgeReady(page);
   await expect(screens(page)).toHaveCount(2);
   await call(page, 'flutterCloseWebView', '"all"');
-  await expect.poll(ticking(page, () => topRoute(page), 100)).toBe('/tabPage');
-  await expect(screens(page)).toHaveCount(0);
+  // The tab frame's own pop-up may open on its timer meanwhile; what counts is that no web page is left.
+  await expect.poll(ticking(page, () => screens(page).count(), 100)).toBe(0);
 });
 
 test('the chat, the picture sheet and native requests to the page', async ({ page, sandbox }) => {
@@ -189,7 +201,7 @@ test('back goes back a page, then closes the screen with its address and reports
   admin,
 }) => {
   await openApp(page, { store: signedInStore('personal', { firstMaskMapOpen: true }) });
-  await showOnly(page, '/tabPage');
+  await tabFrameAtRest(page);
   // The visit's duration is reported under the serial of the event that opened it.
   await page.evaluate(() => window.__appDebug!.track('打开网页', 'open_web'));
   const address = `${sandbox.url}web/bridge/history1.html`;
@@ -209,7 +221,8 @@ test('back goes back a page, then closes the screen with its address and reports
   await expect(topFrame(page).getByRole('heading', { name: '历史一' })).toBeVisible();
   expect(await topRoute(page)).toBe('/webViewPage');
   await page.goBack();
-  await expect.poll(ticking(page, () => topRoute(page), 100)).toBe('/tabPage');
+  // The tab frame's own pop-up may open on its timer meanwhile; what counts is that no web page is left.
+  await expect.poll(ticking(page, () => screens(page).count(), 100)).toBe(0);
   expect(String(await closed)).toMatch(/\/web\/bridge\/history1\.html\?code=/);
   await expect.poll(async () => (await durations(admin)).length).toBe(1);
   const [report] = await durations(admin);
