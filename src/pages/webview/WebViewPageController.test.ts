@@ -117,6 +117,16 @@ describe('the bridge of each finished page', () => {
     expect(controller.navigationRequest({ url: `${origin}/web/next.html`, origin }, vi.fn())).toBe(true);
   });
 
+  it('keeps the bridge of a page that finished before the screen was ready', () => {
+    const controller = screen();
+    controller.webViewController = fakeHost();
+    controller.pageStarted(`${origin}/web/page.html`);
+    controller.pageFinished();
+    const bridge = controller.jsBridge;
+    controller.onReady();
+    expect(controller.jsBridge).toBe(bridge);
+  });
+
   it('drops a late answer once the next page has started', () => {
     const controller = screen();
     const host = fakeHost();

@@ -51,7 +51,9 @@ export class WebViewPageController extends Controller {
   }
 
   override onReady(): void {
-    this.jsBridge = new JsBridge();
+    // A page that finished before this frame already has its bridge; only requests before any finish
+    // need this empty one.
+    this.jsBridge ??= new JsBridge();
     this.serialNum = TrackRecord.serialNum;
     this.startTime = TrackRecord.currentTimestamp();
   }
