@@ -55,6 +55,11 @@ export const HomeWeChat = {
     else LoginUtil.bindUserWeChat(code, () => HomeWeChat.onBound());
   }) as AuthorisedHandler,
 
+  /** An authorisation answer, taken only by the request whose state it carries. */
+  answerAuthorisation(errCode: unknown, code: unknown, state: unknown): void {
+    authAnswer(errCode, code, state);
+  },
+
   /** After WeChat was bound: the home controller redraws the home screen. */
   onBound: (() => {}) as () => void,
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppController } from '@/app/AppController';
 import { registerKitHandlers } from '@/app/kitHandlers';
 import { TrackRecord } from '@/base/TrackRecord';
 import { LocalStorage } from '@/common/LocalStorage';
@@ -20,9 +19,10 @@ import { store } from '@/platform/store/KeyValueStore';
 import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
+import { type FakeHome, fakeHome } from '@/test/fakeHome';
 import { putStored } from '@/test/stored';
 import { homeFeeds } from './homeFeeds';
-import { type HomeState, newStepCells } from './homeState';
+import type { HomeState } from './homeState';
 
 interface Sent {
   url: string;
@@ -31,41 +31,13 @@ interface Sent {
   showLoading?: boolean;
 }
 
-type TestHome = HomeState & { updates: number; closed: boolean };
-
 let sent: Sent[];
 let answers: Record<string, unknown>;
 let toasts: string[];
 let events: string[];
 let subscription: Subscription;
 
-function makeHome(user = new UserData(), config: ConfigData | null = null): TestHome {
-  return {
-    messageCount: 0,
-    userData: user,
-    headLines: [],
-    appController: { configData: config } as unknown as AppController,
-    isChinese: true,
-    hotProducts: [],
-    rankingList: [],
-    selectionList: [],
-    pointsGoods: [],
-    stepCells: newStepCells(),
-    stepTimer: undefined,
-    popupTimer: undefined,
-    homeList: [],
-    count: 0,
-    socketTimer: undefined,
-    updates: 0,
-    closed: false,
-    get isClosed() {
-      return this.closed;
-    },
-    update() {
-      this.updates += 1;
-    },
-  };
-}
+const makeHome = fakeHome;
 
 const roles = {
   signedOut: {},
@@ -78,7 +50,7 @@ const roles = {
 type Role = keyof typeof roles;
 
 /** Stores the sign-in of a user of the role and gives the home that holds that user. */
-function homeOf(role: Role, clientNum = 'C0001', config: ConfigData | null = null): TestHome {
+function homeOf(role: Role, clientNum = 'C0001', config: ConfigData | null = null): FakeHome {
   if (role === 'signedOut') return makeHome(new UserData(), config);
   const user = UserData.fromJson({ ...roles[role], accessToken: 'tok', accessUser: clientNum });
   putStored({ token: 'tok', clientNum, userInfo: user });

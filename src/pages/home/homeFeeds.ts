@@ -14,7 +14,6 @@ import { RankingData } from '@/model/RankingData';
 import type { NavList } from '@/model/ServiceData';
 import { TodaySelectionData } from '@/model/TodaySelectionData';
 import { Log } from '@/platform/log/Logger';
-import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
 import { HomeWeChat } from './HomeWeChat';
@@ -307,15 +306,10 @@ export const homeFeeds = {
    * forged or stale answer) nothing happens, not even a toast.
    */
   _resolveAuthMessage(home: HomeState, errCode: number, code: string, state?: unknown): void {
-    const pending = BaseWeChat.claimAuthorisation(state);
-    if (!pending) {
-      Log.warn('WeChat answer without a matching request ignored, errCode ', errCode);
-      return;
-    }
     HomeWeChat.onBound = () => {
       if (!home.isClosed) home.update();
     };
-    HomeWeChat.resolveAuthMessage(errCode, code, pending);
+    HomeWeChat.answerAuthorisation(errCode, code, state);
   },
 
   getCheckUserBirPop(_home: HomeState): void {},

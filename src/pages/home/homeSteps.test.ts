@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppController } from '@/app/AppController';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
@@ -10,6 +9,7 @@ import { nativeScripts } from '@/platform/native/scripting';
 import { type Os, overrideOs } from '@/platform/persona/os';
 import { store } from '@/platform/store/KeyValueStore';
 import { Navigate } from '@/services/Navigate';
+import { fakeHome } from '@/test/fakeHome';
 import { putStored, putUntyped } from '@/test/stored';
 import { type HomeState, newStepCells } from './homeState';
 import { homeSteps } from './homeSteps';
@@ -31,31 +31,8 @@ const counterReads = () => nativeScripts.calls('step_counter_plugin').length;
 const launches = () => nativeScripts.calls('WeChatSdk').filter((call) => call.method === 'launchMiniProgram');
 const values = (home: HomeState) => home.stepCells.map((cell) => cell.m);
 
-function makeHome(user: Record<string, unknown> = { accessToken: 'tok-1', accessUser: 'U1' }) {
-  const home: HomeState & { updates: number } = {
-    messageCount: 0,
-    userData: UserData.fromJson(user),
-    headLines: [],
-    appController: {} as AppController,
-    isChinese: true,
-    hotProducts: [],
-    rankingList: [],
-    selectionList: [],
-    pointsGoods: [],
-    stepCells: newStepCells(),
-    stepTimer: undefined,
-    popupTimer: undefined,
-    homeList: [],
-    count: 0,
-    socketTimer: undefined,
-    isClosed: false,
-    updates: 0,
-    update() {
-      home.updates += 1;
-    },
-  };
-  return home;
-}
+const makeHome = (user: Record<string, unknown> = { accessToken: 'tok-1', accessUser: 'U1' }) =>
+  fakeHome(UserData.fromJson(user));
 
 function stepCounterAnswers(steps: number): void {
   nativeScripts.answer('step_counter_plugin', 'getStepsToday', { value: { value: steps } });
@@ -385,7 +362,7 @@ describe('the Android poll', () => {
     const home = makeHome();
     homeSteps.getAndroidSteps(home, { userId: 'U1' });
     await vi.advanceTimersByTimeAsync(3000);
-    (home as { isClosed: boolean }).isClosed = true;
+    home.closed = true;
     await vi.advanceTimersByTimeAsync(30_000);
     expect([sent.length, vi.getTimerCount()]).toEqual([1, 0]);
   });

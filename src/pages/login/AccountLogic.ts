@@ -9,8 +9,8 @@ import type { UserData } from '@/model/UserData';
 import { os } from '@/platform/persona/os';
 import { Controller } from '@/platform/registry/Controller';
 import { Registry } from '@/platform/registry/Registry';
-import { encryptWithPublicKey } from '@/utils/RsaUtil';
 import { Util } from '@/utils/Util';
+import { withEncryptedPassword } from './encryptedPassword';
 import { LoginUtil } from './LoginUtil';
 
 /** Four digits, each 0 to 8: the picture's code, compared on the device only. */
@@ -80,17 +80,8 @@ export class AccountLogic extends Controller {
       this.renewCheckCode();
       return;
     }
-    // The key is fetched for every attempt; the account and password go as typed.
-    void Http.request<Envelope>(
-      Api.encryptPassword,
-      (answer) => {
-        if (typeof answer.result !== 'string') return;
-        void encryptWithPublicKey(answer.result, password).then((cipher) => {
-          if (cipher !== undefined) this.sendLogin(account, cipher, callback);
-        });
-      },
-      { method: 'get', showLoading: true },
-    );
+    // The account and password go as typed.
+    withEncryptedPassword(password, (cipher) => this.sendLogin(account, cipher, callback));
   }
 
   private sendLogin(account: string, password: string, callback: (user: UserData) => void): void {

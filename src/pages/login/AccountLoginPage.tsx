@@ -10,8 +10,7 @@ import { Navigate } from '@/services/Navigate';
 import { MyTheme } from '@/theme/MyTheme';
 import { AccountLogic } from './AccountLogic';
 import {
-  AgreementRow,
-  GradientButton,
+  AgreedSubmit,
   LoginHeader,
   LoginInput,
   LoginScreen,
@@ -100,28 +99,17 @@ export function AccountLoginPage(): ReactNode {
             />
           </button>
         </div>
-        <ControllerBuilder controller={logic}>
-          {() => (
-            <>
-              <AgreementRow
-                agreed={logic.isAgree}
-                onToggle={() => logic.setAgree(!logic.isAgree)}
-                marginTop={IntFit.px(40)}
-              />
-              <div style={{ height: IntFit.px(70) }} />
-              <GradientButton
-                text="登录"
-                enabled={logic.isAgree}
-                onTap={() =>
-                  logic.accountLogin((user) => {
-                    Log.payload('verify code login ------------------ ', user.toJson());
-                    if (appNavigator.entries.length > 1) appNavigator.pop('success');
-                  })
-                }
-              />
-            </>
-          )}
-        </ControllerBuilder>
+        <AgreedSubmit
+          logic={logic}
+          text="登录"
+          gap={70}
+          onTap={() =>
+            logic.accountLogin((user) => {
+              Log.payload('verify code login ------------------ ', user.toJson());
+              if (appNavigator.entries.length > 1) appNavigator.pop('success');
+            })
+          }
+        />
         <div className="login-links" style={{ marginTop: IntFit.px(30) }}>
           <button type="button" onClick={() => Navigate.pop()}>
             <MyText data="首次登录注册" style={{ fontSize: IntFit.px(26), color: '#f70800' }} />

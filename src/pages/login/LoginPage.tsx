@@ -1,13 +1,12 @@
 import { type ReactNode, useState } from 'react';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { MyText } from '@/components/text/MyText';
-import { ControllerBuilder, useController } from '@/platform/registry/useController';
+import { useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { Navigate } from '@/services/Navigate';
 import { LoginControllerLogic } from './LoginControllerLogic';
 import {
-  AgreementRow,
-  GradientButton,
+  AgreedSubmit,
   LoginHeader,
   LoginInput,
   LoginScreen,
@@ -63,19 +62,7 @@ export function LoginPage(): ReactNode {
             logic.mobileNo = next;
           }}
         />
-        <ControllerBuilder controller={logic}>
-          {() => (
-            <>
-              <AgreementRow
-                agreed={logic.isAgree}
-                onToggle={() => logic.setAgree(!logic.isAgree)}
-                marginTop={IntFit.px(40)}
-              />
-              <div style={{ height: IntFit.px(40) }} />
-              <GradientButton text="获取验证码" enabled={logic.isAgree} onTap={requestCode} />
-            </>
-          )}
-        </ControllerBuilder>
+        <AgreedSubmit logic={logic} text="获取验证码" gap={40} onTap={requestCode} />
         <OtherWays marginTop={IntFit.px(350)}>
           <OtherEntry icon="account" text="账号登录" onTap={() => Navigate.push('/accountLoginPage')} />
           {logic.showWeChat ? (

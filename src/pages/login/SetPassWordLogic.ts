@@ -11,8 +11,8 @@ import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
-import { encryptWithPublicKey } from '@/utils/RsaUtil';
 import { Util } from '@/utils/Util';
+import { withEncryptedPassword } from './encryptedPassword';
 
 export type PasswordLevel = '' | 'risk' | 'ordinary' | 'advanced';
 export type AffirmState = PasswordLevel | 'inconformity';
@@ -116,18 +116,7 @@ export class SetPassWordLogic extends Controller {
       Toast.show(refusal);
       return;
     }
-    const password = this.affirmText;
-    // A new key for every attempt, as the server may have rotated it.
-    void Http.request<Envelope>(
-      Api.encryptPassword,
-      (answer) => {
-        if (typeof answer.result !== 'string') return;
-        void encryptWithPublicKey(answer.result, password).then((cipher) => {
-          if (cipher !== undefined) this.sendPassword(cipher);
-        });
-      },
-      { method: 'get', showLoading: true },
-    );
+    withEncryptedPassword(this.affirmText, (cipher) => this.sendPassword(cipher));
   }
 
   private storedUser(): UserData | undefined {

@@ -5,6 +5,8 @@ import { MyText } from '@/components/text/MyText';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { Toast } from '@/components/toast/Toast';
 import { warningIcon } from '@/http/RequestInterceptor';
+import type { Controller } from '@/platform/registry/Controller';
+import { ControllerBuilder } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { useTr } from '@/services/I18n';
 import { Navigate } from '@/services/Navigate';
@@ -115,6 +117,37 @@ export function LoginHeader(props: { subtitle?: string }): ReactNode {
         </>
       )}
     </TitledHeader>
+  );
+}
+
+/** A screen's controller with the agreement tick. */
+export interface AgreeingLogic extends Controller {
+  isAgree: boolean;
+  setAgree(value: boolean): void;
+}
+
+/** The agreement row and, below it, the main button that only the tick enables. */
+export function AgreedSubmit(props: {
+  logic: AgreeingLogic;
+  text: string;
+  gap: number;
+  onTap: () => void;
+}): ReactNode {
+  const { logic } = props;
+  return (
+    <ControllerBuilder controller={logic}>
+      {() => (
+        <>
+          <AgreementRow
+            agreed={logic.isAgree}
+            onToggle={() => logic.setAgree(!logic.isAgree)}
+            marginTop={IntFit.px(40)}
+          />
+          <div style={{ height: IntFit.px(props.gap) }} />
+          <GradientButton text={props.text} enabled={logic.isAgree} onTap={props.onTap} />
+        </>
+      )}
+    </ControllerBuilder>
   );
 }
 

@@ -10,6 +10,7 @@ import { os } from '@/platform/persona/os';
 import { ControllerBuilder, useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { IframeWebView } from '@/platform/webview/IframeWebView';
+import { schemeOf } from '@/platform/webview/WebViewHost';
 import { BridgeGlobals } from '@/plugins/js_bridge/bridgeGlobals';
 import { PermissionManagement } from '@/plugins/native/PermissionManagement';
 import { useTr } from '@/services/I18n';
@@ -40,7 +41,7 @@ export function _pressBack(controller: WebViewPageController): void {
 /** Opens another app's address outside the app; on Android the dialler and messages need a permission. */
 export async function _launchURL(url: string): Promise<void> {
   if (os() === 'android') {
-    const scheme = url.trim().slice(0, 4).toLowerCase();
+    const scheme = schemeOf(url);
     if (scheme === 'tel:' && !(await PermissionManagement.requestPermissionPhone())) return;
     if (scheme === 'sms:' && !(await PermissionManagement.requestPermissionSms())) return;
   }

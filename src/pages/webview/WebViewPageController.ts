@@ -6,7 +6,7 @@ import { ShareEvent } from '@/event/ShareEvent';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
 import { Registry } from '@/platform/registry/Registry';
-import type { NavigationRequest, WebViewHost } from '@/platform/webview/WebViewHost';
+import { type NavigationRequest, schemeOf, type WebViewHost } from '@/platform/webview/WebViewHost';
 import { BridgeGlobals } from '@/plugins/js_bridge/bridgeGlobals';
 import { FloatingController } from '@/plugins/js_bridge/FloatingController';
 import { JsHandler } from '@/plugins/js_bridge/JsHandler';
@@ -168,8 +168,7 @@ const phoneSchemes = new Set(['tel:', 'sms:']);
 /** Another app's address. The dialler and messages go by the scheme, so "hotel:" in a query stays in. */
 export function isOutsideAddress(url: string): boolean {
   if (appSchemes.some((scheme) => url.includes(scheme))) return true;
-  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();
-  return scheme !== undefined && phoneSchemes.has(scheme);
+  return phoneSchemes.has(schemeOf(url) ?? '');
 }
 
 // The share button's state goes to the screen built last.

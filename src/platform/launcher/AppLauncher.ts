@@ -3,17 +3,11 @@ import { WebPlugin } from '@capacitor/core';
 import { Log } from '@/platform/log/Logger';
 import { defineNative } from '@/platform/native/defineNative';
 import { isNativeShell } from '@/platform/persona/os';
+import { schemeOf } from '@/platform/webview/WebViewHost';
 
 const browserSchemes = new Set(['tel:', 'sms:']);
 
-function browserCanOpen(url: string): boolean {
-  try {
-    // URL lower-cases the scheme it parses.
-    return browserSchemes.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
+const browserCanOpen = (url: string): boolean => browserSchemes.has(schemeOf(url) ?? '');
 
 /**
  * A browser has no other apps. It claims the phone and message addresses, so a flow that dials or texts
