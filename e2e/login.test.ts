@@ -141,6 +141,8 @@ test('six digits turn "下一步" on; it signs the demo user in and lands on the
   expect(await bodies(admin, telLoginPath)).toEqual([]);
   await nextButton(page).tap();
   await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/tabPage');
+  // The frame's code may come late; React shows it on a timer of the paused clock.
+  await routeDrawn(page, '/tabPage');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   expect(await bodies(admin, telLoginPath)).toEqual([
     { pinDTO: { mobileNo: '13800000001', smspin: SMS_CODE, pinType: 'modifyPwd' }, unionid: '' },
