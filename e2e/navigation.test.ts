@@ -119,15 +119,15 @@ test('a push of the page on top opens nothing; a pop hands its result to the ope
   expect(await topRoute(page)).toBe('/');
 });
 
-// Pages whose texts are all pictures have no heading to find them by.
+// Pages without a heading to find them by: their texts are pictures, or the home tab shows first.
 const picturePages: Partial<Record<RouteName, string>> = {
+  '/tabPage': '[data-home-page]',
   '/welcomePage': '[data-welcome-set]',
   '/advertPage': '[data-advert-page]',
 };
 
 /** Built pages whose heading is not the route's title; a placeholder shows the title, else the path. */
 const headings: Partial<Record<RouteName, string>> = {
-  '/tabPage': '首页',
   '/unknownPage': '找不到页面',
   '/loginPage': '欢迎登录掌上颂岚!',
   '/verifyCodePage': '验证手机号',

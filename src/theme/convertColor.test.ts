@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbOf, color, convertColor } from './convertColor';
+import { argbOf, color, convertColor, linearGradient } from './convertColor';
 
 describe('convertColor', () => {
   it.each([
@@ -33,5 +33,17 @@ describe('the colour field', () => {
     ['not a colour', { c: '#FF3644' }, 'c: not a colour: "#FF3644"'],
   ])('fails when %s', (_, json, message) => {
     expect(() => color(json, 'c')).toThrow(message);
+  });
+});
+
+describe('a theme gradient', () => {
+  it.each([
+    [['0xFFEFF3FF', '0xFFFFFFFF'], 'linear-gradient(to bottom, #EFF3FFFF, #FFFFFFFF)'],
+    [['0xFFEFF3FF', 'red', '0xFFFFFFFF'], 'linear-gradient(to bottom, #EFF3FFFF, #FFFFFFFF)'],
+    [['0xFFEFF3FF'], '#EFF3FFFF'],
+    [['red'], 'none'],
+    [null, 'none'],
+  ])('of %j is %s', (texts, css) => {
+    expect(linearGradient('to bottom', texts)).toBe(css);
   });
 });

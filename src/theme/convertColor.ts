@@ -48,3 +48,19 @@ export function color(json: JsonMap, key: string): Color {
 
 /** The colour field of a theme record; a record made with `new` holds the empty text until it is read. */
 export const colorField = field.value(color, (): Color => '');
+
+/**
+ * A CSS linear gradient over a theme's colour texts, in their order; a text that is no colour is left
+ * out, and fewer than two colours give one flat colour (or none).
+ */
+export function linearGradient(direction: 'to bottom' | 'to right', texts: readonly string[] | null): string {
+  const colours: Color[] = [];
+  for (const value of texts ?? []) {
+    try {
+      colours.push(convertColor(value));
+    } catch {}
+  }
+  if (colours.length === 0) return 'none';
+  if (colours.length === 1) return colours[0]!;
+  return `linear-gradient(${direction}, ${colours.join(', ')})`;
+}

@@ -93,7 +93,14 @@ export function Marquee(props: MarqueeProps): ReactNode {
     <div
       data-marquee
       data-marquee-current={state.currentIndex}
-      style={{ position: 'relative', overflow: 'hidden', height: itemHeight, width: '100%' }}
+      // Its items' stacking stays inside it, under whatever the page lays over it.
+      style={{
+        position: 'relative',
+        isolation: 'isolate',
+        overflow: 'hidden',
+        height: itemHeight,
+        width: '100%',
+      }}
     >
       {[...shown]
         .sort((a, b) => a - b)

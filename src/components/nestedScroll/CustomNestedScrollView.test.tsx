@@ -29,9 +29,10 @@ function mount(props: Partial<CustomNestedScrollViewProps> = {}) {
     />,
   );
   const scroller = view.container.querySelector<HTMLElement>('[data-key="customScrollViewKey"]')!;
-  /** Scrolls to `d` below the rest and lets the scroll come to an end. */
-  const scrollTo = (d: number, end = true) =>
+  /** Scrolls to `d` below the rest, as the user's wheel does unless `byUser` is false, and ends the scroll. */
+  const scrollTo = (d: number, end = true, byUser = true) =>
     act(() => {
+      if (byUser) scroller.dispatchEvent(new Event('wheel'));
       scroller.scrollTop = extent + d;
       scroller.dispatchEvent(new Event('scroll'));
       if (end) scroller.dispatchEvent(new Event('scrollend'));
@@ -58,12 +59,13 @@ describe('CustomNestedScrollView', () => {
   });
 
   it.each([
-    ['a pull to 79 %', -79, true],
-    ['a pull within the first second', -90, false],
-  ])('ignores %s', (_, d, arm) => {
+    ['a pull to 79 %', -79, true, true],
+    ['a pull within the first second', -90, false, true],
+    ['the view passing the area on its own, as when it settles after a change of size', -100, true, false],
+  ])('ignores %s', (_, d, arm, byUser) => {
     const { pulled, scrollTo } = mount();
     if (arm) armed();
-    scrollTo(d);
+    scrollTo(d, true, byUser);
     armed();
     scrollTo(0);
     expect(pulled).not.toHaveBeenCalled();

@@ -91,7 +91,7 @@ export function CustomNestedScrollView(props: CustomNestedScrollViewProps): Reac
   const latest = useRef(props);
   latest.current = props;
   const [spacer, setSpacer] = useState(0);
-  const flags = useRef({ pullDownReady: false, pullDownTriggered: false, touching: false });
+  const flags = useRef({ pullDownReady: false, pullDownTriggered: false, touching: false, wheeling: false });
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -115,6 +115,7 @@ export function CustomNestedScrollView(props: CustomNestedScrollViewProps): Reac
     const scrollEnded = () => {
       clearTimeout(still);
       if (f.touching) return;
+      f.wheeling = false;
       if (pullDownRefresh && contentOverflows() && view.scrollTop < topExtent - 0.5) {
         // The settling glide is part of this scroll: its own end decides the callback.
         view.scrollTo({ top: topExtent, behavior: 'smooth' });
@@ -132,10 +133,16 @@ export function CustomNestedScrollView(props: CustomNestedScrollViewProps): Reac
 
     const scrolled = () => {
       const d = view.scrollTop - topExtent;
-      if (pullPastThreshold(d, topExtent) && f.pullDownReady) f.pullDownTriggered = true;
+      // Only the user's own pull counts: the view also passes through the area when it settles at its
+      // rest after a change of size.
+      const userDriven = f.touching || f.wheeling;
+      if (pullPastThreshold(d, topExtent) && f.pullDownReady && userDriven) f.pullDownTriggered = true;
       bar.set({ ...navAppearance(d), hidden: hidesNavigationBar(d, pullDownRefresh) });
       if (hasScrollEnd) clearTimeout(still);
       else waitForStill();
+    };
+    const wheel = () => {
+      f.wheeling = true;
     };
     const touchStart = () => {
       f.touching = true;
@@ -160,6 +167,7 @@ export function CustomNestedScrollView(props: CustomNestedScrollViewProps): Reac
     scrolled();
     view.addEventListener('scroll', scrolled, { passive: true });
     view.addEventListener('scrollend', scrollEnded);
+    view.addEventListener('wheel', wheel, { passive: true });
     view.addEventListener('touchstart', touchStart, { passive: true });
     view.addEventListener('touchend', touchEnd, { passive: true });
     view.addEventListener('touchcancel', touchEnd, { passive: true });
@@ -168,6 +176,7 @@ export function CustomNestedScrollView(props: CustomNestedScrollViewProps): Reac
       observer?.disconnect();
       view.removeEventListener('scroll', scrolled);
       view.removeEventListener('scrollend', scrollEnded);
+      view.removeEventListener('wheel', wheel);
       view.removeEventListener('touchstart', touchStart);
       view.removeEventListener('touchend', touchEnd);
       view.removeEventListener('touchcancel', touchEnd);

@@ -1,45 +1,100 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { MyText } from '@/components/text/MyText';
-import { TabPagePlaceholder } from '@/pages/placeholder/TabPagePlaceholder';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { AppController } from '@/app/AppController';
+import { CustomNestedScrollView } from '@/components/nestedScroll/CustomNestedScrollView';
+import { OnDemand, OnDemandCode } from '@/components/onDemand';
+import { NavigationCallBack } from '@/pages/widgets/NavigationCallBack';
 import { afterNextFrame } from '@/platform/frame';
-import { useController } from '@/platform/registry/useController';
+import { Log } from '@/platform/log/Logger';
+import { Registry } from '@/platform/registry/Registry';
+import { useController, useControllerUpdates } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { MakeViewClass } from '@/tabs/MakeViewClass';
+import { MyTheme } from '@/theme/MyTheme';
+import { HeadlineView } from './HeadlineView';
 import { HomeController } from './HomeController';
+import { HomeCustomView } from './HomeCustomView';
+import { DailySignPicture, HomeHeaderView, openDailySign } from './HomeHeaderView';
 
-/** Tab page 0, a placeholder until the home tab is built; it already gives the coach marks their anchor. */
+// Below the first view: its code (the carousel with it) comes once the page is up.
+const bannerRowCode = new OnDemandCode('HomeBannerOrStepView', () =>
+  import('./HomeBannerOrStepView').then((m) => m.HomeBannerOrStepView),
+);
+
+/** The first tab: the daily sign above the top, the publicity picture, the quick entries, the headlines, the banner and steps. */
 export function HomePage(): ReactNode {
   const home = useController(HomeController);
-  const moreServices = useRef<HTMLDivElement>(null);
+  const app = Registry.find(AppController);
+  useControllerUpdates(app);
+  const quickEntries = useRef<HTMLDivElement>(null);
+
   useEffect(
     () =>
       afterNextFrame(() => {
-        const box = moreServices.current?.getBoundingClientRect();
+        Log.print('首页面构建完成！');
+        const box = quickEntries.current?.getBoundingClientRect();
         if (box) MakeViewClass.serviceOffset = { x: box.left, y: box.top };
+        Log.print('HomePage serviceOffset: --------------  ', MakeViewClass.serviceOffset);
         home.homeTabReady();
       }),
     [home],
   );
-  return (
-    <TabPagePlaceholder title="首页" page="HomePage">
-      <div
-        ref={moreServices}
-        data-more-services=""
-        style={{
-          position: 'absolute',
-          top: IntFit.px(606),
-          left: 0,
-          right: 0,
-          height: IntFit.px(150),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#ffffff',
-          fontSize: IntFit.px(28),
-        }}
-      >
-        <MyText data="更多服务" />
+
+  // Each section follows its controllers by itself; the column is made once.
+  const header = useMemo(
+    () => (
+      <div style={{ background: MyTheme.grayBackground }}>
+        <DailySignPicture />
+        <HomeHeaderView />
+        <HomeCustomView ref={quickEntries} />
+        <HeadlineView />
+        <BannerRow />
+        <FirstViewMark />
       </div>
-    </TabPagePlaceholder>
+    ),
+    [],
   );
+
+  return (
+    <div
+      data-home-page=""
+      style={{ height: '100%', background: MyTheme.grayBackground, filter: app.getColorMode() }}
+    >
+      <CustomNestedScrollView
+        headerView={header}
+        contentView={null}
+        messageNum={home.messageCount}
+        searchList={app.searchDataList}
+        navigationCallBack={(type) => NavigationCallBack.start(type)}
+        searchCallback={(index) => Log.print('searchCallback ---------------- ', index)}
+        pullDownRefresh
+        topExtent={IntFit.px(300)}
+        pullDownCallback={openDailySign}
+      />
+    </div>
+  );
+}
+
+function BannerRow(): ReactNode {
+  const app = Registry.find(AppController);
+  useControllerUpdates(app);
+  if (!app.homeTheme) return null;
+  return <OnDemand code={bannerRowCode} props={{}} fallback={<div style={{ height: IntFit.px(440) }} />} />;
+}
+
+/**
+ * Marks the moment the home tab's first view stands: the publicity picture, the quick entries of the
+ * service-hall file and the headline bar. The start-up measurements read it.
+ */
+function FirstViewMark(): ReactNode {
+  const home = Registry.find(HomeController);
+  const app = Registry.find(AppController);
+  useControllerUpdates(home);
+  useControllerUpdates(app);
+  const ready = home.homeList.length > 0 && app.eHomePublicizeList.length > 0;
+  useEffect(() => {
+    if (!ready || document.documentElement.dataset.homeFirstView) return;
+    document.documentElement.dataset.homeFirstView = 'drawn';
+    performance.mark('home-first-view');
+  }, [ready]);
+  return null;
 }
