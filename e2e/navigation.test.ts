@@ -122,6 +122,7 @@ test('a push of the page on top opens nothing; a pop hands its result to the ope
 // Pages without a heading to find them by: their texts are pictures, or the home tab shows first.
 const picturePages: Partial<Record<RouteName, string>> = {
   '/tabPage': '[data-home-page]',
+  '/homePage': '[data-home-page]',
   '/welcomePage': '[data-welcome-set]',
   '/advertPage': '[data-advert-page]',
 };

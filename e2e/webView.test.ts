@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import {
   answerNative,
   apiPath,
+  closeFirstPopups,
   expect,
   nativeCalls,
   openApp,
@@ -53,12 +54,7 @@ const answer = (page: Page, name: string) =>
 /** The tab frame, past its first pop-ups' timer with them closed, so none opens over the pages under test. */
 async function tabFrameAtRest(page: Page): Promise<void> {
   await showOnly(page, '/tabPage');
-  await page.clock.runFor(2500);
-  await page.evaluate(() => {
-    const navigator = window.__appTest!.navigator;
-    while (navigator.current?.name === '/easyPopup') navigator.pop();
-  });
-  await expect.poll(ticking(page, () => topRoute(page), 100)).toBe('/tabPage');
+  await closeFirstPopups(page);
 }
 
 /** The handlers page, over the tab frame when the test needs the frame's closing of web pages. */

@@ -35,7 +35,13 @@ const budget = {
 // A user who consented on an earlier run and saw the coach marks: the app opens on the advert.
 const returningUser = { firstOpen: false, firstMaskMapOpen: true };
 const activeFrame = '[data-route="/tabPage"][data-phase="active"]:not([inert])';
-const homeUsable = [`${activeFrame} [data-tab-page="0"][data-shown="true"]`, `${activeFrame} [role="tab"]`];
+// The home tab's first view: the publicity picture, the quick entries of the service-hall file and the
+// headline bar, marked by the page itself ("home-first-view").
+const homeUsable = [
+  `${activeFrame} [data-tab-page="0"][data-shown="true"]`,
+  `${activeFrame} [role="tab"]`,
+  'html[data-home-first-view]',
+];
 // Each round times switches back and forth between the first two tabs: one switch alone is too noisy.
 const switches = [
   ['保险', 1],
@@ -131,6 +137,8 @@ async function appReturning(url, round) {
     return timeTapToDrawn(page, advert.getByRole('button', { name: '跳过' }), homeUsable);
   });
   figures.skipToHome.push(skip);
+  if (round === 0 && !Number.isNaN(skip))
+    scripts.homeFirstView = await firstScreenScripts(page, 'home-first-view');
   const tab = Number.isNaN(skip)
     ? Number.NaN
     : await soft('appTab', () => timeTabSwitches(page, appTabShown, () => closePopups(page)));
@@ -206,6 +214,7 @@ await stopSandbox(referenceServer.child);
 const js = {
   appFirstRun: gzippedSize(scripts.appFirstRun, sandbox.url, appDist),
   appReturning: gzippedSize(scripts.appReturning, sandbox.url, appDist),
+  homeFirstView: gzippedSize(scripts.homeFirstView ?? [], sandbox.url, appDist),
   reference: gzippedSize(scripts.reference, referenceServer.url, referenceDist),
 };
 const { ms, kb, times } = format;
@@ -220,7 +229,7 @@ console.log(`first screen ms, reference page:     ${list(figures.reference)}`);
 console.log(`blocking ms, app first run:          ${list(figures.blocking.appFirstRun)}`);
 console.log(`blocking ms, app returning user:     ${list(figures.blocking.appReturning)}`);
 console.log(`blocking ms, reference page:         ${list(figures.blocking.reference)}`);
-console.log(`"跳过" to usable home tab ms:         ${list(figures.skipToHome)}`);
+console.log(`"跳过" to the home first view ms:      ${list(figures.skipToHome)}`);
 console.log(`tab switch ms, app (round medians):  ${list(figures.appTab)}`);
 console.log(`tab switch ms, reference (medians):  ${list(figures.referenceTab)}`);
 console.log("ratio: the median of the rounds' own app / reference ratios (blocking time: of the medians)\n");
@@ -266,7 +275,15 @@ const rows = [
   jsRow('first-screen JS gzip, first run', js.appFirstRun),
   jsRow('first-screen JS gzip, returning user', js.appReturning),
   {
-    figure: '"跳过" to usable home tab',
+    // Everything the returning user's start fetched up to the home tab's first view, for the record:
+    // the budget holds for the first screen, which this includes.
+    figure: `JS gzip up to the home first view (${js.homeFirstView.count} files)`,
+    app: kb(js.homeFirstView.total),
+    reference: '',
+    ratio: '',
+  },
+  {
+    figure: '"跳过" to the home first view',
     app: ms(skip),
     reference: '',
     ratio: '',

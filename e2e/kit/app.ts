@@ -90,3 +90,16 @@ export const answerNative = (
     ([c, m, a]) => window.__appTest!.native.answer(c as string, m as string, a as { value: unknown }),
     [channel, method, answer] as const,
   );
+
+/**
+ * Lets the tab frame's first pop-ups come (2 s after it is shown) and closes them, so that none opens
+ * over what the test looks at next.
+ */
+export async function closeFirstPopups(page: Page): Promise<void> {
+  await page.clock.runFor(2500);
+  await page.evaluate(() => {
+    const navigator = window.__appTest!.navigator;
+    while (navigator.current?.name === '/easyPopup') navigator.pop();
+  });
+  await expect.poll(ticking(page, () => topRoute(page), 100)).toBe('/tabPage');
+}

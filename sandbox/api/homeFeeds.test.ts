@@ -287,11 +287,10 @@ describe("today's steps", () => {
   const query = (id: string, userId = '') => call('getSteps', { token: tokenOf(id), body: { userId } });
   const upload = (id: string, body: unknown) => call('uploadSteps', { token: tokenOf(id), body });
 
-  it('find nothing at first, then the count the mini program stored, for each user apart', async () => {
+  it('find 0 at first, then the count the mini program stored, for each user apart', async () => {
     for (let i = 0; i < STEP_QUERIES_BEFORE_COUNT; i++) {
       const { body } = await query('u-personal', '8800000001');
-      expect(body.code).toBe('0');
-      expect('result' in body).toBe(false);
+      expect([body.code, body.result]).toEqual(['0', { userId: '8800000001', count: 0 }]);
     }
     for (let i = 0; i < 5; i++) {
       expect((await query('u-personal')).body.result).toEqual({
@@ -299,9 +298,9 @@ describe("today's steps", () => {
         count: MINI_PROGRAM_STEPS,
       });
     }
-    expect('result' in (await query('u-group', '8800000001')).body).toBe(false);
+    expect((await query('u-group', '8800000001')).body.result).toMatchObject({ count: 0 });
     await raw(port, '/__admin/reset', { method: 'POST' });
-    expect('result' in (await query('u-personal')).body).toBe(false);
+    expect((await query('u-personal')).body.result).toMatchObject({ count: 0 });
   });
 
   it('an upload is stored for the token’s user and answered from then on', async () => {
@@ -310,7 +309,7 @@ describe("today's steps", () => {
       count: 4321,
     });
     expect((await query('u-both')).body.result).toEqual({ userId: '8800000003', count: 4321 });
-    expect('result' in (await query('u-personal')).body).toBe(false);
+    expect((await query('u-personal')).body.result).toMatchObject({ count: 0 });
     await upload('u-both', { count: '0', userId: '8800000003' });
     expect((await query('u-both')).body.result).toMatchObject({ count: 0 });
   });
@@ -324,7 +323,7 @@ describe("today's steps", () => {
   ])('an upload with %s fails in the envelope and stores nothing', async (_, body) => {
     const { status, body: answer } = await upload('u-personal', body);
     expect([status, answer.code, answer.result]).toEqual([200, '1', null]);
-    expect('result' in (await query('u-personal')).body).toBe(false);
+    expect((await query('u-personal')).body.result).toMatchObject({ count: 0 });
   });
 
   it.each<EndpointName>(['getSteps', 'uploadSteps'])('%s refuses a visitor', async (name) => {

@@ -3,13 +3,10 @@ import { Reply } from '../http/send';
 import type { ApiFamily } from './router';
 import { signedInUser } from './session';
 
-/** The answers that find nothing stored yet, before the mini program's count arrives. */
+/** The answers before the mini program's count arrives: today's count is still 0. */
 export const STEP_QUERIES_BEFORE_COUNT = 2;
 /** The count the mini program stores for every user. */
 export const MINI_PROGRAM_STEPS = 1000;
-
-/** What the server answers while it has no count: a success without any result. */
-const nothingYet = () => new Reply(200, { code: '0', msg: '成功' });
 
 function countOf(value: unknown): number | undefined {
   const count = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
@@ -18,7 +15,7 @@ function countOf(value: unknown): number | undefined {
 
 /**
  * Today's steps ("new/v1/steps/..."), always of the token's user whatever "userId" the body names. On Android
- * the app polls for what the WeChat mini program stored, so the first queries find nothing; an upload
+ * the app polls for what the WeChat mini program stored, so the first queries find 0; an upload
  * (iOS reads the phone's counter) is stored at once and answered from then on.
  */
 export const stepsFamily: ApiFamily = {
@@ -30,8 +27,8 @@ export const stepsFamily: ApiFamily = {
       record.polls += 1;
       ctx.state.steps.set(user.id, record);
       if (record.uploaded !== undefined) return { userId: user.accessUser, count: record.uploaded };
-      if (record.polls <= STEP_QUERIES_BEFORE_COUNT) return nothingYet();
-      return { userId: user.accessUser, count: MINI_PROGRAM_STEPS };
+      const count = record.polls <= STEP_QUERIES_BEFORE_COUNT ? 0 : MINI_PROGRAM_STEPS;
+      return { userId: user.accessUser, count };
     },
     uploadSteps: (ctx) => {
       const user = signedInUser(ctx);

@@ -1,3 +1,4 @@
+import { contentPictures } from './content.mjs';
 import { glyphAt } from './glyphs.mjs';
 import { C, circle, defs, doc, group, linear, path, radial, rect, sparkle, star, text } from './svg.mjs';
 
@@ -137,4 +138,8 @@ function advert(name, draw) {
   });
 }
 
-export const sandboxPictures = [...advert('health-festival', festival), ...advert('star-day', starDay)];
+export const sandboxPictures = [
+  ...advert('health-festival', festival),
+  ...advert('star-day', starDay),
+  ...contentPictures,
+];

@@ -47,17 +47,17 @@ export async function openThrottled(browser, url, store = {}) {
   return { context, page, cdp, firstScreenMs, blockingMs };
 }
 
-/** Scripts whose fetch began before the first screen was marked: what a cold start had to load. */
-export function firstScreenScripts(page) {
-  return page.evaluate(() => {
-    const mark = performance.getEntriesByName('first-screen')[0];
+/** Scripts whose fetch began before the mark `name` (the first screen's): what a cold start had to load. */
+export function firstScreenScripts(page, name = 'first-screen') {
+  return page.evaluate((markName) => {
+    const mark = performance.getEntriesByName(markName)[0];
     return performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime <= mark.startTime)
       .map((entry) => new URL(entry.name))
       .filter((url) => url.origin === location.origin && /\.m?js$/.test(url.pathname))
       .map((url) => decodeURIComponent(url.pathname));
-  });
+  }, name);
 }
 
 /** Gzipped bytes of the served `paths`, read from the build folder `dist` that `baseUrl` serves. */

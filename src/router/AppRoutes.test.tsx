@@ -104,7 +104,7 @@ describe('the route tables', () => {
     const rows = AppRoutes.placeholders();
     expect(rows).toContainEqual({ route: '/policyPage', page: 'PolicyPage', title: '我的保单' });
     expect(rows).toContainEqual({ route: '/userBindPage', page: 'LoginBandIdentity', title: '用户绑定' });
-    expect(rows).toContainEqual({ route: '/homePage', page: 'HomePage', title: '/homePage' });
+    expect(rows.map((r) => r.route)).not.toContain('/homePage');
     const listed = new Set(rows.map((r) => r.route));
     const standIns: unknown[] = [RoutePlaceholderPage, WebViewPlaceholderPage];
     expect(loaded.filter(([name, { page }]) => listed.has(name) !== standIns.includes(page))).toEqual([]);

@@ -56,6 +56,7 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
     },
   },
   '/tabPage': page(() => import('@/tabs/TabBarPage').then((m) => m.TabBarPage)),
+  '/homePage': page(() => import('@/pages/home/HomePage').then((m) => m.HomePage)),
   '/messagePage': placeholder(() =>
     import('@/pages/message/MessageController').then((m) => m.MessageController),
   ),

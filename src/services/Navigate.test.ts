@@ -325,6 +325,15 @@ describe('titles that lead to web addresses', () => {
     expect(AppGlobals.countWebView).toBe(1);
   });
 
+  it.each([
+    ['signed out: plain', false, `${h5}?elang=zh&fromUser=home`],
+    ['signed in: with code', true, `${h5}?code=oc-777-secret&elang=zh&fromUser=home`],
+  ])('an address pushed as the name opens its page, %s', async (_, signedIn, expected) => {
+    if (signedIn) signIn();
+    Navigate.push(h5);
+    await vi.waitFor(() => expect(top()).toEqual({ name: '/webViewPage', args: { url: expected } }));
+  });
+
   it('opens only the login page for a signed-out user when the title needs login', async () => {
     storeRoutes({ 活动: { route: signOn, needLogin: true } });
     Navigate.push('活动');

@@ -98,6 +98,9 @@ function pushOfType(
     Log.error('getRouteData ---------- ', error);
     return;
   }
+  // An address given as the name itself (a quick entry's "click", say) is its own page, open to all.
+  if (data.route === unknownPageRoute && isWebAddress(name))
+    data = { route: name, arguments: { needLogin: 'false' } };
   Log.print('------------m--------------', data);
   const { route } = data;
   let args = data.arguments;
