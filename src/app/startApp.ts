@@ -1,5 +1,6 @@
 import { DeviceInfo } from '@/common/DeviceInfo';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { whenIdle } from '@/platform/frame';
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { installSystemBack } from '@/platform/nav/systemBack';
@@ -51,5 +52,8 @@ export function startApp(): AppController {
   });
   void applySystemBarStyle();
   markAppStarted();
+  // The welcome slides and the advert lead to the tab frame: its code is fetched while they show, so
+  // the home tab draws at once when the user moves on.
+  whenIdle(() => void appNavigator.preload('/tabPage'));
   return logic;
 }

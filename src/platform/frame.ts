@@ -16,3 +16,11 @@ export function afterNextFrame(callback: () => void): () => void {
   timer = setTimeout(callback, 16);
   return () => clearTimeout(timer);
 }
+
+/** Runs the task once the next frame is drawn and the main thread is idle (within two seconds at most). */
+export function whenIdle(task: () => void): void {
+  afterNextFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
+    else setTimeout(task, 0);
+  });
+}

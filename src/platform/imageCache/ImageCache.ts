@@ -1,4 +1,4 @@
-import { afterNextFrame } from '@/platform/frame';
+import { whenIdle } from '@/platform/frame';
 import { Log } from '@/platform/log/Logger';
 import { openSqlite } from '@/platform/sqlite/openSqlite';
 import { quoteIdentifier, type SqlExecutor, type SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
@@ -32,13 +32,6 @@ interface Pending {
 
 /** Pictures handed out lately, so that showing one again needs no lookup at all. */
 const RECENT_LIMIT = 64;
-
-function whenIdle(task: () => void): void {
-  afterNextFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
-    else setTimeout(task, 0);
-  });
-}
 
 /**
  * A cache of web pictures: the bytes in the byte store under their address, an SQLite index of when each

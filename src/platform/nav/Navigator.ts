@@ -1,5 +1,6 @@
 import { Log } from '@/platform/log/Logger';
 import { Registry } from '@/platform/registry/Registry';
+import { pagePreloads } from './pagePreloads';
 import {
   type Layer,
   type LayerPhase,
@@ -51,6 +52,13 @@ export class RouteNavigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** Fetches the code of a route's page ahead of its opening; nothing for a route without lazy code. */
+  preload(name: string): Promise<void> {
+    const route = this.routes.get(name);
+    const preload = route && pagePreloads.get(route.page);
+    return preload ? preload() : Promise.resolve();
   }
 
   /** Replaces everything with the first page of the app, shown without a transition. */

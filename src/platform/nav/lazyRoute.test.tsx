@@ -36,6 +36,23 @@ const open = () => act(() => void appNavigator.push('/statement'));
 const tap = (name: string) => act(() => screen.getByRole('button', { name }).click());
 
 describe('a page loaded on first opening', () => {
+  it('preloaded, draws in the same render as its opening and loads its code once', async () => {
+    load.mockResolvedValue(Statement);
+    await appNavigator.preload('/statement');
+    open();
+    expect(screen.getByRole('heading', { name: 'statement' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('whose preload failed still loads on opening', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    load.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    load.mockResolvedValueOnce(Statement);
+    await appNavigator.preload('/statement');
+    open();
+    expect(await screen.findByRole('heading', { name: 'statement' })).toBeTruthy();
+  });
+
   it('that fails to load shows the failure in its own route; the retry loads it again', async () => {
     load.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
     load.mockResolvedValueOnce(Statement);

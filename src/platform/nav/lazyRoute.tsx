@@ -1,6 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { Log } from '@/platform/log/Logger';
 import { isNativeShell } from '@/platform/persona/os';
+import { pagePreloads } from './pagePreloads';
 
 /** What a route shows in place of a page whose code could not be loaded. */
 export interface RouteFailureProps {
@@ -12,7 +13,6 @@ export interface RouteFailureProps {
 
 class OfflineError extends Error {}
 
-const lazyRoutes = new WeakSet<ComponentType>();
 
 function browserOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -20,8 +20,9 @@ function browserOffline(): boolean {
 
 /** True for a page made by `lazyRoute`, whose code is loaded when it is first opened. */
 export function isLazyRoute(page: ComponentType): boolean {
-  return lazyRoutes.has(page);
+  return pagePreloads.has(page);
 }
+
 
 /**
  * A page whose code is loaded when it is first opened. When the load fails, the route shows `Failure`
@@ -33,7 +34,11 @@ export function lazyRoute(
   Failure: ComponentType<RouteFailureProps>,
 ): ComponentType {
   let current: { view: ComponentType; failed: boolean } | undefined;
+  // The page itself once its code has come, so that an opening after a preload does not suspend.
+  let loaded: ComponentType | undefined;
+  let preloading: Promise<void> | undefined;
   const take = (): ComponentType => {
+    if (loaded) return loaded;
     if (current && !current.failed) return current.view;
     const attempt = { view: (() => null) as ComponentType, failed: false };
     attempt.view = lazy(async () => {
@@ -41,7 +46,8 @@ export function lazyRoute(
         // Chromium remembers a failed module fetch for the rest of the page's life and never asks again,
         // so offline the code is not asked for at all. In the phone shells the code is on the device.
         if (!isNativeShell() && browserOffline()) throw new OfflineError('offline');
-        return { default: await load() };
+        loaded = await load();
+        return { default: loaded };
       } catch (error) {
         attempt.failed = true;
         throw error;
@@ -63,7 +69,20 @@ export function lazyRoute(
       </LoadBoundary>
     );
   }
-  lazyRoutes.add(LazyRoute);
+  const preload = (): Promise<void> => {
+    if (loaded || (!isNativeShell() && browserOffline())) return Promise.resolve();
+    preloading ??= load().then(
+      (view) => {
+        loaded = view;
+      },
+      (error: unknown) => {
+        preloading = undefined;
+        Log.warn('page code not preloaded ---------- ', error);
+      },
+    );
+    return preloading;
+  };
+  pagePreloads.set(LazyRoute, preload);
   return LazyRoute;
 }
 
