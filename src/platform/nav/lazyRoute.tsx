@@ -13,7 +13,6 @@ export interface RouteFailureProps {
 
 class OfflineError extends Error {}
 
-
 function browserOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
@@ -22,7 +21,6 @@ function browserOffline(): boolean {
 export function isLazyRoute(page: ComponentType): boolean {
   return pagePreloads.has(page);
 }
-
 
 /**
  * A page whose code is loaded when it is first opened. When the load fails, the route shows `Failure`
