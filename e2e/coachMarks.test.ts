@@ -45,6 +45,19 @@ test("the marks of 广场 and 健康 circle their tab icons on screen; 跳过 st
       const range = document.createRange();
       range.selectNodeContents(node);
       const r = range.getBoundingClientRect();
+      // Clipped away by a box that hides its overflow (the search hints waiting their turn): not on show.
+      let clip = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      for (let el = node.parentElement; el; el = el.parentElement) {
+        if (getComputedStyle(el).overflow === 'visible') continue;
+        const b = el.getBoundingClientRect();
+        clip = {
+          left: Math.max(clip.left, b.left),
+          top: Math.max(clip.top, b.top),
+          right: Math.min(clip.right, b.right),
+          bottom: Math.min(clip.bottom, b.bottom),
+        };
+      }
+      if (clip.right <= clip.left || clip.bottom <= clip.top) continue;
       const apart =
         r.right <= box.x || r.left >= box.x + box.width || r.bottom <= box.y || r.top >= box.y + box.height;
       if (!apart) hits.push(node.textContent.trim());

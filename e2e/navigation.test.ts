@@ -130,6 +130,8 @@ const picturePages: Partial<Record<RouteName, string>> = {
 /** Built pages whose heading is not the route's title; a placeholder shows the title, else the path. */
 const headings: Partial<Record<RouteName, string>> = {
   '/unknownPage': '找不到页面',
+  '/userBindPage': '绑定身份',
+  '/unFacePage': '预留信息验证',
   '/loginPage': '欢迎登录掌上颂岚!',
   '/verifyCodePage': '验证手机号',
   '/accountLoginPage': '欢迎登录掌上颂岚!',

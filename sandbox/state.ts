@@ -26,6 +26,12 @@ export class SandboxState {
   readonly recoveries = new Map<string, string>();
   /** Today's steps by user id: how many step queries were answered, and the count last uploaded. */
   readonly steps = new Map<string, { polls: number; uploaded?: number }>();
+  /** Face-check serials handed out: serial → the user and identity it was issued for, and whether it bound. */
+  readonly faceSerials = new Map<string, { userId: string; idNo: string; used: boolean }>();
+  /** Identities bound or freed in this run: identity number → its phone, null once free. They win over the fixtures'. */
+  readonly identityPhones = new Map<string, string | null>();
+  /** Reserved e-mail addresses a code was sent to. */
+  readonly emailPinsSent = new Set<string>();
 
   constructor() {
     this.reset();
@@ -54,6 +60,9 @@ export class SandboxState {
     this.passwords.clear();
     this.recoveries.clear();
     this.steps.clear();
+    this.faceSerials.clear();
+    this.identityPhones.clear();
+    this.emailPinsSent.clear();
     for (const user of demoUsers) this.sessions.set(user.token, user.id);
   }
 }

@@ -1,27 +1,15 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { serverPath } from '../../src/http/endpoints';
-import { createSandbox, type Sandbox } from '../server';
+import { startApiSandbox } from '../test/apiSandbox';
 import { raw } from '../test/client';
 import { jpegSize } from './chatAndAvatar';
 
-let sandbox: Sandbox;
-let port: number;
-
-beforeAll(async () => {
-  const distDir = mkdtempSync(path.join(tmpdir(), 'chat-avatar-'));
-  sandbox = await createSandbox({ port: 0, distDir, testMode: true, log: () => {} });
-  port = Number(new URL(sandbox.url).port);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => raw(port, '/__admin/reset', { method: 'POST' }));
+const api = startApiSandbox('chat-avatar');
 
 async function call(route: string, token?: string, body?: unknown) {
   const headers: Record<string, string> = token ? { Authorization: token } : {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const answer = await raw(port, route, {
+  const answer = await raw(api.port(), route, {
     method: body === undefined ? 'GET' : 'POST',
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -105,12 +93,12 @@ describe('the profile picture', () => {
     const url = new URL(saved.result as string);
     expect((await call(current, 'demo-token-personal')).result).toBe(saved.result);
     expect((await call(current, 'demo-token-group')).result).toBeNull();
-    const file = await raw(port, url.pathname);
+    const file = await raw(api.port(), url.pathname);
     expect([file.status, file.headers['content-type']]).toEqual([200, 'image/jpeg']);
 
-    await raw(port, '/__admin/reset', { method: 'POST' });
+    await raw(api.port(), '/__admin/reset', { method: 'POST' });
     expect((await call(current, 'demo-token-personal')).result).toBeNull();
-    expect((await raw(port, url.pathname)).status).toBe(404);
+    expect((await raw(api.port(), url.pathname)).status).toBe(404);
   });
 
   it.each([

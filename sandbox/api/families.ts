@@ -2,6 +2,7 @@ import { appuserFamily } from './appuser';
 import { chatAndAvatarFamily } from './chatAndAvatar';
 import { customerFamily } from './customer';
 import { downloadFamily } from './download';
+import { identityFamily } from './identity';
 import { loginFamily } from './login';
 import { oauthFamily } from './oauth';
 import { opentoolFamily } from './opentool';
@@ -18,6 +19,7 @@ export const apiFamilies: readonly ApiFamily[] = [
   downloadFamily,
   appuserFamily,
   loginFamily,
+  identityFamily,
   opentoolFamily,
   oauthFamily,
   privacyFamily,

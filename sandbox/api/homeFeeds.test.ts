@@ -1,24 +1,14 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type EndpointName, endpoints, serverPath } from '../../src/http/endpoints';
-import { createSandbox, type Sandbox } from '../server';
+import { startApiSandbox } from '../test/apiSandbox';
 import { raw } from '../test/client';
 import { demoUsers } from '../users';
 import { SMS_CODE } from './login';
 import { MINI_PROGRAM_STEPS, STEP_QUERIES_BEFORE_COUNT } from './steps';
 
-let sandbox: Sandbox;
-let port: number;
-
-beforeAll(async () => {
-  const distDir = mkdtempSync(path.join(tmpdir(), 'home-feeds-'));
-  sandbox = await createSandbox({ port: 0, distDir, testMode: true, log: () => {} });
-  port = Number(new URL(sandbox.url).port);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => raw(port, '/__admin/reset', { method: 'POST' }));
+const api = startApiSandbox('home-feeds');
 
 const repo = path.join(import.meta.dirname, '..', '..');
 const fixtures = path.join(import.meta.dirname, '..', 'fixtures');
@@ -37,7 +27,7 @@ async function call(
   const headers: Record<string, string> = {};
   if (init.token) headers.Authorization = init.token;
   if (init.body !== undefined) headers['Content-Type'] = 'application/json';
-  const answer = await raw(port, serverPath(name) + (init.suffix ?? ''), {
+  const answer = await raw(api.port(), serverPath(name) + (init.suffix ?? ''), {
     method,
     host: init.host,
     headers,
@@ -57,12 +47,12 @@ const tokenOf = (id: string) => demoUsers.find((user) => user.id === id)!.token;
 /** A page of the app host: the sandbox serves it as a web page. */
 async function expectServedPage(address: string): Promise<void> {
   const url = new URL(address);
-  const page = await raw(port, url.pathname + url.search);
+  const page = await raw(api.port(), url.pathname + url.search);
   expect([page.status, page.headers['content-type']], address).toEqual([200, 'text/html; charset=utf-8']);
 }
 
 /** A picture address of the app host names a picture the app ships. */
-function expectShippedPicture(address: string, host = `127.0.0.1:${port}`): void {
+function expectShippedPicture(address: string, host = `127.0.0.1:${api.port()}`): void {
   const { pathname, origin } = new URL(address);
   expect(origin, address).toBe(`http://${host}`);
   expect(existsSync(path.join(repo, decodeURIComponent(pathname))), address).toBe(true);
@@ -76,7 +66,7 @@ describe('headlines', () => {
   }
 
   it('are six texts each, with pictures and pages on the host the call reached', async () => {
-    const host = `localhost:${port}`;
+    const host = `localhost:${api.port()}`;
     const headlines = await result<Headline[]>('headLineNews', { host });
     expect(headlines.length).toBeGreaterThanOrEqual(3);
     for (const headline of headlines) {
@@ -228,7 +218,7 @@ describe('points goods', () => {
     for (const skuId of skus) {
       const address = await result<string>('exchangeDetail', { token, body: { clientCode: 'x', skuId } });
       expect(new URL(address).searchParams.get('skuId')).toBe(skuId);
-      expect(new URL(address).origin).toBe(`http://127.0.0.1:${port}`);
+      expect(new URL(address).origin).toBe(`http://127.0.0.1:${api.port()}`);
       await expectServedPage(address);
     }
     for (const body of [{ skuId: 'SKU-GONE' }, { skuId: 7 }, {}]) {
@@ -265,12 +255,12 @@ describe('per customer', () => {
 
   it('an account registered in this run has neither; a visitor is refused both', async () => {
     const headers = { 'Content-Type': 'application/json' };
-    await raw(port, serverPath('sendVerifyCode'), {
+    await raw(api.port(), serverPath('sendVerifyCode'), {
       method: 'POST',
       headers,
       body: JSON.stringify({ mobileNo: '13912345678', pinType: 'modifyPwd' }),
     });
-    const login = await raw(port, serverPath('phoneLogin'), {
+    const login = await raw(api.port(), serverPath('phoneLogin'), {
       method: 'POST',
       headers,
       body: JSON.stringify({ pinDTO: { mobileNo: '13912345678', smspin: SMS_CODE, pinType: 'modifyPwd' } }),
@@ -299,7 +289,7 @@ describe("today's steps", () => {
       });
     }
     expect((await query('u-group', '8800000001')).body.result).toMatchObject({ count: 0 });
-    await raw(port, '/__admin/reset', { method: 'POST' });
+    await raw(api.port(), '/__admin/reset', { method: 'POST' });
     expect((await query('u-personal')).body.result).toMatchObject({ count: 0 });
   });
 
@@ -343,11 +333,11 @@ describe('configuration files for the home tab and the hall', () => {
     type: string;
     serviceTypeList: { title: string; img: string; avtiveimg: string; navList: Entry[] }[];
   }
-  const origin = () => `http://127.0.0.1:${port}`;
+  const origin = () => `http://127.0.0.1:${api.port()}`;
 
   async function configFile<T>(file: string): Promise<T> {
-    const answer = await raw(port, CONFIG + file, {
-      host: `config.localhost:${port}`,
+    const answer = await raw(api.port(), CONFIG + file, {
+      host: `config.localhost:${api.port()}`,
       headers: { origin: origin() },
     });
     expect(answer.status, file).toBe(200);
@@ -490,14 +480,14 @@ describe('links of the fixtures', () => {
 
   it('the app configuration of the API names the host the call reached, ids kept', async () => {
     const records = await result<{ id: string; url: string }[]>('sourceConfig', {
-      host: `localhost:${port}`,
+      host: `localhost:${api.port()}`,
     });
     expect(records.find((record) => record.id === 'SC2025004')?.url).toBe(
-      `http://localhost:${port}/web/test.html?activity=health-festival`,
+      `http://localhost:${api.port()}/web/test.html?activity=health-festival`,
     );
     const addresses = records.map((record) => record.url).filter((url) => /^https?:/.test(url));
     expect(addresses.length).toBeGreaterThan(5);
     for (const address of addresses)
-      expect(address.startsWith(`http://localhost:${port}/`), address).toBe(true);
+      expect(address.startsWith(`http://localhost:${api.port()}/`), address).toBe(true);
   });
 });

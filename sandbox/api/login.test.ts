@@ -1,23 +1,11 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import forge from 'node-forge';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { serverPath } from '../../src/http/endpoints';
-import { createSandbox, type Sandbox } from '../server';
+import { startApiSandbox } from '../test/apiSandbox';
 import { raw } from '../test/client';
 import { SMS_CODE } from './login';
 
-let sandbox: Sandbox;
-let port: number;
-
-beforeAll(async () => {
-  const distDir = mkdtempSync(path.join(tmpdir(), 'login-'));
-  sandbox = await createSandbox({ port: 0, distDir, testMode: true, log: () => {} });
-  port = Number(new URL(sandbox.url).port);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => raw(port, '/__admin/reset', { method: 'POST' }));
+const api = startApiSandbox('login');
 
 interface LoginResult {
   access_token: string;
@@ -28,7 +16,11 @@ interface LoginResult {
 async function post(name: Parameters<typeof serverPath>[0], body: unknown, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = token;
-  const answer = await raw(port, serverPath(name), { method: 'POST', headers, body: JSON.stringify(body) });
+  const answer = await raw(api.port(), serverPath(name), {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
   return {
     status: answer.status,
     ...(JSON.parse(answer.text) as {
@@ -111,7 +103,7 @@ describe('WeChat', () => {
 
 describe('the account login', () => {
   async function publicKey(): Promise<forge.pki.rsa.PublicKey> {
-    const answer = await raw(port, serverPath('encryptPassword'));
+    const answer = await raw(api.port(), serverPath('encryptPassword'));
     const { result } = JSON.parse(answer.text) as { result: string };
     expect(result).not.toContain('BEGIN');
     return forge.pki.publicKeyFromPem(
@@ -142,7 +134,7 @@ describe('the account login', () => {
 
 describe('password recovery and the first password', () => {
   async function encryptor() {
-    const answer = await raw(port, serverPath('encryptPassword'));
+    const answer = await raw(api.port(), serverPath('encryptPassword'));
     const { result } = JSON.parse(answer.text) as { result: string };
     const key = forge.pki.publicKeyFromPem(
       `-----BEGIN PUBLIC KEY-----\n${result}\n-----END PUBLIC KEY-----`,
@@ -183,7 +175,7 @@ describe('password recovery and the first password', () => {
     });
     const send = async (pwdUserId: string) =>
       (
-        await raw(port, serverPath('findSetPassWord'), {
+        await raw(api.port(), serverPath('findSetPassWord'), {
           method: 'POST',
           headers: headers(pwdUserId),
           body: JSON.stringify(body),

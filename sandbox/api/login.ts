@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { isReservedPhone } from '../fixtures/api/identities';
 import { fail } from '../http/envelope';
 import { Reply } from '../http/send';
 import { decryptPassword, sandboxKey } from '../rsaKey';
@@ -72,6 +73,8 @@ export const loginFamily: ApiFamily = {
       const pinType = textOf(body.pinType);
       if (!isMobile(mobile)) return refused('手机号格式不正确');
       if (!PIN_TYPES.has(pinType)) return refused('验证码类型不正确');
+      if (pinType === 'ReservedPhoneYZM' && !isReservedPhone(mobile))
+        return refused('该手机号不是预留手机号');
       const sent = ctx.state.pinsSent.get(mobile) ?? new Set<string>();
       sent.add(pinType);
       ctx.state.pinsSent.set(mobile, sent);

@@ -103,7 +103,6 @@ describe('the route tables', () => {
   it('keeps a list of the placeholders and the pages they stand for', () => {
     const rows = AppRoutes.placeholders();
     expect(rows).toContainEqual({ route: '/policyPage', page: 'PolicyPage', title: '我的保单' });
-    expect(rows).toContainEqual({ route: '/userBindPage', page: 'LoginBandIdentity', title: '用户绑定' });
     expect(rows.map((r) => r.route)).not.toContain('/homePage');
     const listed = new Set(rows.map((r) => r.route));
     const standIns: unknown[] = [RoutePlaceholderPage, WebViewPlaceholderPage];

@@ -88,6 +88,33 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
       return { page: SetPassWordPage, controller: SetPassWordLogic };
     },
   },
+  '/userBindPage': {
+    load: async () => {
+      const [{ LoginBandIdentity }, { UserBindLogic }] = await Promise.all([
+        import('@/pages/login/LoginBandIdentity'),
+        import('@/pages/login/UserBindLogic'),
+      ]);
+      return { page: LoginBandIdentity, controller: UserBindLogic };
+    },
+  },
+  '/facePage': {
+    load: async () => {
+      const [{ FacePage }, { FaceLogic }] = await Promise.all([
+        import('@/pages/login/FacePage'),
+        import('@/pages/login/FaceLogic'),
+      ]);
+      return { page: FacePage, controller: FaceLogic };
+    },
+  },
+  '/unFacePage': {
+    load: async () => {
+      const [{ UnFacePage }, { UnFaceLogic }] = await Promise.all([
+        import('@/pages/login/UnFacePage'),
+        import('@/pages/login/UnFaceLogic'),
+      ]);
+      return { page: UnFacePage, controller: UnFaceLogic };
+    },
+  },
   '/accountLoginPage': {
     load: async () => {
       const [{ AccountLoginPage }, { AccountLogic }] = await Promise.all([

@@ -74,6 +74,8 @@ export function TitledHeader(props: {
   title: string;
   onLeave: () => void;
   gap: number;
+  /** Design units; 49 unless given. */
+  titleSize?: number;
   style?: CSSProperties;
   children?: ReactNode;
 }): ReactNode {
@@ -89,7 +91,7 @@ export function TitledHeader(props: {
       <h1 className="login-title">
         <MyText
           data={props.title}
-          style={{ fontSize: IntFit.px(49), fontWeight: 'bold', color: MyTheme.darkText }}
+          style={{ fontSize: IntFit.px(props.titleSize ?? 49), fontWeight: 'bold', color: MyTheme.darkText }}
         />
       </h1>
       {props.children}

@@ -11,10 +11,15 @@ describe('log redaction', () => {
     ],
     [
       'a JSON password',
-      '{"mobile":"13800000000","password":"p@ss"}',
-      '{"mobile":"13800000000","password":"[redacted]"}',
+      '{"account":"8800000001","password":"p@ss"}',
+      '{"account":"8800000001","password":"[redacted]"}',
     ],
     ['an identity number', 'idNo 11010519491231002X ok', 'idNo [redacted] ok'],
+    [
+      'a binding’s name and reserved contacts',
+      '{"name":"林晓兰","mobileNo":"13900000011","email":"lin@mail.songlan.test","regPhone":"13912345678"}',
+      '{"name":"[redacted]","mobileNo":"[redacted]","email":"[redacted]","regPhone":"[redacted]"}',
+    ],
     ['a data URL', 'img data:image/png;base64,iVBORw0KGgo=', 'img data:image/png;base64,[redacted]'],
   ])('hides %s in text', (_, input, expected) => {
     expect(redactText(input)).toBe(expected);

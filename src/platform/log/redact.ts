@@ -4,7 +4,9 @@ const REDACTED = '[redacted]';
 const secretKeys =
   '(?:access_?|refresh_?)?token|authorization|pass_?word|passwd|pwd|(?:new|old)_?(?:pass_?word|pwd)|secret|' +
   '(?:sms|verify|check|email)_?(?:code|pin)|sms_?pin|pin|otp|gesture\\w*|id_?no|id_?card\\w*|' +
-  'certificate(?:_?no)?|cert_?no|card_?no|\\w*base64|signature\\w*|sign(?:_?(?:img|image|pic)\\w*)?|nonce|face_?(?:id|token)|sn';
+  'certificate(?:_?no)?|cert_?no|card_?no|\\w*base64|signature\\w*|sign(?:_?(?:img|image|pic)\\w*)?|nonce|face_?(?:id|token)|sn|' +
+  // Who a person is and how to reach them: the identity and reserved contacts of a binding.
+  'name|real_?name|mobile(?:_?no)?|reg_?phone|e_?mail';
 const sensitiveKey = new RegExp(`^(?:${secretKeys})$`, 'i');
 
 // A key named "code" carries an envelope status ("0", "401") as often as a one-time code.

@@ -1,0 +1,209 @@
+import { LocalStorage } from '@/common/LocalStorage';
+import { Toast } from '@/components/toast/Toast';
+import { Api } from '@/http/Api';
+import { Env } from '@/http/Env';
+import { type Envelope, Http } from '@/http/Http';
+import { isJsonMap, type JsonMap } from '@/model/fields';
+import { ResultFace } from '@/model/ResultFace';
+import { Log } from '@/platform/log/Logger';
+import { os } from '@/platform/persona/os';
+import { Controller } from '@/platform/registry/Controller';
+import { errorMessage } from '@/plugins/native/channelAnswers';
+import { FlutterPluginFaceSenseid } from '@/plugins/native/FlutterPluginFaceSenseid';
+import { FlutterPluginFaceTencent } from '@/plugins/native/FlutterPluginFaceTencent';
+import { PermissionManagement } from '@/plugins/native/PermissionManagement';
+import { Navigate } from '@/services/Navigate';
+import { LoginUtil } from './LoginUtil';
+
+const iosRefused = 1;
+
+interface Identity {
+  bindState: boolean;
+  name: string;
+  cerType: string;
+  certificate: string;
+}
+
+function textOrNothing(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function toastMsg(answer: Envelope): void {
+  const { msg } = answer;
+  const text = typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : '';
+  if (text !== '') Toast.show(text);
+}
+
+/** A status text of the permission channel as a whole number; undefined when it holds none. */
+function wholeNumber(text: string): number | undefined {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** The result of a request's success answer, or undefined when it failed or was refused. */
+async function answerOf(url: string, params: JsonMap, showLoading: boolean): Promise<Envelope | undefined> {
+  let answer: Envelope | undefined;
+  await Http.request<Envelope>(
+    url,
+    (received) => {
+      answer = received;
+    },
+    { params, showLoading },
+  );
+  return answer;
+}
+
+/**
+ * The face check of an identity to bind or unbind: the vendor and its parameters from the server, the
+ * camera permission, the vendor's native capture, then the bind or unbind by the check's serial number.
+ */
+export class FaceLogic extends Controller {
+  bindState: boolean | undefined;
+  name: string | undefined;
+  cerType: string | undefined;
+  certificate: string | undefined;
+  unionID = '';
+
+  override onInit(): void {
+    this.unionID = LocalStorage.getUserInfo().unionID ?? '';
+  }
+
+  /** The hand-over of the identity form; it may come from the remote route configuration, so it is checked. */
+  readArguments(args: unknown): void {
+    const map = isJsonMap(args) ? args : {};
+    this.bindState = typeof map.bindState === 'boolean' ? map.bindState : undefined;
+    this.name = textOrNothing(map.name);
+    this.cerType = textOrNothing(map.cerType);
+    this.certificate = textOrNothing(map.certificate);
+    // The request log prints bodies; these must not appear in it.
+    Log.registerSecret(this.name);
+    Log.registerSecret(this.certificate);
+  }
+
+  /** The identity handed over, when all of it was. */
+  private identity(): Identity | undefined {
+    const { bindState, cerType, name, certificate } = this;
+    if (bindState === undefined || cerType === undefined || name === undefined || certificate === undefined)
+      return undefined;
+    return { bindState, cerType, name, certificate };
+  }
+
+  /** One attempt; a second tap while one runs starts another. */
+  async faceLogin(): Promise<void> {
+    const identity = this.identity();
+    if (identity === undefined) return;
+    const { name, certificate } = identity;
+    const answer = await answerOf(
+      Api.faceVerify,
+      { category: 'bindUser', id: certificate, name, policyNo: '', clientNo: '' },
+      false,
+    );
+    if (answer === undefined) return;
+    const { result } = answer;
+    if (!isJsonMap(result)) {
+      toastMsg(answer);
+      return;
+    }
+    if (await this.cameraGranted()) await this.getFace(result);
+  }
+
+  /** True when the capture may start; the refusal prompt is shown here. */
+  private async cameraGranted(): Promise<boolean> {
+    const system = os();
+    if (system === 'android') {
+      let granted: boolean;
+      try {
+        granted = await PermissionManagement.requestPermissionCamera();
+      } catch (error) {
+        Log.print('requestPermissionCamera unreadable ---------- ', errorMessage(error));
+        return false;
+      }
+      if (!granted) PermissionManagement.unauthorizedPermissionShow();
+      return granted;
+    }
+    if (system === 'ios') {
+      const state = wholeNumber(await PermissionManagement.queryPermission('camera'));
+      if (state === undefined) return false;
+      if (state === iosRefused) {
+        PermissionManagement.unauthorizedPermissionShow();
+        return false;
+      }
+      return true;
+    }
+    return false;
+  }
+
+  /** Runs the vendor's capture for the `result` map of the vendor answer. */
+  async getFace(result: JsonMap): Promise<void> {
+    let face: ResultFace;
+    try {
+      face = ResultFace.fromJson(result);
+    } catch (error) {
+      // The message names the key and the kind only, never the value.
+      Log.print('face config unreadable ---------- ', errorMessage(error));
+      return;
+    }
+    for (const secret of [face.sign, face.nonce, face.sn, face.faceId, face.orderNo, face.userId])
+      Log.registerSecret(secret);
+    const config = face.toJson();
+    let capture: Promise<string>;
+    switch (face.supplyType) {
+      case 'TENCENT':
+        capture = FlutterPluginFaceTencent.start(config);
+        break;
+      case 'SENSEID':
+      case 'SITU':
+        capture = FlutterPluginFaceSenseid.start(config, Env.ivknHost);
+        break;
+      default:
+        return;
+    }
+    try {
+      // Its text is not read: the server judges the capture by the serial number.
+      await capture;
+    } catch (error) {
+      Log.print('face check ended without an answer ---------- ', errorMessage(error));
+      return;
+    }
+    if (face.sn === null) return;
+    await this.getFaceInterface(face.sn);
+  }
+
+  /** Binds or unbinds the identity by the check's serial number. */
+  async getFaceInterface(sn: string): Promise<void> {
+    const identity = this.identity();
+    if (identity === undefined) return;
+    const { bindState, name, cerType, certificate } = identity;
+    const body = { unionID: this.unionID, name, idType: cerType, idNo: certificate, sn };
+    if (bindState) {
+      const answer = await answerOf(Api.bindUserFace, body, true);
+      if (answer === undefined) return;
+      if (isJsonMap(answer.result)) LoginUtil.loginCallback(answer.result);
+      else toastMsg(answer);
+      return;
+    }
+    const answer = await answerOf(Api.logOutFace, body, true);
+    if (answer === undefined) return;
+    // Only an integer code signs out; the text "0" passes the envelope check all the same.
+    if (typeof answer.code === 'number' && Number.isInteger(answer.code))
+      await LoginUtil.logoutCallback(answer.code);
+    else toastMsg(answer);
+  }
+
+  cancel(): void {
+    Toast.show('您已取消人脸识别操作!');
+    Navigate.pop();
+  }
+
+  /** The reserved-information check instead, with the same hand-over. */
+  changeVerification(): void {
+    Navigate.push('/unFacePage', {
+      params: {
+        bindState: this.bindState,
+        name: this.name,
+        cerType: this.cerType,
+        certificate: this.certificate,
+        unionID: this.unionID,
+      },
+    });
+  }
+}

@@ -1,0 +1,45 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Toast } from '@/components/toast/Toast';
+import { Api } from '@/http/Api';
+import { Http } from '@/http/Http';
+import { appNavigator } from '@/platform/nav/Navigator';
+import { NavigatorHost } from '@/platform/nav/NavigatorHost';
+import { store } from '@/platform/store/KeyValueStore';
+import { Navigate } from '@/services/Navigate';
+import { putStored } from '@/test/stored';
+import { FacePage } from './FacePage';
+
+const handOver = { bindState: false, name: '李四', cerType: '01', certificate: '11010519491231002X' };
+let sent: { url: string; params: unknown }[];
+
+beforeEach(() => {
+  vi.spyOn(Toast, 'show').mockImplementation(() => {});
+  sent = [];
+  vi.spyOn(Http, 'request').mockImplementation(async (url, _success, options) => {
+    sent.push({ url, params: (options as { params?: unknown }).params });
+  });
+  putStored({ userInfo: { unionID: 'U-9' } });
+  render(<NavigatorHost />);
+  act(() => appNavigator.start({ name: '/facePage', page: FacePage }, handOver));
+});
+
+afterEach(() => {
+  for (const key of store.keys()) store.remove(key);
+});
+
+const tap = (action: string) =>
+  act(() => (document.querySelector(`[data-face-action="${action}"]`) as HTMLElement).click());
+
+it('acts on the identity its route was opened with', async () => {
+  const push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
+  await tap('continue');
+  expect(sent).toEqual([
+    {
+      url: Api.faceVerify,
+      params: { category: 'bindUser', id: handOver.certificate, name: '李四', policyNo: '', clientNo: '' },
+    },
+  ]);
+  await tap('change');
+  expect(push.mock.calls).toEqual([['/unFacePage', { params: { ...handOver, unionID: 'U-9' } }]]);
+});

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { StoreKeys } from '@/common/LocalStorage';
+import { Toast } from '@/components/toast/Toast';
+import { Api } from '@/http/Api';
+import { Http } from '@/http/Http';
+import { UserData } from '@/model/UserData';
+import { Registry } from '@/platform/registry/Registry';
+import { store } from '@/platform/store/KeyValueStore';
+import { Navigate } from '@/services/Navigate';
+import { pageController } from '@/tabs/pageController';
+import { putStored } from '@/test/stored';
+import * as dialogs from './identityDialogs';
+import { certificateCode, UserBindLogic } from './UserBindLogic';
+
+let toast: MockInstance<typeof Toast.show>;
+let push: ReturnType<typeof vi.spyOn>;
+let sent: { url: string; params: unknown }[];
+let answer: unknown;
+
+beforeEach(() => {
+  toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+  push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
+  vi.spyOn(Navigate, 'off').mockImplementation(() => {});
+  vi.spyOn(Navigate, 'offAll').mockImplementation(() => {});
+  vi.spyOn(Navigate, 'pop').mockImplementation(() => {});
+  vi.spyOn(pageController, 'jumpToPage').mockImplementation(() => {});
+  sent = [];
+  answer = { code: '0', result: 'UNBIND' };
+  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
+    sent.push({ url, params: (options as { params?: unknown }).params });
+    (success as (a: unknown) => void)(answer);
+  });
+  const user = new UserData();
+  user.unionID = 'union-1';
+  putStored({ [StoreKeys.userInfo]: user });
+});
+
+afterEach(() => {
+  for (const key of store.keys()) store.remove(key);
+});
+
+function form(values: {
+  bindState?: boolean;
+  agreed?: boolean;
+  name?: string;
+  type?: string;
+  number?: string;
+}) {
+  const logic = Registry.put(UserBindLogic);
+  logic.setArguments({ bindState: values.bindState ?? true });
+  if (values.agreed ?? true) logic.updateAgree();
+  logic.setName(values.name ?? '林晓岚');
+  if (values.type) logic.chooseType(values.type);
+  logic.setCertificate(values.number ?? '');
+  return logic;
+}
+
+const card = '110101199001010011';
+
+describe('the identity form', () => {
+  it.each([
+    ['not agreed, even empty', { agreed: false, name: '' }, '请阅读并同意证件信息授权'],
+    ['a name of blanks', { name: '   ', type: '护照', number: 'E1234567' }, '姓名不能为空'],
+    ['no type', { number: card }, '请选择您的证件类型'],
+    ['a number of blanks', { type: '护照', number: '      ' }, '证件号码不能为空'],
+    ['17 characters of a card', { type: '居民身份证', number: card.slice(1) }, '请正确输入您的身份证号码'],
+    ['5 characters of a passport', { type: '护照', number: 'E1234' }, '请正确输入您的证件号码'],
+    ['5 characters of another type', { type: '其他', number: '12345' }, '请正确输入您的证件号码'],
+  ])('%s: "%s"', (_, values, message) => {
+    form(values).userBindNext();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([message]);
+    expect(sent).toEqual([]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['居民身份证', '01'],
+    ['居民户口薄', '02'],
+    ['护照', '07'],
+    ['其他', '99'],
+    ['请选择您的证件类型', '99'],
+  ])('sends %s as %s', (type, code) => {
+    expect(certificateCode(type)).toBe(code);
+  });
+
+  it('asks whether the identity is free, the name and number as typed, and a free card goes to the face check', () => {
+    form({ name: ' 林晓岚 ', type: '居民身份证', number: card }).userBindNext();
+    expect(sent).toEqual([
+      {
+        url: Api.userBind,
+        params: { bindStatus: true, unionID: 'union-1', idType: '01', idNo: card, regPhone: '' },
+      },
+    ]);
+    expect(push).toHaveBeenCalledWith('/facePage', {
+      params: { cerType: '01', name: ' 林晓岚 ', certificate: card, bindState: true },
+    });
+  });
+
+  it('a free passport goes to the reserved information; without a unionID nothing is asked', () => {
+    form({ type: '护照', number: 'E12345678' }).userBindNext();
+    expect(push).toHaveBeenCalledWith('/unFacePage', expect.anything());
+    putStored({ [StoreKeys.userInfo]: new UserData() });
+    sent = [];
+    form({ type: '护照', number: 'E12345678' }).userBindNext();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['"BIND" offers to move the identity here', 'BIND', 'showBoundElsewhere'],
+    ['any other text is the binding limit', 'LIMIT', 'showBindingLimit'],
+  ] as const)('%s', (_, result, dialog) => {
+    const shown = vi.spyOn(dialogs, dialog).mockImplementation(() => {});
+    answer = { code: '0', result };
+    form({ type: '居民身份证', number: card }).userBindNext();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('after "是，解除绑定" the verification takes the form’s place', () => {
+    let confirm: () => void = () => {};
+    vi.spyOn(dialogs, 'showBoundElsewhere').mockImplementation((onConfirm) => {
+      confirm = onConfirm;
+    });
+    answer = { code: '0', result: 'BIND' };
+    form({ type: '居民身份证', number: card }).userBindNext();
+    confirm();
+    expect(Navigate.pop).toHaveBeenCalledTimes(1);
+    expect(Navigate.off).toHaveBeenCalledWith('/facePage', expect.anything());
+  });
+
+  it('an answer without a result shows its message', () => {
+    answer = { code: '0', msg: '请稍后再试' };
+    form({ type: '居民身份证', number: card }).userBindNext();
+    expect(toast).toHaveBeenCalledWith('请稍后再试');
+  });
+
+  it('unbinding asks nothing and goes straight on; its back goes one screen back', () => {
+    const logic = form({ bindState: false, type: '护照', number: 'E12345' });
+    logic.userBindNext();
+    expect(sent).toEqual([]);
+    expect(push).toHaveBeenCalledWith('/unFacePage', {
+      params: { cerType: '07', name: '林晓岚', certificate: 'E12345', bindState: false },
+    });
+    logic.leave();
+    expect(Navigate.pop).toHaveBeenCalledTimes(1);
+    expect(Navigate.offAll).not.toHaveBeenCalled();
+  });
+
+  it('binding’s back leaves as a prospect onto the home tab', () => {
+    form({}).leave();
+    expect(Navigate.offAll).toHaveBeenCalledWith('/tabPage');
+    expect(pageController.jumpToPage).toHaveBeenCalledWith(0);
+  });
+});
