@@ -46,6 +46,11 @@ export interface IdentityArgs {
   unionID?: string;
 }
 
+/** The identity screens cannot work without knowing whether they bind or unbind. */
+export interface BindArgs {
+  bindState: boolean;
+}
+
 export interface WebPageArgs {
   url: string;
   [key: string]: unknown;
@@ -73,9 +78,9 @@ export const routeMap = {
     title: '密码找回',
   }),
   '/setPassWordPage': route<{ changePwd?: boolean }>()({ page: 'SetPassWordPage', title: '设置密码' }),
-  '/userBindPage': route<Pick<IdentityArgs, 'bindState'>>()({ page: 'LoginBandIdentity', title: '用户绑定' }),
-  '/facePage': route<IdentityArgs>()({ page: 'FacePage', title: '人脸识别' }),
-  '/unFacePage': route<IdentityArgs>()({ page: 'UnFacePage', title: '预留信息验证' }),
+  '/userBindPage': route<BindArgs>()({ page: 'LoginBandIdentity', title: '用户绑定' }),
+  '/facePage': route<IdentityArgs & BindArgs>()({ page: 'FacePage', title: '人脸识别' }),
+  '/unFacePage': route<IdentityArgs & BindArgs>()({ page: 'UnFacePage', title: '预留信息验证' }),
   '/quickLoginPage': route()({ page: 'QuickLoginPage', title: '快捷登录' }),
   '/guaranteePage': route()({ page: 'GuaranteePage', title: '我的保障' }),
   '/productPage': route()({ page: 'ProductPage', title: '产品商城' }),
