@@ -17,9 +17,13 @@ const mainConfigRelease = 'tavorin3.0';
 export const mainConfigKey = `${mainConfigFile}${mainConfigRelease}` as const;
 
 /** A gesture pattern as kept: a salted PBKDF2 hash, both parts Base64. */
+/** A gesture pattern at rest: PBKDF2-SHA-256 of the drawn list, never the list itself. */
 export interface GestureHash {
+  /** Base64 of 16 random bytes. */
   salt: string;
+  /** Base64 of the 32-byte key. */
   hash: string;
+  iterations: number;
 }
 
 type PopIds = { [K in PopKey]: string };
@@ -69,6 +73,8 @@ export interface StoreValues extends PopIds, PermissionMarkers {
   gestureVerifyOpen: boolean;
   /** The user's gesture pattern, never kept as drawn. */
   gestureCode: GestureHash;
+  /** The account number whose gesture and biometric switches these are. */
+  quickLoginOwner: string;
   /** The mobile number last used to sign in. */
   loginMobile: string;
   /** The quick-login reminder was answered. */
@@ -132,6 +138,7 @@ export const StoreKeys = {
   biometricVerifyOpen: 'biometricVerifyOpen',
   gestureVerifyOpen: 'gestureVerifyOpen',
   gestureCode: 'gestureCode',
+  quickLoginOwner: 'quickLoginOwner',
   loginMobile: 'loginMobile',
   remindOpenQuickLogin: 'remindOpenQuickLogin',
   firstOpen: 'firstOpen',

@@ -203,11 +203,14 @@ describe('leaving the advert', () => {
     expect(offAll).not.toHaveBeenCalled();
   });
 
+  // The switches of the signed-in account itself.
+  const owned = { clientNum: '8800000001', quickLoginOwner: '8800000001' };
   it.each<[Partial<StoreValues>, string]>([
-    [{ token: 'tok-1', gestureVerifyOpen: true }, '/quickLoginPage'],
-    [{ token: 'tok-1', biometricVerifyOpen: true }, '/quickLoginPage'],
-    [{ token: 'tok-1', gestureVerifyOpen: false, biometricVerifyOpen: false }, '主页'],
-    [{ token: '', gestureVerifyOpen: true }, '主页'],
+    [{ token: 'tok-1', ...owned, gestureVerifyOpen: true }, '/quickLoginPage'],
+    [{ token: 'tok-1', ...owned, biometricVerifyOpen: true }, '/quickLoginPage'],
+    [{ token: 'tok-1', ...owned, gestureVerifyOpen: false, biometricVerifyOpen: false }, '主页'],
+    [{ token: 'tok-1', clientNum: '8800000002', quickLoginOwner: '8800000001', gestureVerifyOpen: true }, '主页'],
+    [{ token: '', ...owned, gestureVerifyOpen: true }, '主页'],
     [{ gestureVerifyOpen: true }, '主页'],
   ])('with %o it leaves for %s', async (state, route) => {
     stored(state);
@@ -233,7 +236,7 @@ describe('leaving the advert', () => {
       { name: '/quickLoginPage', page: () => null },
       { name: '/tabPage', page: () => null },
     ]);
-    stored({ firstOpen: false, token: 'tok-1', gestureVerifyOpen: true });
+    stored({ firstOpen: false, token: 'tok-1', ...owned, gestureVerifyOpen: true });
     const logic = await selected({ advertise: [advert()] });
     logic.getCountdown();
     logic.openAdvert();

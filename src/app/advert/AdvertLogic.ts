@@ -1,5 +1,6 @@
 import { afterStart, navigationAfterStart } from '@/app/firstScreen';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { quickLoginSettings } from '@/common/quickLoginSettings';
 import { session } from '@/common/session';
 import type { Advertise } from '@/model/ConfigData';
 import { Log } from '@/platform/log/Logger';
@@ -42,13 +43,9 @@ const configuration = () =>
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-/** Signed in with an unlock method switched on: the app opens on the quick-login lock. */
+/** Signed in with an unlock method that this account switched on: the app opens on the quick-login lock. */
 export function opensOnLock(): boolean {
-  return (
-    hasText(session.token()) &&
-    (LocalStorage.read(StoreKeys.biometricVerifyOpen) === true ||
-      LocalStorage.read(StoreKeys.gestureVerifyOpen) === true)
-  );
+  return hasText(session.token()) && (quickLoginSettings.biometricOn() || quickLoginSettings.gestureOn());
 }
 
 /** The open-screen advert: which advert, its picture and countdown, and where the app goes after it. */

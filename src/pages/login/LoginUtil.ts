@@ -1,6 +1,7 @@
 import { TrackRecord } from '@/base/TrackRecord';
 import { DeviceInfo } from '@/common/DeviceInfo';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { quickLoginSettings } from '@/common/quickLoginSettings';
 import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
 import { loginEvent } from '@/event/buses';
@@ -96,6 +97,8 @@ export const LoginUtil = {
     Log.registerSecret(token);
     user.accessToken = token;
     user.accessUser = accountNumber;
+    // Another account's gesture pattern and unlock switches must not guard this one.
+    quickLoginSettings.signedInAs(accountNumber);
     const header = LocalStorage.read(StoreKeys.header);
     if (isJsonMap(header)) {
       const { userName: _name, Authorization: _token, ...rest } = header;
