@@ -209,7 +209,10 @@ describe('leaving the advert', () => {
     [{ token: 'tok-1', ...owned, gestureVerifyOpen: true }, '/quickLoginPage'],
     [{ token: 'tok-1', ...owned, biometricVerifyOpen: true }, '/quickLoginPage'],
     [{ token: 'tok-1', ...owned, gestureVerifyOpen: false, biometricVerifyOpen: false }, '主页'],
-    [{ token: 'tok-1', clientNum: '8800000002', quickLoginOwner: '8800000001', gestureVerifyOpen: true }, '主页'],
+    [
+      { token: 'tok-1', clientNum: '8800000002', quickLoginOwner: '8800000001', gestureVerifyOpen: true },
+      '主页',
+    ],
     [{ token: '', ...owned, gestureVerifyOpen: true }, '主页'],
     [{ gestureVerifyOpen: true }, '主页'],
   ])('with %o it leaves for %s', async (state, route) => {
