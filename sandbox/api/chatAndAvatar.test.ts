@@ -87,7 +87,9 @@ describe('the profile picture', () => {
   const picture = jpegHeader(1080, 1440);
 
   it('keeps a JPEG per user, serves it under its address, and forgets it on reset', async () => {
-    expect((await call(current, 'demo-token-personal')).result).toBeNull();
+    // The personal customer starts with a picture of the storage host; the others with none.
+    const preset = new URL((await call(current, 'demo-token-personal')).result as string);
+    expect(preset.pathname).toBe('/appdata/tavorin3/release/config/content/avatar-personal.jpg');
     const saved = await call(save, 'demo-token-personal', { profilePicture: picture.toString('base64') });
     expect(saved.code).toBe('0');
     const url = new URL(saved.result as string);
@@ -97,7 +99,7 @@ describe('the profile picture', () => {
     expect([file.status, file.headers['content-type']]).toEqual([200, 'image/jpeg']);
 
     await raw(api.port(), '/__admin/reset', { method: 'POST' });
-    expect((await call(current, 'demo-token-personal')).result).toBeNull();
+    expect((await call(current, 'demo-token-personal')).result).toBe(preset.href);
     expect((await raw(api.port(), url.pathname)).status).toBe(404);
   });
 

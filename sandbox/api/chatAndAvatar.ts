@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { serverPath } from '../../src/http/endpoints';
+import { withApiOrigins } from '../configHost';
 import { HttpError } from '../http/body';
 import { fail } from '../http/envelope';
 import { Reply } from '../http/send';
@@ -105,6 +106,11 @@ function picturesOf(state: SandboxState): Map<string, Picture> {
   return byUser;
 }
 
+/** Profile pictures a demo user has before uploading one, on the storage host. */
+const presetPictures: Readonly<Record<string, string>> = {
+  'u-personal': 'https://config.localhost/appdata/tavorin3/release/config/content/avatar-personal.jpg',
+};
+
 /** The sandbox's own addresses of the saved pictures, beside the app's endpoint. */
 const PICTURES = `${serverPath('getUserHead')}/file/`;
 
@@ -128,8 +134,11 @@ export const chatAndAvatarFamily: ApiFamily = {
       return pictureUrl(ctx, picture);
     },
     getUserHead: (ctx) => {
-      const picture = picturesOf(ctx.state).get(signedInUser(ctx).id);
-      return picture ? pictureUrl(ctx, picture) : null;
+      const user = signedInUser(ctx);
+      const picture = picturesOf(ctx.state).get(user.id);
+      if (picture) return pictureUrl(ctx, picture);
+      const preset = presetPictures[user.id];
+      return preset ? JSON.parse(withApiOrigins(JSON.stringify(preset), ctx.req)) : null;
     },
   },
   routes: [

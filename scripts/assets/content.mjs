@@ -285,6 +285,31 @@ function daySign() {
   );
 }
 
+// The personal demo customer's profile picture: a drawn portrait, no photograph.
+function avatarPersonal() {
+  const [d1, sky] = linear(['#FFE1D6', '#FFC7B4'], [0, 0, 0, 1]);
+  return doc(
+    200,
+    200,
+    defs(d1) +
+      rect(0, 0, 200, 200, 0, { fill: sky }) +
+      ellipse(100, 210, 78, 62, { fill: '#F06B55' }) +
+      rect(86, 118, 28, 30, 10, { fill: '#F6CDB4' }) +
+      ellipse(100, 88, 44, 50, { fill: '#F9D9C4' }) +
+      path('M52 92 C50 40 150 36 148 92 C140 70 120 58 100 60 C82 58 62 70 52 92 Z', { fill: '#3B2A2A' }) +
+      path('M54 92 C44 120 52 150 60 160 C58 130 60 110 62 98 Z', { fill: '#3B2A2A' }) +
+      path('M146 92 C156 120 148 150 140 160 C142 130 140 110 138 98 Z', { fill: '#3B2A2A' }) +
+      circle(84, 92, 4, { fill: '#3B2A2A' }) +
+      circle(116, 92, 4, { fill: '#3B2A2A' }) +
+      path('M90 110 Q100 118 110 110', {
+        fill: 'none',
+        stroke: '#D2604E',
+        'stroke-width': 3,
+        'stroke-linecap': 'round',
+      }),
+  );
+}
+
 const folder = 'sandbox/fixtures/config/content';
 
 const picture = (name, w, h, draw) => ({ dir: folder, path: `${name}.jpg`, w, h, scale: 2, jpeg: 82, draw });
@@ -296,4 +321,5 @@ export const contentPictures = [
   picture('home-banner-vip', CARD_W, CARD_H, bannerVip),
   picture('home-banner-service', CARD_W, CARD_H, bannerService),
   picture('home-day-sign', 750, 300, daySign),
+  picture('avatar-personal', 200, 200, avatarPersonal),
 ];
