@@ -7,6 +7,7 @@ import {
   emitNative,
   expect,
   openApp,
+  quietTokenRefresh,
   routeDrawn,
   type SandboxAdmin,
   shot,
@@ -162,7 +163,8 @@ test('the taps record their usage events and lead where their records say', asyn
   expect(more).toHaveLength(2);
 });
 
-test('signed in, a headline opens with a sign-in code', async ({ page }) => {
+test('signed in, a headline opens with a sign-in code', async ({ page, admin }) => {
+  await quietTokenRefresh(admin);
   await openHome(page, { store: signedInStore('personal', { firstMaskMapOpen: true }) });
   await homeAtRest(page);
   const headline = await webPageOpenedBy(page, () => ticker(page).getByRole('button').first().tap());
@@ -171,7 +173,9 @@ test('signed in, a headline opens with a sign-in code', async ({ page }) => {
 
 test('signed in, the two banners turn every 3 s with dots, and hold still while a finger is on them', async ({
   page,
+  admin,
 }) => {
+  await quietTokenRefresh(admin);
   // Tags known from an earlier run, so the banner for personal customers is among the content.
   await openHome(page, {
     store: signedInStore('personal', { firstMaskMapOpen: true, userTag: ['个险客户'] }),
@@ -213,6 +217,7 @@ test.describe('the pull-down of the daily sign', () => {
   const offset = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
 
   test('a pull past four fifths records the daily sign and opens its link', async ({ page, admin }) => {
+    await quietTokenRefresh(admin);
     await openHome(page, { store: signedInStore('personal', { firstMaskMapOpen: true }) });
     await homeAtRest(page);
     await expect.poll(ticking(page, () => offset(page))).toBeCloseTo(restAt, 0);

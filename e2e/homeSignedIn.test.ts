@@ -7,6 +7,7 @@ import {
   demoUser,
   expect,
   openApp,
+  quietTokenRefresh,
   readStore,
   type SandboxAdmin,
   shot,
@@ -50,14 +51,6 @@ const entry = (page: Page, name: string) => page.locator(`[data-quick-entry="${n
 const todoBadge = (page: Page) => page.locator('[data-todo-badge]');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
-/**
- * The sandbox answers the start's token refresh with the same sign-in, and the app takes that answer as a
- * new login and starts the home again at a moment that depends on the machine; answering it with nothing
- * keeps to one start.
- */
-const quietRefresh = (admin: SandboxAdmin) =>
-  admin.override({ path: apiPath('userRefreshToken'), method: 'POST', body: null });
-
 /** Signed in as `kind`, with the user's tags in place before the home reads its quick entries. */
 async function signedIn(
   page: Page,
@@ -69,7 +62,7 @@ async function signedIn(
     tags = tagsOf(kind),
   }: { os?: 'android'; store?: Record<string, unknown>; tags?: string[] } = {},
 ): Promise<void> {
-  await quietRefresh(admin);
+  await quietTokenRefresh(admin);
   await openApp(page, { os, store: signedInStore(kind, { firstMaskMapOpen: true, ...store }) });
   await expect.poll(() => readStore(page, 'userTag')).toEqual(tags);
 }

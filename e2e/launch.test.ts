@@ -4,6 +4,7 @@ import type { Sandbox } from '../sandbox/server';
 import {
   apiPath,
   centre,
+  demoUser,
   expect,
   openApp,
   readStore as read,
@@ -50,8 +51,10 @@ async function openConsent(page: Page): Promise<void> {
 }
 
 /** A customer who signed in on an earlier run; `store` adds the keys of the case. */
+/** The personal customer signed in on an earlier run; its own quick-login settings, when given. */
 function signedIn(page: Page, store: Record<string, unknown>): Promise<void> {
-  return setUp(page, { store: signedInStore('personal', store) });
+  const owner = demoUser('personal').accessUser;
+  return setUp(page, { store: signedInStore('personal', { quickLoginOwner: owner, ...store }) });
 }
 
 test.describe('first run', () => {

@@ -127,10 +127,16 @@ const picturePages: Partial<Record<RouteName, string>> = {
   '/advertPage': '[data-advert-page]',
 };
 
+// Signed out, the lock's request for the picture is refused and the login opens over it: it is only drawn.
+const coveredPages: Partial<Record<RouteName, string>> = {
+  '/quickLoginPage': '[data-quick-greeting]',
+};
+
 /** Built pages whose heading is not the route's title; a placeholder shows the title, else the path. */
 const headings: Partial<Record<RouteName, string>> = {
   '/unknownPage': '找不到页面',
   '/userBindPage': '绑定身份',
+  '/gesturePage': '设置手势',
   '/unFacePage': '预留信息验证',
   '/loginPage': '欢迎登录掌上颂岚!',
   '/verifyCodePage': '验证手机号',
@@ -158,7 +164,10 @@ test('every route of the page table opens its page or its placeholder', async ({
     await routeDrawn(page, route);
     const shown = layer(page, route);
     const drawnOnly = picturePages[route];
-    if (drawnOnly) {
+    const covered = coveredPages[route];
+    if (covered) {
+      await expect(shown.locator(covered), route).toBeAttached();
+    } else if (drawnOnly) {
       await expect(shown.locator(drawnOnly), route).toBeVisible();
     } else if (isWeb) {
       await expect(
@@ -171,7 +180,8 @@ test('every route of the page table opens its page or its placeholder', async ({
       await expect(shown.getByTestId('route-path')).toHaveText(route);
       expect(JSON.parse((await shown.getByTestId('route-args').textContent())!)).toEqual(args);
     }
-    await page.evaluate(() => window.__appTest!.navigator.pop());
+    // Back to the start, with whatever the page opened over itself.
+    await page.evaluate(() => window.__appTest!.navigator.popUntil((entry) => entry.name === '/'));
     expect(await topRoute(page)).toBe('/');
   }
 });

@@ -7,3 +7,14 @@ import { type EndpointName, type SuffixValues, serverPath } from '../../src/http
 export function apiPath<N extends EndpointName>(name: N, suffix?: SuffixValues<N>): string {
   return serverPath(name, suffix);
 }
+
+/**
+ * The sandbox answers the start's token refresh with the same sign-in, and the app takes that answer as a
+ * new login and starts the home again at a moment that depends on the machine; answering it with nothing
+ * keeps to one start.
+ */
+export function quietTokenRefresh(admin: {
+  override(rule: Record<string, unknown>): Promise<void>;
+}): Promise<void> {
+  return admin.override({ path: apiPath('userRefreshToken'), method: 'POST', body: null });
+}

@@ -6,6 +6,7 @@ export type DemoUser = 'personal' | 'group' | 'both' | 'realname' | 'prospect';
 interface SandboxUser {
   id: string;
   token: string;
+  mobile: string;
   accessUser: string;
   appUserDTO: Record<string, string>;
 }

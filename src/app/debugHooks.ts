@@ -63,6 +63,12 @@ export function installDebugHooks(): void {
       name: '/__kitDemo3',
       page: lazy(() => import('@/pages/kitDemo/KitDemo3Page').then((m) => ({ default: m.KitDemo3Page }))),
     },
+    {
+      name: '/__biometricDemo',
+      page: lazy(() =>
+        import('@/pages/biometricDemo/BiometricDemoPage').then((m) => ({ default: m.BiometricDemoPage })),
+      ),
+    },
   ]);
   window.__appDebug = {
     request: (url, options) =>

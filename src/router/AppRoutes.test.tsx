@@ -11,6 +11,7 @@ import { ModifyLogic } from '@/pages/me/profile/ModifyLogic';
 import { ProfileLogic } from '@/pages/me/profile/ProfileLogic';
 import { MessageController } from '@/pages/message/MessageController';
 import { RoutePlaceholderPage } from '@/pages/middleware/RoutePlaceholderPage';
+import { QuickLoginController } from '@/pages/quickLogin/QuickLoginController';
 import { isLazyRoute } from '@/platform/nav/lazyRoute';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
@@ -70,8 +71,9 @@ describe('the route tables', () => {
   it.each(bound)(
     '%s registers its controller before its page, and it goes with the route',
     async (route, type) => {
-      // The advert's own loads are not what this checks.
+      // The pages' own loads are not what this checks.
       vi.spyOn(AdvertLogic.prototype, 'startPage').mockResolvedValue();
+      vi.spyOn(QuickLoginController.prototype, '_getUserHead').mockImplementation(() => {});
       render(<NavigatorHost />);
       act(() => void appNavigator.push(route));
       await waitFor(() => expect(Registry.isRegistered(type)).toBe(true));

@@ -115,6 +115,21 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
       return { page: UnFacePage, controller: UnFaceLogic };
     },
   },
+  '/quickLoginPage': {
+    load: async () => {
+      const { QuickLoginPage, QuickLoginController } = await import('@/pages/quickLogin/QuickLoginPage');
+      return { page: QuickLoginPage, controller: QuickLoginController };
+    },
+  },
+  '/gesturePage': {
+    load: async () => {
+      const [{ GesturePage }, { GestureController }] = await Promise.all([
+        import('@/pages/gesture/GesturePage'),
+        import('@/pages/gesture/GestureController'),
+      ]);
+      return { page: GesturePage, controller: GestureController };
+    },
+  },
   '/accountLoginPage': {
     load: async () => {
       const [{ AccountLoginPage }, { AccountLogic }] = await Promise.all([

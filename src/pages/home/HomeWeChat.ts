@@ -10,8 +10,13 @@ import { isAllowedWebPage } from '@/services/webAllowList';
 /** Receives the code of an authorisation that a request of this run asked for. */
 export type AuthorisedHandler = (purpose: WeChatPurpose, code: string) => void;
 
+/** Takes the authorisation answers in the home handling's place, while it holds them. */
+export type AnswerTaker = (errCode: number, code: string, request: PendingAuthorisation) => void;
+
 let handler: WeChatResponseHandler | undefined;
 let lastResponse: string | undefined;
+// The latest taker has the answers; each gives them back to the one before it.
+const takers: { take: AnswerTaker }[] = [];
 
 function knownRoute(name: string): boolean {
   try {
@@ -30,7 +35,10 @@ function authAnswer(errCode: unknown, code: unknown, state: unknown): void {
     return;
   }
   const number = typeof errCode === 'number' ? errCode : Number(errCode);
-  HomeWeChat.resolveAuthMessage(number, typeof code === 'string' ? code : '', request);
+  const text = typeof code === 'string' ? code : '';
+  const taker = takers.at(-1);
+  if (taker) taker.take(number, text, request);
+  else HomeWeChat.resolveAuthMessage(number, text, request);
 }
 
 function onResponse(response: WeChatResponse): void {
@@ -58,6 +66,16 @@ export const HomeWeChat = {
   /** An authorisation answer, taken only by the request whose state it carries. */
   answerAuthorisation(errCode: unknown, code: unknown, state: unknown): void {
     authAnswer(errCode, code, state);
+  },
+
+  /** Takes the matched answers until the returned function gives them back. */
+  takeAnswers(take: AnswerTaker): () => void {
+    const entry = { take };
+    takers.push(entry);
+    return () => {
+      const index = takers.indexOf(entry);
+      if (index >= 0) takers.splice(index, 1);
+    };
   },
 
   /** After WeChat was bound: the home controller redraws the home screen. */
