@@ -1,3 +1,4 @@
+import { activityFamily } from './activity';
 import { appuserFamily } from './appuser';
 import { chatAndAvatarFamily } from './chatAndAvatar';
 import { customerFamily } from './customer';
@@ -27,4 +28,5 @@ export const apiFamilies: readonly ApiFamily[] = [
   customerFamily,
   pointsFamily,
   stepsFamily,
+  activityFamily,
 ];

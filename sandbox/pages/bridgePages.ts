@@ -1,4 +1,5 @@
 import { echoPage, escapeHtml } from '../echoPage';
+import { activityPage } from './activityPages';
 
 const DEVICE_WIDTH = '<meta name="viewport" content="width=device-width, initial-scale=1">';
 
@@ -255,7 +256,7 @@ const STATIC_PAGES: Record<string, () => string> = {
 /** Pages of the insurer's web platform that the app's web view is tried against. */
 export function webPlatformPage(path: string, query: Record<string, string>): string | undefined {
   if (path === '/web/bridge/hotel.html') return echoPage('酒店页面', query);
-  return STATIC_PAGES[path]?.();
+  return STATIC_PAGES[path]?.() ?? activityPage(path);
 }
 
 /** Pages of a site the app does not trust, served on the configuration host name. */
