@@ -38,6 +38,17 @@ const tracked = async (admin: SandboxAdmin) =>
   (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body);
 
 const homeAtRest = closeFirstPopups;
+const headlines = JSON.parse(
+  readFileSync(new URL('../sandbox/fixtures/api/headlines.json', import.meta.url), 'utf8'),
+) as { title: string; url: string }[];
+
+/** Taps the headline the ticker shows (the entering one: the one before it may still be sliding out). */
+async function tapShownHeadline(page: Page): Promise<number> {
+  const item = ticker(page).locator('[data-motion="enter"]');
+  const index = Number(await item.getAttribute('data-marquee-item'));
+  await item.tap();
+  return index;
+}
 
 async function openHome(page: Page, setup: TestSetup = { store: { firstMaskMapOpen: true } }): Promise<void> {
   await openApp(page, setup);
@@ -117,8 +128,13 @@ test('the taps record their usage events and lead where their records say', asyn
   await openHome(page);
   await homeAtRest(page);
 
-  const headline = await webPageOpenedBy(page, () => ticker(page).getByRole('button').first().tap());
-  expect(headline.searchParams.get('newsId')).toBe('HL001');
+  let tapped = 0;
+  const headline = await webPageOpenedBy(page, async () => {
+    tapped = await tapShownHeadline(page);
+  });
+  expect(headline.searchParams.get('newsId')).toBe(
+    new URL(headlines[tapped]!.url).searchParams.get('newsId'),
+  );
   // Signed out, a headline is opened without a sign-in code.
   expect(headline.searchParams.has('code')).toBe(false);
   const news = await webPageOpenedBy(page, () => home(page).locator('[data-headline-more]').tap());
@@ -140,7 +156,7 @@ test('the taps record their usage events and lead where their records say', asyn
       eventId: 'home_click_news_detail',
       eventDesc: '颂岚头条',
       eventItem: 'news_id',
-      eventParams: '  颂岚人寿荣获年度最佳服务品牌  ',
+      eventParams: headlines[tapped]!.title,
     },
     { eventId: 'home_click_news_more', eventDesc: '颂岚头条-更多' },
     { eventId: 'home_click_banner', eventDesc: '轮播图', eventItem: 'banner_id', eventParams: 'SC2025004' },
@@ -167,7 +183,7 @@ test('signed in, a headline opens with a sign-in code', async ({ page, admin }) 
   await quietTokenRefresh(admin);
   await openHome(page, { store: signedInStore('personal', { firstMaskMapOpen: true }) });
   await homeAtRest(page);
-  const headline = await webPageOpenedBy(page, () => ticker(page).getByRole('button').first().tap());
+  const headline = await webPageOpenedBy(page, async () => void (await tapShownHeadline(page)));
   expect(headline.searchParams.get('code')).toBeTruthy();
 });
 
