@@ -253,7 +253,8 @@ test.describe('the pull-down of the daily sign', () => {
     await expect.poll(ticking(page, () => offset(page), 50)).toBeCloseTo(restAt, 0);
     await pull(page);
     await page.clock.runFor(1500);
-    expect(await topRoute(page)).toBe('/tabPage');
+    // The tab frame's own pop-ups may have come meanwhile; the daily sign's page has not.
+    await expect(page.locator('[data-route="/webViewPage"]')).toHaveCount(0);
     expect((await tracked(admin)).map((event) => event.eventId)).not.toContain('home_click_day_sign');
   });
 });

@@ -97,9 +97,13 @@ export const answerNative = (
  */
 export async function closeFirstPopups(page: Page): Promise<void> {
   await page.clock.runFor(2500);
-  await page.evaluate(() => {
-    const navigator = window.__appTest!.navigator;
-    while (navigator.current?.name === '/easyPopup') navigator.pop();
-  });
+  // A busy machine may draw them a little after their timer: a few more looks catch the late ones.
+  for (let look = 0; look < 8; look++) {
+    await page.evaluate(() => {
+      const navigator = window.__appTest!.navigator;
+      while (navigator.current?.name === '/easyPopup') navigator.pop();
+    });
+    await page.clock.runFor(100);
+  }
   await expect.poll(ticking(page, () => topRoute(page), 100)).toBe('/tabPage');
 }

@@ -1,8 +1,83 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '@/http/Api';
+import { Env } from '@/http/Env';
+import { MyDio } from '@/http/MyDio';
+import type { HttpResponse } from '@/platform/http/types';
+import { Log } from '@/platform/log/Logger';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { Overlay } from '@/platform/overlay/Overlay';
 import { Registry } from '@/platform/registry/Registry';
+import { Navigate } from '@/services/Navigate';
 import { FloatingController } from './FloatingController';
 import { JsFloatingRouter } from './JsFloatingRouter';
+
+describe('JsFloatingRouter.goPage', () => {
+  let requests: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(Log, 'print').mockImplementation(() => {});
+    vi.spyOn(Log, 'warn').mockImplementation(() => {});
+    Env.ivknHost = 'https://api.test/api/';
+    Api.resetForTests();
+    requests = [];
+    vi.spyOn(MyDio.prototype, 'getRequest').mockImplementation(async (url) => {
+      requests.push(url);
+      const data = {
+        code: '0',
+        result: {
+          floatWindowConfig: { time: '10', imageUrl: '' },
+          floatWindowPaths: [
+            { path: '/policyPage', strategy: 'countdown' },
+            { path: 'activity/detail', strategy: 'countdown' },
+          ],
+        },
+      };
+      return { status: 200, data } as HttpResponse<never>;
+    });
+    Navigate.bindRoutes({ initialData: {}, nativeRoute: { '/policyPage': '/policyPage' } });
+    appNavigator.define(['/webViewPage', '/policyPage'].map((name) => ({ name, page: () => null })));
+    appNavigator.start({ page: () => null });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a web address in the in-app web page', 'https://m.example.com/activity/detail?id=7', '/webViewPage'],
+    ['a route by its name', '/policyPage', '/policyPage'],
+  ])('opens %s, and 500 ms later the activity window over it', async (_, url, route) => {
+    const loads = vi.spyOn(FloatingController.prototype, 'updateWindow');
+    JsFloatingRouter.goPage({ url, activityid: 'A 1' });
+    expect(appNavigator.current?.name).toBe(route);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await loads.mock.results[0]!.value;
+    const controller = Registry.find(FloatingController);
+    expect([
+      requests,
+      loads.mock.calls,
+      controller.entry !== undefined,
+      controller.timer !== undefined,
+    ]).toEqual([
+      ['https://api.test/api/activity/activityManage/float-window?activityid=A%201'],
+      [['A 1', url]],
+      true,
+      true,
+    ]);
+  });
+
+  it.each([
+    { url: '/policyPage' },
+    { url: '/policyPage', activityid: 7 },
+    { url: null, activityid: 'A1' },
+    { activityid: 'A1' },
+  ])('with %j opens nothing', async (data) => {
+    JsFloatingRouter.goPage(data);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([appNavigator.current?.name, requests]).toEqual(['/', []]);
+  });
+});
 
 describe('JsFloatingRouter.closeFloating', () => {
   it('removes the open window and stops its countdown, through the one shared controller', () => {

@@ -10,6 +10,7 @@ import { nativeScripts } from '@/platform/native/scripting';
 import { KeFu } from '@/plugins/native/KeFu';
 import { CameraHandler } from './CameraHandler';
 import { ImageHandler, type PickedPhoto } from './ImageHandler';
+import { JsFloatingRouter } from './JsFloatingRouter';
 import { JsHandler } from './JsHandler';
 import {
   AudioRecordHandler,
@@ -17,7 +18,6 @@ import {
   DownLoadFile,
   FaceRecognitionHandler,
   HXChatHandler,
-  JsFloatingPage,
   JsPermissionAccessHandler,
   JsRouter,
   MediaSaveHandler,
@@ -70,7 +70,7 @@ beforeEach(() => {
     barcode: vi.spyOn(BarcodeHandler, 'start').mockResolvedValue(undefined),
     ocr: vi.spyOn(OcrHandler, 'start').mockResolvedValue(undefined),
     router: vi.spyOn(JsRouter, 'getUrl').mockResolvedValue(undefined),
-    floating: vi.spyOn(JsFloatingPage, 'goPage').mockResolvedValue(undefined),
+    floating: vi.spyOn(JsFloatingRouter, 'goPage').mockImplementation(() => {}),
     shareState: vi.spyOn(ShareEvent, 'updateState').mockImplementation(() => {}),
     permission: vi.spyOn(JsPermissionAccessHandler, 'getAccess').mockResolvedValue(undefined),
     download: vi.spyOn(DownLoadFile, 'fileTypeProcessing').mockResolvedValue(undefined),

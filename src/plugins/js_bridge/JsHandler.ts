@@ -8,13 +8,13 @@ import { CloseWebViewHandler } from './CloseWebViewHandler';
 import { ImageHandler, type PhotosOptions } from './ImageHandler';
 import { IOSJsStepCount } from './IOSJsStepCount';
 import { JsClipBoardHandler } from './JsClipBoardHandler';
+import { JsFloatingRouter } from './JsFloatingRouter';
 import {
   AudioRecordHandler,
   BarcodeHandler,
   DownLoadFile,
   FaceRecognitionHandler,
   HXChatHandler,
-  JsFloatingPage,
   JsPermissionAccessHandler,
   JsRouter,
   MediaSaveHandler,
@@ -155,7 +155,7 @@ const rows: readonly (readonly [name: string, work: Work])[] = [
     'flutterOpenFloatingWindow',
     withMap((map) => {
       Log.print('flutterOpenFloatingWindow ---------- ', map);
-      void attempt('flutterOpenFloatingWindow', () => JsFloatingPage.goPage(map));
+      void attempt('flutterOpenFloatingWindow', () => JsFloatingRouter.goPage(map));
     }),
   ],
   [

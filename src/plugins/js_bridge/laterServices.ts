@@ -60,13 +60,6 @@ export const JsRouter = {
   },
 };
 
-export const JsFloatingPage = {
-  /** The floating activity window a page asks for, {"url", "activityid"}. */
-  async goPage(data: JsonMap): Promise<void> {
-    Log.print('floating window not available yet ---------- ', data);
-  },
-};
-
 export const JsPermissionAccessHandler = {
   /** Asks for the permission the page names; answers "success" or "error". */
   async getAccess(data: JsonMap, _responder: PageResponder): Promise<void> {

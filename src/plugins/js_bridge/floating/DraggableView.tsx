@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { LoadImage } from '@/components/image/LoadImage';
+import { IntFit } from '@/platform/screen/SizeFit';
+import { WINDOW_DESIGN_SIZE } from '@/plugins/js_bridge/floatingRules';
+import { cssColor } from '@/theme/convertColor';
+import { MoveAbleWidget } from './MoveAbleWidget';
+
+/** What the activity window shows; lengths in design pixels. */
+export interface FloatingWindowLook {
+  imageUrl: string | null;
+  /** The seconds' offset from the picture's left and top edges. */
+  left: number;
+  top: number;
+  fontSize: number;
+  /** ARGB. */
+  fontColor: number;
+  /** The number as shown, already spaced. */
+  seconds: string;
+}
+
+const gap = 2;
+
+/** The activity window over the whole screen: the picture with its seconds, which the user may drag. */
+export function DraggableView(props: FloatingWindowLook): ReactNode {
+  const text = {
+    fontSize: IntFit.px(props.fontSize),
+    color: cssColor(props.fontColor),
+    lineHeight: 1.1,
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <MoveAbleWidget start={{ x: window.innerWidth, y: window.innerHeight }}>
+        <div
+          style={{
+            position: 'relative',
+            width: IntFit.px(WINDOW_DESIGN_SIZE.width),
+            height: IntFit.px(WINDOW_DESIGN_SIZE.height),
+          }}
+        >
+          <LoadImage
+            url={props.imageUrl}
+            width={IntFit.px(WINDOW_DESIGN_SIZE.width)}
+            height={IntFit.px(WINDOW_DESIGN_SIZE.height)}
+            fit="fill"
+          />
+          <div
+            style={{
+              position: 'absolute',
+              left: IntFit.px(props.left),
+              top: IntFit.px(props.top),
+              display: 'flex',
+              alignItems: 'center',
+              gap: IntFit.px(gap),
+              whiteSpace: 'pre',
+            }}
+          >
+            <span data-floating-seconds="" style={text}>
+              {props.seconds}
+            </span>
+            <span style={text}>秒</span>
+          </div>
+        </div>
+      </MoveAbleWidget>
+    </div>
+  );
+}
