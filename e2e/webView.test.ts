@@ -332,3 +332,41 @@ test('iOS: the page announces its queue and the app fetches it', async ({ page, 
   expect(scripts).toContain('WebViewJavascriptBridge._fetchQueue()');
   expect(scripts[0]).toContain('WVJBCallbacks');
 });
+
+test('a page opens an activity: its window counts down over the web page and reports the task once', async ({
+  page,
+  sandbox,
+  admin,
+}) => {
+  await openHandlers(page, sandbox.url, { tabs: true });
+  const before = await screens(page).count();
+  await call(
+    page,
+    'flutterOpenFloatingWindow',
+    JSON.stringify({ url: `${sandbox.url}web/activity/A10.html`, activityid: 'A10' }),
+  );
+  await expect.poll(ticking(page, () => screens(page).count(), 50)).toBe(before + 1);
+  expect(await admin.requests({ path: apiPath('getFloatWindow') })).toEqual([]);
+  await page.clock.runFor(500);
+  await expect.poll(() => admin.requests({ path: apiPath('getFloatWindow') }).then((r) => r.length)).toBe(1);
+  const window = page.locator('[data-floating-window]');
+  const seconds = window.locator('[data-floating-seconds]');
+  await expect(seconds).toContainText('10');
+  await expect(window).toContainText('秒');
+  const box = (await window.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(Math.round(box.x + box.width)).toBe(viewport.width);
+  await shot(page, 'floating-window');
+  await page.clock.runFor(1000);
+  await expect(seconds).toContainText(' 9');
+  await page.clock.runFor(8000);
+  await expect(seconds).toContainText(' 1');
+  const completions = () => admin.requests({ path: `${apiPath('cLoseFloatWindow')}/8800000001/A10` });
+  expect(await completions()).toEqual([]);
+  await page.clock.runFor(1000);
+  await expect.poll(ticking(page, completions, 100)).toHaveLength(1);
+  await expect(toasts(page)).toHaveText(['浏览任务已完成，奖励将于24小时内发放']);
+  await expect(window).toHaveCount(0);
+  await page.clock.runFor(3000);
+  expect(await completions()).toHaveLength(1);
+});
