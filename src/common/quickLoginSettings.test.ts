@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { store } from '@/platform/store/KeyValueStore';
 import { putStored } from '@/test/stored';
+import { gestureMatches, hashGesture } from './gesturePattern';
 import { LocalStorage, StoreKeys } from './LocalStorage';
-import { gestureMatches, hashGesture, quickLoginSettings } from './quickLoginSettings';
+import { quickLoginSettings } from './quickLoginSettings';
 
 afterEach(() => {
   for (const key of store.keys()) store.remove(key);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { gestureMatches, hashGesture } from '@/common/gesturePattern';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
-import { gestureMatches, hashGesture, quickLoginSettings } from '@/common/quickLoginSettings';
+import { quickLoginSettings } from '@/common/quickLoginSettings';
 import { Toast } from '@/components/toast/Toast';
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';

@@ -1,5 +1,6 @@
+import { gestureMatches, hashGesture } from '@/common/gesturePattern';
 import { StoreKeys } from '@/common/LocalStorage';
-import { gestureMatches, hashGesture, quickLoginSettings } from '@/common/quickLoginSettings';
+import { quickLoginSettings } from '@/common/quickLoginSettings';
 import { Toast } from '@/components/toast/Toast';
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { gestureMatches, quickLoginSettings } from '@/common/quickLoginSettings';
+import { gestureMatches } from '@/common/gesturePattern';
+import { quickLoginSettings } from '@/common/quickLoginSettings';
 import { gridPoints } from '@/components/gesture_path_view/geometry';
 import { Toast } from '@/components/toast/Toast';
 import { appNavigator } from '@/platform/nav/Navigator';

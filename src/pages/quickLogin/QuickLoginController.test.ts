@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hashGesture } from '@/common/gesturePattern';
 import type { GestureHash, StoreValues } from '@/common/LocalStorage';
-import { hashGesture } from '@/common/quickLoginSettings';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
 import { Http } from '@/http/Http';

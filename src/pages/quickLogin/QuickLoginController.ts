@@ -1,5 +1,6 @@
+import { gestureMatches } from '@/common/gesturePattern';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
-import { gestureMatches, quickLoginSettings } from '@/common/quickLoginSettings';
+import { quickLoginSettings } from '@/common/quickLoginSettings';
 import { session } from '@/common/session';
 import { MyBottomSheet } from '@/components/bottomSheet/MyBottomSheet';
 import { Toast } from '@/components/toast/Toast';
