@@ -1,5 +1,6 @@
 import { DeviceInfo } from '@/common/DeviceInfo';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { Config } from '@/http/Config';
 import { whenIdle } from '@/platform/frame';
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';
@@ -54,6 +55,9 @@ export function startApp(): AppController {
   markAppStarted();
   // The welcome slides and the advert lead to the tab frame: its code is fetched while they show, so
   // the home tab draws at once when the user moves on.
-  whenIdle(() => void appNavigator.preload('/tabPage'));
+  whenIdle(() => {
+    void appNavigator.preload('/tabPage');
+    Config.prefetchServiceConfig();
+  });
   return logic;
 }

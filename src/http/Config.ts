@@ -37,6 +37,9 @@ async function fetchMainConfig(): Promise<JsonMap> {
 }
 
 /** The remote configuration files, one fetcher each. */
+let serviceConfigAsked = false;
+let serviceConfigAhead: Promise<unknown[] | null> | undefined;
+
 export const Config = {
   /**
    * The main configuration: a stored copy is answered at once and refreshed in the background for the
@@ -86,8 +89,23 @@ export const Config = {
     return fetchFile(`${new URL(Env.configHost).origin}/appdata/healthMall/healthVideo.json`, list);
   },
 
+  /** The service-hall file; the first call takes the answer fetched ahead by `prefetchServiceConfig`. */
   getServiceConfig(): Promise<unknown[] | null> {
-    return fetchFile(`${Env.configHost}serviceHallConfig.json`, orNull(list));
+    serviceConfigAsked = true;
+    const early = serviceConfigAhead;
+    serviceConfigAhead = undefined;
+    return early ?? fetchFile(`${Env.configHost}serviceHallConfig.json`, orNull(list));
+  },
+
+  /**
+   * Fetches the service-hall file while the first screen shows, so the home tab's quick entries need not
+   * wait for it; nothing once the home has asked for it itself.
+   */
+  prefetchServiceConfig(): void {
+    if (serviceConfigAsked || serviceConfigAhead) return;
+    serviceConfigAhead = fetchFile(`${Env.configHost}serviceHallConfig.json`, orNull(list));
+    // A failure is the home's to meet when it takes the answer.
+    serviceConfigAhead.catch(() => {});
   },
 
   getOccupationConfig(): Promise<unknown[] | null> {
