@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   closeFirstPopups,
+  drawPattern,
   expect,
   openApp,
   readStore,
@@ -18,33 +19,7 @@ const tip = (page: Page) => gesturePage(page).locator('[data-gesture-tip]');
 const toasts = (page: Page) => page.locator('[data-toast]');
 const toastsGone = (page: Page) => expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
 
-/**
- * Draws the points in order with one finger (a mouse's pointer): the centres of a 3 × 3 grid lie at
- * one, three and five sixths of the view's side.
- */
-async function draw(
-  page: Page,
-  surface: ReturnType<Page['locator']>,
-  points: readonly number[],
-  whileDown?: () => Promise<void>,
-): Promise<void> {
-  const box = (await surface.boundingBox())!;
-  const at = (index: number) => ({
-    x: box.x + (((index % 3) * 2 + 1) / 6) * box.width,
-    y: box.y + ((Math.floor(index / 3) * 2 + 1) / 6) * box.height,
-  });
-  const first = at(points[0]!);
-  await page.mouse.move(first.x, first.y);
-  await page.mouse.down();
-  // A first move on the point itself: a touch alone catches nothing.
-  await page.mouse.move(first.x + 1, first.y + 1);
-  for (const index of points.slice(1)) {
-    const next = at(index);
-    await page.mouse.move(next.x, next.y, { steps: 8 });
-  }
-  await whileDown?.();
-  await page.mouse.up();
-}
+const draw = drawPattern;
 
 /** Opens the gesture page in `state` over the tab frame; the page's closing result lands in `window.__gestureResult`. */
 async function openGesture(page: Page, state?: string): Promise<void> {

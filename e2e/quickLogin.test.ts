@@ -4,6 +4,7 @@ import {
   activeRoute,
   apiPath,
   demoUser,
+  drawPattern,
   emitNative,
   expect,
   nativeCalls,
@@ -34,19 +35,8 @@ const screen = (page: Page) => activeRoute(page, '/quickLoginPage');
 const toasts = (page: Page) => page.locator('[data-toast]');
 const mode = (page: Page) => screen(page).locator('[data-quick-mode]');
 
-async function draw(page: Page, points: readonly number[]): Promise<void> {
-  const box = (await screen(page).locator('[data-gesture-view]').boundingBox())!;
-  const at = (i: number) => ({
-    x: box.x + (((i % 3) * 2 + 1) / 6) * box.width,
-    y: box.y + ((Math.floor(i / 3) * 2 + 1) / 6) * box.height,
-  });
-  const first = at(points[0]!);
-  await page.mouse.move(first.x, first.y);
-  await page.mouse.down();
-  await page.mouse.move(first.x + 1, first.y + 1);
-  for (const i of points.slice(1)) await page.mouse.move(at(i).x, at(i).y, { steps: 8 });
-  await page.mouse.up();
-}
+const draw = (page: Page, points: readonly number[]) =>
+  drawPattern(page, screen(page).locator('[data-gesture-view]'), points);
 
 /** The personal customer's own lock settings, as a device keeps them. */
 const lockedBy = (extra: Record<string, unknown>) =>

@@ -46,3 +46,31 @@ export async function centre(locator: Locator): Promise<Point> {
   if (!box) throw new Error('the element is not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/**
+ * Draws a gesture pattern on a 3 × 3 grid view with one pointer: the points' centres lie at one, three
+ * and five sixths of the view's side. `whileDown` runs before the pointer lifts.
+ */
+export async function drawPattern(
+  page: Page,
+  surface: Locator,
+  points: readonly number[],
+  whileDown?: () => Promise<void>,
+): Promise<void> {
+  const box = (await surface.boundingBox())!;
+  const at = (index: number) => ({
+    x: box.x + (((index % 3) * 2 + 1) / 6) * box.width,
+    y: box.y + ((Math.floor(index / 3) * 2 + 1) / 6) * box.height,
+  });
+  const first = at(points[0]!);
+  await page.mouse.move(first.x, first.y);
+  await page.mouse.down();
+  // A first move on the point itself: a touch alone catches nothing.
+  await page.mouse.move(first.x + 1, first.y + 1);
+  for (const index of points.slice(1)) {
+    const next = at(index);
+    await page.mouse.move(next.x, next.y, { steps: 8 });
+  }
+  await whileDown?.();
+  await page.mouse.up();
+}

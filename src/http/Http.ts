@@ -42,6 +42,12 @@ export interface Envelope<R = unknown> {
   [key: string]: unknown;
 }
 
+/** An answer's `msg` as shown to the user: a text or a number, "" for anything else. */
+export function messageOf(answer: unknown): string {
+  const msg = typeof answer === 'object' && answer !== null ? (answer as Envelope).msg : undefined;
+  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : '';
+}
+
 export function isSuccess(answer: unknown): answer is Envelope {
   return typeof answer === 'object' && answer !== null && String((answer as Envelope).code) === '0';
 }

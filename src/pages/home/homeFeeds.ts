@@ -13,6 +13,7 @@ import { ProductData } from '@/model/ProductData';
 import { RankingData } from '@/model/RankingData';
 import type { NavList } from '@/model/ServiceData';
 import { TodaySelectionData } from '@/model/TodaySelectionData';
+import { toastMessage } from '@/pages/widgets/toastMessage';
 import { Log } from '@/platform/log/Logger';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
@@ -40,11 +41,6 @@ function request(
   return Http.request<Envelope>(url, success, options).catch((error: unknown) =>
     Log.error(`${label} ---------- `, error),
   );
-}
-
-function toastMsg(answer: Envelope): void {
-  const { msg } = answer;
-  if ((typeof msg === 'string' && msg !== '') || typeof msg === 'number') Toast.show(String(msg));
 }
 
 /** The product addresses carry the stored account, empty when there is none. */
@@ -131,7 +127,7 @@ export const homeFeeds = {
       const { result } = answer;
       if (Array.isArray(result))
         eachReadable('headLines', result, HomeHeadLines.fromJson, (line) => home.headLines.push(line));
-      else toastMsg(answer);
+      else toastMessage(answer);
       home.update();
     });
   },
@@ -180,7 +176,7 @@ export const homeFeeds = {
           readGoods(home, 'ranking', result.ranking, RankingData.fromJson, home.rankingList);
           readGoods(home, 'recommend', result.recommend, TodaySelectionData.fromJson, home.selectionList);
         } else {
-          toastMsg(answer);
+          toastMessage(answer);
         }
         home.update();
       },

@@ -5,6 +5,7 @@ import { Env } from '@/http/Env';
 import { type Envelope, Http } from '@/http/Http';
 import { isJsonMap, type JsonMap } from '@/model/fields';
 import { ResultFace } from '@/model/ResultFace';
+import { toastMessage } from '@/pages/widgets/toastMessage';
 import { Log } from '@/platform/log/Logger';
 import { os } from '@/platform/persona/os';
 import { Controller } from '@/platform/registry/Controller';
@@ -26,12 +27,6 @@ interface Identity {
 
 function textOrNothing(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
-}
-
-function toastMsg(answer: Envelope): void {
-  const { msg } = answer;
-  const text = typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : '';
-  if (text !== '') Toast.show(text);
 }
 
 /** A status text of the permission channel as a whole number; undefined when it holds none. */
@@ -100,7 +95,7 @@ export class FaceLogic extends Controller {
     if (answer === undefined) return;
     const { result } = answer;
     if (!isJsonMap(result)) {
-      toastMsg(answer);
+      toastMessage(answer);
       return;
     }
     if (await this.cameraGranted()) await this.getFace(result);
@@ -178,7 +173,7 @@ export class FaceLogic extends Controller {
       const answer = await answerOf(Api.bindUserFace, body, true);
       if (answer === undefined) return;
       if (isJsonMap(answer.result)) LoginUtil.loginCallback(answer.result);
-      else toastMsg(answer);
+      else toastMessage(answer);
       return;
     }
     const answer = await answerOf(Api.logOutFace, body, true);
@@ -186,7 +181,7 @@ export class FaceLogic extends Controller {
     // Only an integer code signs out; the text "0" passes the envelope check all the same.
     if (typeof answer.code === 'number' && Number.isInteger(answer.code))
       await LoginUtil.logoutCallback(answer.code);
-    else toastMsg(answer);
+    else toastMessage(answer);
   }
 
   cancel(): void {

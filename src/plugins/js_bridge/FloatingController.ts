@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { session } from '@/common/session';
 import { Toast, ToastCustom } from '@/components/toast/Toast';
-import { Http, payloadAs } from '@/http/Http';
+import { Http, messageOf, payloadAs } from '@/http/Http';
 import type { FloatWindowConfig, FloatWindowPaths } from '@/model/FloatWindowData';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
@@ -22,11 +22,6 @@ const STILL = 'none';
 const TICK_MS = 1000;
 
 const asIs = payloadAs((payload) => payload);
-
-function messageOf(answer: unknown): string | undefined {
-  const msg = isJsonMap(answer) ? answer.msg : undefined;
-  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : undefined;
-}
 
 function toast(text: string | null | undefined, seconds?: number): void {
   if (text) Toast.show(text, { animationDuration: seconds });
