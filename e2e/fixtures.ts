@@ -9,6 +9,7 @@ export * from './kit/endpoints';
 export type { LoggedRequest } from './kit/sandboxAdmin';
 export * from './kit/touch';
 export * from './kit/users';
+export * from './kit/web';
 export { expect, SandboxAdmin };
 
 interface Options {

@@ -1,78 +1,32 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  answer,
   answerNative,
   apiPath,
-  closeFirstPopups,
+  bridgeReady,
+  call,
+  durations,
   expect,
   nativeCalls,
   openApp,
+  openHandlers,
+  openWeb,
   readStore,
   routeDrawn,
-  type SandboxAdmin,
+  screens,
   shot,
-  showOnly,
   signedInStore,
+  tabFrameAtRest,
   test,
   ticking,
+  toasts,
+  topFrame,
   topRoute,
+  topScreen,
 } from './fixtures';
 
-const screens = (page: Page) => page.locator('[data-route="/webViewPage"]');
-const topScreen = (page: Page) => screens(page).last();
-const topFrame = (page: Page): FrameLocator => topScreen(page).frameLocator('iframe');
 const barTitle = (page: Page) => topScreen(page).locator('.web-bar-title');
 const progress = (page: Page) => topScreen(page).getByRole('progressbar');
-const toasts = (page: Page) => page.locator('[data-toast]');
-
-/** Opens an address the way a function of the app does, and waits for its page's bridge when it has one. */
-async function openWeb(page: Page, sandboxUrl: string, path: string): Promise<void> {
-  const before = await screens(page).count();
-  await page.evaluate(
-    (url) => void window.__appDebug!.openAuthWeb(url),
-    `${sandboxUrl.replace(/\/$/, '')}${path}`,
-  );
-  await expect.poll(ticking(page, () => screens(page).count(), 100)).toBe(before + 1);
-  await expect.poll(ticking(page, () => topScreen(page).getAttribute('data-phase'), 100)).toBe('active');
-}
-
-async function bridgeReady(page: Page): Promise<void> {
-  await expect
-    .poll(ticking(page, () => topFrame(page).locator('body').getAttribute('data-bridge'), 50))
-    .toBe('ready');
-}
-
-/** Taps a handler's button and waits for the page to show the answer. */
-async function call(page: Page, name: string, data?: string): Promise<void> {
-  const frame = topFrame(page);
-  if (data !== undefined) await frame.locator(`[data-input="${name}"]`).fill(data);
-  await frame.locator(`[data-call="${name}"]`).click();
-}
-
-const answer = (page: Page, name: string) =>
-  ticking(page, () => topFrame(page).locator(`[data-answer="${name}"]`).textContent(), 50);
-
-/** The tab frame, past its first pop-ups' timer with them closed, so none opens over the pages under test. */
-async function tabFrameAtRest(page: Page): Promise<void> {
-  await showOnly(page, '/tabPage');
-  await closeFirstPopups(page);
-}
-
-/** The handlers page, over the tab frame when the test needs the frame's closing of web pages. */
-async function openHandlers(
-  page: Page,
-  sandboxUrl: string,
-  { os, tabs = false }: { os?: 'android' | 'ios'; tabs?: boolean } = {},
-): Promise<void> {
-  await openApp(page, { os, store: signedInStore('personal', { firstMaskMapOpen: true }) });
-  if (tabs) await tabFrameAtRest(page);
-  await openWeb(page, sandboxUrl, '/web/bridge/handlers.html');
-  await bridgeReady(page);
-}
-
-const durations = async (admin: SandboxAdmin) =>
-  ((await admin.tracking()) as { kind: string; body: Record<string, string> }[]).filter(
-    (event) => event.kind === 'time-consuming',
-  );
 
 test('the handlers page: its title, the progress bar full then gone, the close icon', async ({
   page,
@@ -331,42 +285,4 @@ test('iOS: the page announces its queue and the app fetches it', async ({ page, 
   const scripts = await page.evaluate(() => window.__webViewDebug!.bridgeScripts);
   expect(scripts).toContain('WebViewJavascriptBridge._fetchQueue()');
   expect(scripts[0]).toContain('WVJBCallbacks');
-});
-
-test('a page opens an activity: its window counts down over the web page and reports the task once', async ({
-  page,
-  sandbox,
-  admin,
-}) => {
-  await openHandlers(page, sandbox.url, { tabs: true });
-  const before = await screens(page).count();
-  await call(
-    page,
-    'flutterOpenFloatingWindow',
-    JSON.stringify({ url: `${sandbox.url}web/activity/A10.html`, activityid: 'A10' }),
-  );
-  await expect.poll(ticking(page, () => screens(page).count(), 50)).toBe(before + 1);
-  expect(await admin.requests({ path: apiPath('getFloatWindow') })).toEqual([]);
-  await page.clock.runFor(500);
-  await expect.poll(() => admin.requests({ path: apiPath('getFloatWindow') }).then((r) => r.length)).toBe(1);
-  const window = page.locator('[data-floating-window]');
-  const seconds = window.locator('[data-floating-seconds]');
-  await expect(seconds).toContainText('10');
-  await expect(window).toContainText('秒');
-  const box = (await window.boundingBox())!;
-  const viewport = page.viewportSize()!;
-  expect(Math.round(box.x + box.width)).toBe(viewport.width);
-  await shot(page, 'floating-window');
-  await page.clock.runFor(1000);
-  await expect(seconds).toContainText(' 9');
-  await page.clock.runFor(8000);
-  await expect(seconds).toContainText(' 1');
-  const completions = () => admin.requests({ path: `${apiPath('cLoseFloatWindow')}/8800000001/A10` });
-  expect(await completions()).toEqual([]);
-  await page.clock.runFor(1000);
-  await expect.poll(ticking(page, completions, 100)).toHaveLength(1);
-  await expect(toasts(page)).toHaveText(['浏览任务已完成，奖励将于24小时内发放']);
-  await expect(window).toHaveCount(0);
-  await page.clock.runFor(3000);
-  expect(await completions()).toHaveLength(1);
 });

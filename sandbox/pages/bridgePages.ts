@@ -49,7 +49,7 @@ const HANDLERS: readonly (readonly [string, string])[] = [
   ['flutterCloseWebView', ''],
   ['flutterStepCount', ''],
   ['flutterPlateContent', ''],
-  ['flutterOpenFloatingWindow', '{"url":"/web/test.html","activityid":"A1"}'],
+  ['flutterOpenFloatingWindow', '{"url":"/policyPage","activityid":"POLICY"}'],
   ['flutterShowBarItem', '{"iconNum":1}'],
   ['flutterPermissionAccess', '{"type":"camera"}'],
   ['flutterDownloadFile', '{"type":"pdf","fileName":"a.pdf","data":"https://example.com/a.pdf"}'],
@@ -194,6 +194,29 @@ ${HANDLERS_SCRIPT}`,
   );
 }
 
+/** A page drawn edge to edge, as the pages opened in the full-screen web page are: its picture runs under the bar. */
+function fullScreenPage(): string {
+  return html(
+    '春日活动',
+    `<style>
+body { padding: 0; }
+.hero { height: 220px; padding: 72px 18px 0; box-sizing: border-box; color: #fff;
+  background: linear-gradient(160deg, #f70800 0%, #ff7a45 70%, #ffc069 100%); }
+.hero h1 { margin: 0 0 8px; font-size: 26px; }
+.hero p { margin: 0; opacity: 0.9; }
+main { padding: 14px 18px; }
+</style>
+<header class="hero"><h1>春日活动</h1><p>完成浏览任务，赢取积分好礼</p></header>
+<main>
+<p>活动时间：即日起至活动结束。</p>
+<nav>
+<a href="/web/bridge/history1.html">活动规则</a>
+<a href="/web/bridge/handlers.html">桥接测试</a>
+</nav>
+</main>`,
+  );
+}
+
 function historyPage(title: string, href: string, label: string): string {
   return titled(title, `<nav><a href="${href}">${label}</a></nav>`);
 }
@@ -246,6 +269,7 @@ const STATIC_PAGES: Record<string, () => string> = {
   '/web/bridge/history2.html': () => historyPage('历史二', '/web/bridge/history3.html', '下一页'),
   '/web/bridge/history3.html': () => historyPage('历史三', '/web/bridge/handlers.html', '回到桥接测试'),
   '/web/bridge/quoted.html': () => titled('他说"你好"'),
+  '/web/bridge/fullscreen.html': fullScreenPage,
   '/web/mall/chome/index.html': () => titled('积分商城首页', '', MALL_VIEWPORT),
   '/web/mall/crecord/index.html': () => titled('兑换记录', '', MALL_VIEWPORT),
   '/web/mall/crecord/chome/index.html': () => titled('兑换记录首页', '', MALL_VIEWPORT),

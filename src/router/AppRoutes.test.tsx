@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '@/app/AppController';
 import { AdvertLogic } from '@/app/advert/AdvertLogic';
 import { LocalStorage } from '@/common/LocalStorage';
-import { WebViewPlaceholderPage } from '@/components/webview/WebViewPlaceholderPage';
 import { Config } from '@/http/Config';
 import { AddContactLogic } from '@/pages/me/contacts/AddContactLogic';
 import { ContactsLogic } from '@/pages/me/contacts/ContactsLogic';
@@ -107,8 +106,9 @@ describe('the route tables', () => {
     expect(rows).toContainEqual({ route: '/policyPage', page: 'PolicyPage', title: '我的保单' });
     expect(rows.map((r) => r.route)).not.toContain('/homePage');
     const listed = new Set(rows.map((r) => r.route));
-    const standIns: unknown[] = [RoutePlaceholderPage, WebViewPlaceholderPage];
-    expect(loaded.filter(([name, { page }]) => listed.has(name) !== standIns.includes(page))).toEqual([]);
+    expect(loaded.filter(([name, { page }]) => listed.has(name) !== (page === RoutePlaceholderPage))).toEqual(
+      [],
+    );
   });
 });
 

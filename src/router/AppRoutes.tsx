@@ -37,11 +37,6 @@ const placeholder = (controller?: () => Promise<ControllerType<Controller>>): Pa
   placeholder: true,
 });
 
-const webViewPlaceholder: PageSource = {
-  ...page(() => import('@/components/webview/WebViewPlaceholderPage').then((m) => m.WebViewPlaceholderPage)),
-  placeholder: true,
-};
-
 /** The code of each route; a route left out shows the placeholder. */
 const sources: { readonly [N in RouteName]?: PageSource } = {
   // The first screen draws its page without the table (`firstPage`); these serve later openings.
@@ -141,7 +136,9 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
   },
   '/unknownPage': page(() => import('@/pages/middleware/UnknownPage').then((m) => m.UnknownPage)),
   '/webViewPage': page(() => import('@/pages/webview/WebViewPage').then((m) => m.WebViewPage)),
-  '/fullScreenWebViewPage': webViewPlaceholder,
+  '/fullScreenWebViewPage': page(() =>
+    import('@/pages/webview/FullScreenWebView').then((m) => m.FullScreenWebView),
+  ),
   '/profilePage': placeholder(() => import('@/pages/me/profile/ProfileLogic').then((m) => m.ProfileLogic)),
   '/modifyPage': placeholder(() => import('@/pages/me/profile/ModifyLogic').then((m) => m.ModifyLogic)),
   '/contactsPage': placeholder(() =>

@@ -14,6 +14,8 @@ interface LoadingState {
   leaving: boolean;
   /** Shown over an indicator that was still there: no fade. */
   replaced: boolean;
+  /** A strip at the top left uncovered and tappable, such as a screen's own bar. */
+  uncoveredTop?: string;
 }
 
 let state: LoadingState = { serial: 0, leaving: false, replaced: false };
@@ -27,10 +29,16 @@ function set(next: LoadingState): void {
 
 /** The one modal loading indicator. It is not counted: one hide removes it whatever the shows before. */
 export const Loading = {
-  show(options: { imgUrl?: string } = {}): void {
+  show(options: { imgUrl?: string; uncoveredTop?: string } = {}): void {
     const picture = options.imgUrl && options.imgUrl.length >= 2 ? options.imgUrl : defaultLoadingImage;
     clearTimeout(leaveTimer);
-    set({ picture, serial: state.serial + 1, leaving: false, replaced: state.picture !== undefined });
+    set({
+      picture,
+      serial: state.serial + 1,
+      leaving: false,
+      replaced: state.picture !== undefined,
+      uncoveredTop: options.uncoveredTop,
+    });
   },
 
   hide(): void {
@@ -68,6 +76,7 @@ export function LoadingHost(props: { children: ReactNode }): ReactNode {
           className={`loading-layer${current.leaving ? ' loading-leaving' : ''}${current.replaced ? ' loading-replaced' : ''}`}
           data-loading=""
           aria-busy="true"
+          style={current.uncoveredTop ? { top: current.uncoveredTop } : undefined}
         >
           <LoadImage
             url={current.picture}

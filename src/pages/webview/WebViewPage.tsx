@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { LoadAssetImage } from '@/components/image/LoadAssetImage';
-import { MyText } from '@/components/text/MyText';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { Toast } from '@/components/toast/Toast';
 import { AppLauncher } from '@/platform/launcher/AppLauncher';
@@ -9,16 +7,15 @@ import { useBackHandler, useRoute, useRouteArgs } from '@/platform/nav/RouteCont
 import { os } from '@/platform/persona/os';
 import { ControllerBuilder, useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
-import { IframeWebView } from '@/platform/webview/IframeWebView';
 import { schemeOf } from '@/platform/webview/WebViewHost';
 import { BridgeGlobals } from '@/plugins/js_bridge/bridgeGlobals';
 import { PermissionManagement } from '@/plugins/native/PermissionManagement';
 import { useTr } from '@/services/I18n';
 import { Navigate } from '@/services/Navigate';
-import { isAllowedWebPage } from '@/services/webAllowList';
 import { MyTheme } from '@/theme/MyTheme';
 import { layoutScript } from './layoutScript';
 import { actionId, progressId, titleId, WebViewPageController, webViewTagOf } from './WebViewPageController';
+import { BarBackButton, BarCloseIcon, BarTitle, ControllerWebView, ProgressStrip } from './webBarParts';
 import './webViewPage.css';
 
 /** The outside points-mall service whose pages get the layout script; compared as part of the address. */
@@ -97,7 +94,7 @@ function ShareOrClose(props: { controller: WebViewPageController }): ReactNode {
           aria-hidden="true"
         />
       ) : (
-        <LoadAssetImage name="assets/imgs/icon_close.png" width={IntFit.px(50)} height={IntFit.px(50)} />
+        <BarCloseIcon />
       )}
     </button>
   );
@@ -107,7 +104,6 @@ function ShareOrClose(props: { controller: WebViewPageController }): ReactNode {
 export function WebViewPage(): ReactNode {
   const args = useRouteArgs<Record<string, unknown>>();
   const url = typeof args?.url === 'string' ? args.url : '';
-  const tr = useTr();
   const tag = webViewTagOf(url || 'pageTag', useRoute()?.key ?? 0);
   BridgeGlobals.webViewTag = tag;
   Log.print('----------------------- WebViewPage build -----------------------');
@@ -127,25 +123,11 @@ export function WebViewPage(): ReactNode {
         <div className="web-page" data-web-tag={tag}>
           <header className="web-bar" style={{ background: MyTheme.grayBackground }}>
             <div className="web-bar-leading" style={{ width: IntFit.px(170) }}>
-              <button
-                type="button"
-                className="web-bar-back"
-                aria-label={tr('返回')}
-                onClick={() => _pressBack(controller)}
-              >
-                <svg width={IntFit.px(42)} height={IntFit.px(42)} viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="M15.5 4 7.5 12l8 8" fill="none" stroke={MyTheme.darkText} strokeWidth="2" />
-                </svg>
-              </button>
+              <BarBackButton onBack={() => _pressBack(controller)} />
             </div>
             <h1 className="web-bar-title">
               <ControllerBuilder controller={controller} id={titleId}>
-                {() => (
-                  <MyText
-                    data={controller.title}
-                    style={{ fontSize: IntFit.px(34), color: MyTheme.darkText }}
-                  />
-                )}
+                {() => <BarTitle title={controller.title} />}
               </ControllerBuilder>
             </h1>
             <div className="web-bar-trailing" style={{ width: IntFit.px(170), paddingRight: IntFit.px(20) }}>
@@ -155,42 +137,25 @@ export function WebViewPage(): ReactNode {
             </div>
             <div className="web-bar-progress">
               <ControllerBuilder controller={controller} id={progressId}>
-                {() => (
-                  <div
-                    className="web-bar-progress-value"
-                    role="progressbar"
-                    aria-valuemin={0}
-                    aria-valuemax={100}
-                    aria-valuenow={Math.round(controller.progress * 100)}
-                    style={{ width: `${controller.progress * 100}%` }}
-                  />
-                )}
+                {() => <ProgressStrip progress={controller.progress} />}
               </ControllerBuilder>
             </div>
           </header>
-          {url === '' ? (
-            <div className="web-page-empty" />
-          ) : (
-            <IframeWebView
-              url={url}
-              title={url.split('?', 1)[0] ?? ''}
-              scriptable={isAllowedWebPage}
-              events={{
-                onCreated: (host) => {
-                  controller.webViewController = host;
-                },
-                onPageStarted: (address) => controller.pageStarted(address),
-                onPageFinished: (address) => {
-                  controller.pageFinished();
-                  void _runJavascript(controller, address);
-                  controller.floatingController.setWebViewFloatingStatus(address);
-                },
-                onProgress: (percent) => controller.progressChanged(percent),
-                onNavigationRequest: (request) =>
-                  controller.navigationRequest(request, (address) => void _launchURL(address)),
-              }}
-            />
-          )}
+          <ControllerWebView
+            url={url}
+            controller={controller}
+            events={{
+              onPageStarted: (address) => controller.pageStarted(address),
+              onPageFinished: (address) => {
+                controller.pageFinished();
+                void _runJavascript(controller, address);
+                controller.floatingController.setWebViewFloatingStatus(address);
+              },
+              onProgress: (percent) => controller.progressChanged(percent),
+              onNavigationRequest: (request) =>
+                controller.navigationRequest(request, (address) => void _launchURL(address)),
+            }}
+          />
         </div>
       }
     />

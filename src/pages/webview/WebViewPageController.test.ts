@@ -148,6 +148,22 @@ describe('the bridge of each finished page', () => {
   });
 });
 
+describe('the full-screen page', () => {
+  it('polls the title from the first finished page, and leaves outside addresses to the web view', async () => {
+    const controller = screen();
+    const host = fakeHost();
+    controller.webViewController = host;
+    controller.pageStarted(`${origin}/web/page.html`, false);
+    expect(controller.titleTimer).toBeUndefined();
+    controller.pageFinished(true);
+    // The page script is run twice; its second run finds the bridge in place.
+    expect(host.scripts).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.title).toBe('引号标题');
+    expect(controller.navigationRequest({ url: 'weixin://dl/business', origin })).toBe(true);
+  });
+});
+
 describe('the bar', () => {
   it('polls the title every second without its quotes, and stops without a web view', async () => {
     const controller = screen();

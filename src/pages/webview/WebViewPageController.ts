@@ -109,14 +109,19 @@ export class WebViewPageController extends Controller {
     );
   }
 
-  pageStarted(url: string): void {
+  /** The full-screen page polls the title only from its first finished page, so it passes false. */
+  pageStarted(url: string, pollTitle = true): void {
     this.pageSerial += 1;
     Log.payload('onPageStarted--------------: ', url);
-    if (!url.includes('cmbmobilebank://')) this.getDocumentTitle();
+    if (pollTitle && !url.includes('cmbmobilebank://')) this.getDocumentTitle();
   }
 
-  /** A new bridge for the finished page; the page's own script and handlers only for an allowed origin. */
-  pageFinished(): void {
+  /**
+   * A new bridge for the finished page; the page's own script and handlers only for an allowed origin.
+   * The full-screen page runs the page script's set-up twice (the second run finds the bridge and
+   * stops) and starts the title poll here.
+   */
+  pageFinished(fullScreen = false): void {
     const page = this.pageSerial;
     const host = this.webViewController;
     // Scripts of this bridge run only while this page, of an allowed origin, is the one shown.
@@ -129,10 +134,12 @@ export class WebViewPageController extends Controller {
     });
     this.jsBridge = bridge;
     if (host && isAllowedOrigin(host.currentOrigin())) {
+      if (fullScreen) bridge.init();
       bridge.loadJs();
       BridgeGlobals.jsBridge = bridge;
       JsHandler.webViewAddJavaScriptHandler(bridge);
     }
+    if (fullScreen) this.getDocumentTitle();
   }
 
   progressChanged(percent: number): void {
@@ -145,12 +152,13 @@ export class WebViewPageController extends Controller {
 
   /**
    * The decision for a navigation of the page. Outside addresses are the screen's to open; a bridge
-   * address counts only when the document that sent it is of an allowed origin at that moment.
+   * address counts only when the document that sent it is of an allowed origin at that moment. Without
+   * `launch` (the full-screen page) outside addresses are left to the web view.
    */
-  navigationRequest(request: NavigationRequest, launch: (url: string) => void): boolean {
+  navigationRequest(request: NavigationRequest, launch?: (url: string) => void): boolean {
     const { url } = request;
     Log.payload('navigationDelegate--------------: ', url);
-    if (isOutsideAddress(url)) {
+    if (launch && isOutsideAddress(url)) {
       launch(url);
       return false;
     }
