@@ -112,6 +112,15 @@ test('the bar steps back in the page; the system back closes the screen from the
   await page.goBack();
   await expect.poll(ticking(page, () => fullScreens(page).count(), 100)).toBe(0);
   await expect.poll(loadingGone(page)).toBe(0);
+
+  // Opened without an address, the screen is empty and its bar still closes it.
+  await page.evaluate(() => {
+    void window.__appTest!.navigator.push('/fullScreenWebViewPage', {});
+  });
+  await routeDrawn(page, fullScreenRoute);
+  await expect(topScreen(page, fullScreenRoute).locator('iframe')).toHaveCount(0);
+  await bar(page).getByRole('button', { name: '关闭' }).click();
+  await expect.poll(ticking(page, () => fullScreens(page).count(), 100)).toBe(0);
 });
 
 test('the bridge answers as on the web page screen, and the right button stays a close button', async ({
