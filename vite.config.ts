@@ -25,6 +25,12 @@ function contentPolicy(mode: string): Plugin {
   const track = originOf(env.VITE_TRACK_ORIGIN) ?? api;
   const oauth = originOf(env.VITE_OAUTH_ORIGIN) ?? api;
   const web = (env.VITE_WEB_ORIGINS ?? '').split(',').map(originOf);
+  // Pages have the app download their files and media from these hosts, over HTTPS only.
+  const fileHosts = (env.VITE_FILE_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter(Boolean)
+    .map((host) => `https://${host}`);
   const debug = mode !== 'production';
   const sandbox = debug ? ["'self'", sandboxConfig] : [];
   // The sandbox also stands in for sites off the allow-list, under other *.localhost names.
@@ -36,7 +42,7 @@ function contentPolicy(mode: string): Plugin {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
-    `connect-src ${list("'self'", ...servers, ...sandbox)}`,
+    `connect-src ${list("'self'", ...servers, ...web, ...fileHosts, ...sandbox)}`,
     `img-src ${list("'self'", ...servers, ...sandbox, 'data:', 'blob:')}`,
     `frame-src ${list(oauth, ...web, ...sandboxSites)}`,
     "worker-src 'self'",

@@ -295,11 +295,14 @@ test.describe('the avatar', () => {
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: '从相册选择' }).tap();
     await (await chooser).setFiles({ name: 'large.jpg', mimeType: 'image/jpeg', buffer: large });
+    // The avatar is cropped square before it goes up.
+    await expect(page.locator('[data-route="/imageCropper"] [data-crop-ready="true"]')).toBeVisible();
+    await page.locator('[data-crop-action="done"]').tap();
 
     await expect.poll(() => admin.requests({ path: save, method: 'POST' }).then((r) => r.length)).toBe(1);
     const [upload] = await admin.requests({ path: save, method: 'POST' });
     const sent = Buffer.from((upload!.body as { profilePicture: string }).profilePicture, 'base64');
-    expect(jpegSize(sent)).toEqual({ width: 1080, height: 1440 });
+    expect(jpegSize(sent)).toEqual({ width: 1080, height: 1080 });
 
     const avatar = page.getByTestId('avatar');
     await expect(avatar).toHaveAttribute('data-url', /\/profile-picture\/file\/[\w-]+\.jpg$/);

@@ -15,6 +15,8 @@ import { flattenHeaders, type HostKind, hostKind, parseTarget, type Target } fro
 import { JSON_TYPE, Reply, sendJson, sendText, TEXT_TYPE } from './http/send';
 import { answers, type Override, Overrides } from './overrides';
 import { foreignSitePage, webPlatformPage } from './pages/bridgePages';
+import { serveDocumentFile } from './pages/documentFiles';
+import { serveMediaFile } from './pages/mediaFiles';
 import { privacyPage } from './privacyPages';
 import { RequestLog, TrackingLog } from './records';
 import { SandboxState } from './state';
@@ -142,6 +144,8 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       sendJson(res, 200, ok(null));
       return;
     }
+    if (readable && serveMediaFile(res, method, p)) return;
+    if (readable && serveDocumentFile(res, method, p)) return;
     const page = readable ? (privacyPage(p, target.query) ?? webPlatformPage(p, target.query)) : undefined;
     if (page !== undefined) {
       res.setHeader('Cache-Control', 'no-cache');

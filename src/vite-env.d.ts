@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_APP_KEY?: string;
   /** The app's version in a browser build, where no package information exists. */
   readonly VITE_APP_VERSION?: string;
+  /** Hosts pages may have the app download files and media from (comma-separated host names). */
+  readonly VITE_FILE_HOSTS?: string;
   /** Hosts the Android upgrade package may be downloaded from (comma-separated). */
   readonly VITE_PACKAGE_HOSTS?: string;
   /** The customer-service hotline the SMS help names. */

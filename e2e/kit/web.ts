@@ -57,11 +57,14 @@ export async function tabFrameAtRest(page: Page): Promise<void> {
   await closeFirstPopups(page);
 }
 
-/** The handlers page, over the tab frame when the test needs the frame's closing of web pages. */
+/**
+ * The handlers page over the tab frame at rest: opened earlier, the start's own later steps (the token
+ * refresh starting the home again) could close it under the test.
+ */
 export async function openHandlers(
   page: Page,
   sandboxUrl: string,
-  { os, tabs = false, signedIn = true }: { os?: 'android' | 'ios'; tabs?: boolean; signedIn?: boolean } = {},
+  { os, tabs = true, signedIn = true }: { os?: 'android' | 'ios'; tabs?: boolean; signedIn?: boolean } = {},
 ): Promise<void> {
   const store = signedIn
     ? signedInStore('personal', { firstMaskMapOpen: true })

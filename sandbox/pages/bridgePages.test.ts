@@ -221,8 +221,8 @@ describe('the handlers page', () => {
     expect(calls).toHaveLength(names.length);
     expect(calls.find(([name]) => name === 'flutterJsRouter')?.[1]).toBe('/policyPage');
     expect(calls.find(([name]) => name === 'flutterMediaSave')?.[1]).toEqual({
-      url: 'https://example.com/a.png',
-      quality: 80,
+      url: 'http://localhost:8100/web/media/photo.jpg',
+      quality: '100',
     });
 
     const barcode = page.find('output[data-answer="flutterBarcode"]');

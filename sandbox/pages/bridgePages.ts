@@ -33,15 +33,194 @@ function titled(title: string, rest = '', head?: string): string {
   return html(title, `<h1>${escapeHtml(title)}</h1>\n${rest}`, head);
 }
 
+/** A face check map as the server issues one, made up for the sandbox: the vendor's values mean nothing. */
+function faceCheck(supplyType: string): Record<string, string> {
+  return {
+    apiVersion: '1.0.0',
+    appId: 'IDA0000001',
+    faceId: 'sandbox-face-id',
+    nonce: 'sandbox-nonce',
+    orderNo: 'SANDBOX-ORDER-1',
+    sign: 'sandbox-sign',
+    sn: 'SANDBOX-SN-1',
+    supplyType,
+    url: '',
+    userId: 'sandbox-user',
+  };
+}
+
+/**
+ * One button per case of a handler: it fills the handler's box and calls it (twice for a quick second
+ * call). "$ORIGIN" stands for the page's own origin, the sandbox's file host.
+ */
+type Case = readonly [label: string, handler: string, data: string, times?: number];
+
+const CAPTURE_CASES: readonly Case[] = [
+  ['识别证件', 'flutterOCR', '{"type":"idCard"}'],
+  ['扫码', 'flutterBarcode', ''],
+  ...['TENCENT', 'SENSEID', 'SITU', 'ALIYUN'].map(
+    (vendor) => [`人脸核验 ${vendor}`, 'flutterFaceRecognition', JSON.stringify(faceCheck(vendor))] as const,
+  ),
+  ['录音 2秒', 'flutterAudioRecord', '{"maxTime":2}'],
+  ['录音 3秒', 'flutterAudioRecord', '{"maxTime":3}'],
+  ['录音 "3"', 'flutterAudioRecord', '{"maxTime":"3"}'],
+  ...['microphone', 'camera', 'photo', 'phone', 'message', 'storage', 'location'].map(
+    (type) => [`权限 ${type}`, 'flutterPermissionAccess', JSON.stringify({ type })] as const,
+  ),
+];
+
+/** An 8 x 8 picture of our own (red and white squares), as a page sends one in Base64. */
+export const SHARE_PICTURE_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAGklEQVR4nGP4zsEAR/+RAAMVJZA5yIqoKAEA8Id/gZgXmqwAAAAASUVORK5CYII=';
+
+const WECHAT_REQUESTS: readonly (readonly [label: string, data: Record<string, unknown>])[] = [
+  [
+    '网页 好友',
+    {
+      type: 'web',
+      scene: 'session',
+      title: '颂岚保险',
+      webUrl: 'https://example.com/share.html',
+      content: '一起来看看',
+      thumbUrl: 'https://example.com/thumb.png',
+    },
+  ],
+  ['文字 朋友圈', { type: 'text', scene: 'timeline', text: '颂岚保险，守护每一天' }],
+  [
+    '图片 网络',
+    { type: 'image', scene: 'session', text: '看图', imageUrl: 'https://example.com/poster.png' },
+  ],
+  ['图片 Base64', { type: 'image', scene: 'session', imageUrl: SHARE_PICTURE_BASE64 }],
+  [
+    '视频',
+    {
+      type: 'video',
+      scene: 'session',
+      title: '健康讲堂',
+      videoUrl: 'https://example.com/video.mp4',
+      thumbUrl: SHARE_PICTURE_BASE64,
+    },
+  ],
+  [
+    '文件 朋友圈',
+    {
+      type: 'file',
+      scene: 'timeline',
+      title: '保单',
+      desc: '电子保单',
+      fileUrl: 'https://example.com/policy.pdf',
+    },
+  ],
+  ...[0, 1, 'preview'].map(
+    (kind) =>
+      [
+        `小程序 ${JSON.stringify(kind)}`,
+        { type: 'mini', userName: 'gh_0000000000', path: 'pages/index/index', miniprogramType: kind },
+      ] as const,
+  ),
+  ['微信登录', { type: 'login' }],
+];
+
+const WECHAT_CASES: readonly Case[] = WECHAT_REQUESTS.map(
+  ([label, data]) => [label, 'flutterWechat', JSON.stringify(data)] as const,
+);
+
+const MEDIA_CASES: readonly Case[] = [
+  ['相册 quality 0', 'flutterImagePicker', '{"quality":0}'],
+  ['相册 quality 80.5', 'flutterImagePicker', '{"quality":80.5}'],
+  ['相册 裁剪一张', 'flutterImagePicker', '{"isCrop":true,"maximumImagesCount":1}'],
+  ['相册 三张不要Base64', 'flutterImagePicker', '{"needBase64":false,"maximumImagesCount":3}'],
+  ['相册 三张并裁剪', 'flutterImagePicker', '{"isCrop":true,"maximumImagesCount":3}'],
+  ['拍照 quality "80"', 'flutterOpenCamera', '{"quality":"80"}'],
+  ['拍照 裁剪', 'flutterOpenCamera', '{"quality":80,"isCrop":true}'],
+  ['保存 JPEG', 'flutterMediaSave', '{"url":"$ORIGIN/web/media/photo.jpg","quality":""}'],
+  ['保存 PNG 质量60', 'flutterMediaSave', '{"url":"$ORIGIN/web/media/badge.png","quality":"60"}'],
+  ['保存 视频', 'flutterMediaSave', '{"url":"$ORIGIN/web/media/clip.mp4"}'],
+  ['保存 两段视频', 'flutterMediaSave', '{"url":"$ORIGIN/web/media/clip.mp4"}', 2],
+  ['保存 .MP4', 'flutterMediaSave', '{"url":"$ORIGIN/web/media/clip.MP4"}'],
+  ['保存 带查询', 'flutterMediaSave', '{"url":"$ORIGIN/web/media/photo.jpg?v=1"}'],
+  ['保存 空地址', 'flutterMediaSave', '{"url":""}'],
+  ['保存 缺失文件', 'flutterMediaSave', '{"url":"$ORIGIN/web/media/missing.jpg"}'],
+  ['保存 外部地址', 'flutterMediaSave', '{"url":"https://example.com/a.png"}'],
+];
+
+const ROUTER_CASES: readonly Case[] = [
+  ...['保单查询', '我的保障?from=web', 'loginPage?a=1&b', '直付医院?city=sh', 'hospitalPage', 'binding'].map(
+    (text) => [text, 'flutterJsRouter', JSON.stringify(text)] as const,
+  ),
+  ...['notice-act?id=1', '我的资料', '常用联系人', 'productmall', '健康月刊', 'nothing-known'].map(
+    (text) => [text, 'flutterJsRouter', JSON.stringify(text)] as const,
+  ),
+  ['网址', 'flutterJsRouter', '"$ORIGIN/web/bridge/history1.html"'],
+  ['对象数据', 'flutterJsRouter', '{"url":"保单查询"}'],
+];
+
+const DOWNLOAD_CASES: readonly Case[] = [
+  ['Base64 文件', 'flutterDownloadFile', '{"type":"base64","fileName":"说明.txt","data":"5L+d5Y2V6K+05piO"}'],
+  [
+    '带长度的 PDF',
+    'flutterDownloadFile',
+    '{"type":"url","fileName":"保单.pdf","data":"$ORIGIN/web/files/policy.pdf"}',
+  ],
+  [
+    '无长度的 PDF',
+    'flutterDownloadFile',
+    '{"type":"url","fileName":"unsized.pdf","data":"$ORIGIN/web/files/unsized.pdf"}',
+  ],
+  [
+    '重定向',
+    'flutterDownloadFile',
+    '{"type":"url","fileName":"moved.pdf","data":"$ORIGIN/web/files/moved.pdf"}',
+  ],
+  [
+    '缺失文件',
+    'flutterDownloadFile',
+    '{"type":"url","fileName":"missing.pdf","data":"$ORIGIN/web/files/missing.pdf"}',
+  ],
+  ['路径文件名', 'flutterDownloadFile', '{"type":"base64","fileName":"../../a.pdf","data":"JVBERi0xLjQK"}'],
+];
+
+function caseSection(key: string, heading: string, cases: readonly Case[]): string {
+  const buttons = cases
+    .map(
+      ([label, handler, data, times = 1]) =>
+        `<button type="button" data-case="${escapeHtml(handler)}" data-case-data="${escapeHtml(data)}" data-case-times="${times}">${escapeHtml(label)}</button>`,
+    )
+    .join('\n');
+  return `<section data-cases="${key}">\n<h2>${escapeHtml(heading)}</h2>\n${buttons}\n</section>`;
+}
+
+// ES5, as the page's own script; it also puts the origin into the boxes that name it.
+const CASES_SCRIPT = `<script>
+(function () {
+  var origin = location.protocol + '//' + location.host;
+  function expand(text) {
+    return text.split('$ORIGIN').join(origin);
+  }
+  Array.prototype.forEach.call(document.querySelectorAll('textarea[data-input]'), function (box) {
+    box.value = expand(box.value);
+  });
+  Array.prototype.forEach.call(document.querySelectorAll('button[data-case]'), function (button) {
+    button.addEventListener('click', function () {
+      var name = button.getAttribute('data-case');
+      var times = Number(button.getAttribute('data-case-times') || 1);
+      document.querySelector('textarea[data-input="' + name + '"]').value = expand(button.getAttribute('data-case-data'));
+      var call = document.querySelector('button[data-call="' + name + '"]');
+      for (var i = 0; i < times; i++) call.click();
+    });
+  });
+})();
+</script>`;
+
 /** The data each button starts with; an empty text means the call carries no data at all. */
 const HANDLERS: readonly (readonly [string, string])[] = [
   ['flutterHXChat', '{"type":"chat"}'],
   ['flutterStartChat', '{"source":"web"}'],
-  ['flutterAudioRecord', '{"maxTime":30}'],
-  ['flutterMediaSave', '{"url":"https://example.com/a.png","quality":80}'],
-  ['flutterFaceRecognition', '{}'],
+  ['flutterAudioRecord', '{"maxTime":10}'],
+  ['flutterMediaSave', '{"url":"$ORIGIN/web/media/photo.jpg","quality":"100"}'],
+  ['flutterFaceRecognition', JSON.stringify(faceCheck('TENCENT'))],
   ['flutterWechat', '{"type":"text","scene":0,"text":"hi"}'],
-  ['flutterImagePicker', '{"maxNum":1,"quality":80,"isCrop":false,"size":1024}'],
+  ['flutterImagePicker', '{"quality":80,"needBase64":true,"maximumImagesCount":1,"isCrop":true}'],
   ['flutterOpenCamera', '{"quality":80,"isCrop":false}'],
   ['flutterBarcode', ''],
   ['flutterOCR', '{"type":"idCard"}'],
@@ -52,7 +231,7 @@ const HANDLERS: readonly (readonly [string, string])[] = [
   ['flutterOpenFloatingWindow', '{"url":"/policyPage","activityid":"POLICY"}'],
   ['flutterShowBarItem', '{"iconNum":1}'],
   ['flutterPermissionAccess', '{"type":"camera"}'],
-  ['flutterDownloadFile', '{"type":"pdf","fileName":"a.pdf","data":"https://example.com/a.pdf"}'],
+  ['flutterDownloadFile', '{"type":"url","fileName":"保单.pdf","data":"$ORIGIN/web/files/policy.pdf"}'],
 ];
 
 // ES5 only, so the oldest system web views the app may run in still run it.
@@ -171,6 +350,12 @@ function handlersPage(): string {
   return titled(
     '桥接测试',
     `${sections}
+${caseSection('wechat', '微信用例', WECHAT_CASES)}
+${caseSection('capture', '采集与权限用例', CAPTURE_CASES)}
+${caseSection('media', '图片与保存用例', MEDIA_CASES)}
+${caseSection('routing', '路由用例', ROUTER_CASES)}
+${caseSection('download', '下载用例', DOWNLOAD_CASES)}
+${CASES_SCRIPT}
 <section>
 <button type="button" data-action="three">flutterStepCount ×3</button>
 <output data-answer="three" data-count="0"></output>

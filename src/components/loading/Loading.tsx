@@ -8,7 +8,9 @@ export const defaultLoadingImage = 'assets/imgs/sl_loading.gif';
 const FADE_MS = 200;
 
 interface LoadingState {
+  /** What shows: a picture, or a progress ring at a fraction from 0 to 1. */
   picture?: string;
+  progress?: number;
   /** Bumped on every show, so a new indicator replaces the old one at once. */
   serial: number;
   leaving: boolean;
@@ -41,8 +43,20 @@ export const Loading = {
     });
   },
 
+  /** The dark progress ring in place of the picture; repeated calls move the same ring. */
+  showProgress(fraction: number): void {
+    clearTimeout(leaveTimer);
+    const moving = state.progress !== undefined && !state.leaving;
+    set({
+      progress: Math.max(0, Math.min(1, fraction)),
+      serial: moving ? state.serial : state.serial + 1,
+      leaving: false,
+      replaced: moving || state.picture !== undefined,
+    });
+  },
+
   hide(): void {
-    if (!state.picture || state.leaving) return;
+    if ((!state.picture && state.progress === undefined) || state.leaving) return;
     set({ ...state, leaving: true });
     const serial = state.serial;
     leaveTimer = setTimeout(() => {
@@ -51,7 +65,7 @@ export const Loading = {
   },
 
   get isShown(): boolean {
-    return state.picture !== undefined && !state.leaving;
+    return (state.picture !== undefined || state.progress !== undefined) && !state.leaving;
   },
 };
 
@@ -70,6 +84,17 @@ export function LoadingHost(props: { children: ReactNode }): ReactNode {
   return (
     <>
       {props.children}
+      {current.progress !== undefined && (
+        <div
+          key={current.serial}
+          className={`loading-layer loading-progress${current.leaving ? ' loading-leaving' : ''}${current.replaced ? ' loading-replaced' : ''}`}
+          data-loading=""
+          data-loading-progress={current.progress.toFixed(2)}
+          aria-busy="true"
+        >
+          <ProgressRing fraction={current.progress} />
+        </div>
+      )}
       {current.picture && (
         <div
           key={current.serial}
@@ -87,5 +112,39 @@ export function LoadingHost(props: { children: ReactNode }): ReactNode {
         </div>
       )}
     </>
+  );
+}
+
+const RING = 50;
+const LINE = 3;
+
+/** Dark rounded box with a ring filling clockwise from the top; sizes in screen points. */
+function ProgressRing(props: { fraction: number }): ReactNode {
+  const radius = (RING - LINE) / 2;
+  const length = 2 * Math.PI * radius;
+  return (
+    <div className="loading-ring-box" role="progressbar" aria-valuenow={Math.round(props.fraction * 100)}>
+      <svg width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`} aria-hidden="true">
+        <circle
+          cx={RING / 2}
+          cy={RING / 2}
+          r={radius}
+          fill="none"
+          stroke="rgba(255,255,255,0.25)"
+          strokeWidth={LINE}
+        />
+        <circle
+          cx={RING / 2}
+          cy={RING / 2}
+          r={radius}
+          fill="none"
+          stroke="#ffffff"
+          strokeWidth={LINE}
+          strokeDasharray={length}
+          strokeDashoffset={length * (1 - props.fraction)}
+          transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+        />
+      </svg>
+    </div>
   );
 }

@@ -1,7 +1,12 @@
 import { Toast } from '@/components/toast/Toast';
 import { LoginUtil } from '@/pages/login/LoginUtil';
 import { Log } from '@/platform/log/Logger';
-import { BaseWeChat, type PendingAuthorisation, type WeChatPurpose } from '@/plugins/native/BaseWeChat';
+import {
+  appPurposes,
+  BaseWeChat,
+  type PendingAuthorisation,
+  type WeChatPurpose,
+} from '@/plugins/native/BaseWeChat';
 import { type WeChatMessage, WeChatResponseHandler } from '@/plugins/native/WeChatResponseHandler';
 import { type WeChatResponse, weChatSdk } from '@/plugins/native/WeChatSdk';
 import { Navigate, unknownPageRoute } from '@/services/Navigate';
@@ -28,8 +33,9 @@ function knownRoute(name: string): boolean {
 }
 
 function authAnswer(errCode: unknown, code: unknown, state: unknown): void {
-  const request = BaseWeChat.claimAuthorisation(state);
-  // Only the request that carried this state may take the answer; any other answer is forged or stale.
+  // Only the app's own request that carried this state may take the answer: any other answer is forged,
+  // stale or a web page's, which its own listener takes.
+  const request = BaseWeChat.claimAuthorisation(state, appPurposes);
   if (!request) {
     Log.warn('WeChat answer without a matching request ignored, errCode ', errCode);
     return;
@@ -60,7 +66,7 @@ export const HomeWeChat = {
   /** Signs in or binds with the code, as its request asked. */
   onAuthorised: ((purpose, code) => {
     if (purpose === 'login') LoginUtil.executeWeChatLogin(code);
-    else LoginUtil.bindUserWeChat(code, () => HomeWeChat.onBound());
+    else if (purpose === 'bind') LoginUtil.bindUserWeChat(code, () => HomeWeChat.onBound());
   }) as AuthorisedHandler,
 
   /** An authorisation answer, taken only by the request whose state it carries. */

@@ -88,6 +88,9 @@ describe('the bridge pickers', () => {
     ['calls back "" for no photo', { isCrop: true }, [], ''],
   ])('the camera %s', async (_, options, images, expected) => {
     nativeScripts.answer('image_picker', 'pickImages', { value: { images } });
+    nativeScripts.answer('image_cropper', 'cropImage', {
+      fn: (request) => ({ base64: (request as { base64: string }).base64 }),
+    });
     const callback = vi.fn();
     await CameraHandler.startCamera(options, callback);
     expect(callback.mock.calls).toEqual([[expected]]);

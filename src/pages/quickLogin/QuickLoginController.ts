@@ -193,7 +193,7 @@ export class QuickLoginController extends Controller {
   private actOnWeChatAnswer(errCode: number, code: string, request: PendingAuthorisation): void {
     if (errCode === 0) {
       if (request.purpose === 'login') LoginUtil.executeWeChatLogin(code);
-      else
+      else if (request.purpose === 'bind')
         LoginUtil.bindUserWeChat(code, () => {
           if (!this.isClosed) this.update();
         });

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from '@/platform/bytes/base64';
 import { Log } from '@/platform/log/Logger';
 import { isNativeShell } from '@/platform/persona/os';
 
@@ -25,14 +26,6 @@ export function safeBaseName(name: string): string {
 
 // Bridge calls carry base64 text, so the bytes go over in pieces of this size rather than per chunk.
 const FLUSH_BYTES = 512 * 1024;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
 
 function concat(parts: Uint8Array[], length: number): Uint8Array {
   const out = new Uint8Array(length);
@@ -70,7 +63,7 @@ export const deviceFiles: PackageFiles = {
     let pendingBytes = 0;
     const flush = async () => {
       if (pendingBytes === 0) return;
-      const data = toBase64(concat(pending, pendingBytes));
+      const data = bytesToBase64(concat(pending, pendingBytes));
       pending = [];
       pendingBytes = 0;
       await Filesystem.appendFile({ ...file, data });

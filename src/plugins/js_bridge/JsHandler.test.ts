@@ -8,22 +8,20 @@ import type { Subscription } from '@/platform/bus/EventBus';
 import { Log } from '@/platform/log/Logger';
 import { nativeScripts } from '@/platform/native/scripting';
 import { KeFu } from '@/plugins/native/KeFu';
+import { AudioRecordHandler } from './AudioRecordHandler';
+import { BarcodeHandler } from './BarcodeHandler';
 import { CameraHandler } from './CameraHandler';
+import { DownLoadFile } from './DownLoadFile';
+import { FaceRecognitionHandler } from './FaceRecognitionHandler';
+import { HXChatHandler } from './HXChatHandler';
 import { ImageHandler, type PickedPhoto } from './ImageHandler';
 import { JsFloatingRouter } from './JsFloatingRouter';
 import { JsHandler } from './JsHandler';
-import {
-  AudioRecordHandler,
-  BarcodeHandler,
-  DownLoadFile,
-  FaceRecognitionHandler,
-  HXChatHandler,
-  JsPermissionAccessHandler,
-  JsRouter,
-  MediaSaveHandler,
-  OcrHandler,
-  WeChatHandler,
-} from './laterServices';
+import { JsPermissionAccessHandler } from './JsPermissionAccessHandler';
+import { JsRouter } from './JsRouter';
+import { MediaSaveHandler } from './MediaSaveHandler';
+import { OcrHandler } from './OcrHandler';
+import { WeChatHandler } from './WeChatHandler';
 
 type Responder = (value: unknown) => void;
 type Handler = (data: string, responder: Responder) => void;
@@ -54,7 +52,7 @@ beforeEach(() => {
   work = {
     hxChat: vi.spyOn(HXChatHandler, 'start').mockResolvedValue(undefined),
     keFu: vi.spyOn(KeFu, 'start').mockResolvedValue(undefined),
-    audio: vi.spyOn(AudioRecordHandler, 'start').mockResolvedValue(undefined),
+    audio: vi.spyOn(AudioRecordHandler, 'start').mockResolvedValue(''),
     mediaSave: vi.spyOn(MediaSaveHandler, 'save').mockResolvedValue(undefined),
     face: vi.spyOn(FaceRecognitionHandler, 'compare').mockResolvedValue(undefined),
     weChat: vi.spyOn(WeChatHandler, 'share').mockResolvedValue(undefined),
@@ -67,8 +65,8 @@ beforeEach(() => {
     album: vi.spyOn(ImageHandler, 'startPhotos').mockImplementation(async (_options, callback) => {
       album = callback;
     }),
-    barcode: vi.spyOn(BarcodeHandler, 'start').mockResolvedValue(undefined),
-    ocr: vi.spyOn(OcrHandler, 'start').mockResolvedValue(undefined),
+    barcode: vi.spyOn(BarcodeHandler, 'start').mockResolvedValue(''),
+    ocr: vi.spyOn(OcrHandler, 'start').mockResolvedValue(''),
     router: vi.spyOn(JsRouter, 'getUrl').mockResolvedValue(undefined),
     floating: vi.spyOn(JsFloatingRouter, 'goPage').mockImplementation(() => {}),
     shareState: vi.spyOn(ShareEvent, 'updateState').mockImplementation(() => {}),
@@ -144,11 +142,11 @@ describe('the data check', () => {
   it.each<[string, string, unknown[], unknown[]]>([
     ['flutterHXChat', 'hxChat', [{ a: [1] }, expect.any(Function)], []],
     ['flutterStartChat', 'keFu', [{ a: [1] }], []],
-    ['flutterAudioRecord', 'audio', [{ a: [1] }, expect.any(Function)], []],
+    ['flutterAudioRecord', 'audio', [{ a: [1] }], []],
     ['flutterMediaSave', 'mediaSave', [{ a: [1] }], []],
     ['flutterFaceRecognition', 'face', [{ a: [1] }, expect.any(Function)], []],
     ['flutterWechat', 'weChat', [{ a: [1] }], ['']],
-    ['flutterOCR', 'ocr', [{ a: [1] }, expect.any(Function)], []],
+    ['flutterOCR', 'ocr', [{ a: [1] }], []],
     ['flutterOpenFloatingWindow', 'floating', [{ a: [1] }], []],
     ['flutterPermissionAccess', 'permission', [{ a: [1] }, expect.any(Function)], []],
     ['flutterDownloadFile', 'download', [{ a: [1] }], []],
@@ -173,15 +171,18 @@ describe('the data check', () => {
 });
 
 describe('answers', () => {
-  // The chat, recorder, scanner and OCR answer only a text that is not empty.
+  // The chat, recorder, scanner and OCR answer only a text that is not empty; the chat answers through
+  // the responder it is given, the others return their text.
   it.each([
-    ['flutterHXChat', 'hxChat'],
-    ['flutterAudioRecord', 'audio'],
-    ['flutterBarcode', 'barcode'],
-    ['flutterOCR', 'ocr'],
-  ])('%s passes on a non-empty text only', async (name, service) => {
+    ['flutterHXChat', 'hxChat', true],
+    ['flutterAudioRecord', 'audio', false],
+    ['flutterBarcode', 'barcode', false],
+    ['flutterOCR', 'ocr', false],
+  ])('%s passes on a non-empty text only', async (name, service, responds) => {
     for (const result of ['', null, 3, 'done']) {
-      work[service]!.mockImplementationOnce(async (...args: unknown[]) => (args.at(-1) as Responder)(result));
+      work[service]!.mockImplementationOnce(async (...args: unknown[]) =>
+        responds ? (args.at(-1) as Responder)(result) : result,
+      );
     }
     const answers: unknown[] = [];
     for (let i = 0; i < 4; i++) answers.push(...(await call(name, '{}')));

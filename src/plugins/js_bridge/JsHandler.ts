@@ -3,25 +3,23 @@ import { ShareEvent } from '@/event/ShareEvent';
 import { isJsonMap, type JsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { KeFu } from '@/plugins/native/KeFu';
+import { AudioRecordHandler } from './AudioRecordHandler';
+import { BarcodeHandler } from './BarcodeHandler';
 import { CameraHandler, type CameraOptions } from './CameraHandler';
 import { CloseWebViewHandler } from './CloseWebViewHandler';
+import { DownLoadFile } from './DownLoadFile';
+import { FaceRecognitionHandler } from './FaceRecognitionHandler';
+import { HXChatHandler } from './HXChatHandler';
 import { ImageHandler, type PhotosOptions } from './ImageHandler';
 import { IOSJsStepCount } from './IOSJsStepCount';
 import { JsClipBoardHandler } from './JsClipBoardHandler';
 import { JsFloatingRouter } from './JsFloatingRouter';
-import {
-  AudioRecordHandler,
-  BarcodeHandler,
-  DownLoadFile,
-  FaceRecognitionHandler,
-  HXChatHandler,
-  JsPermissionAccessHandler,
-  JsRouter,
-  MediaSaveHandler,
-  OcrHandler,
-  type PageResponder,
-  WeChatHandler,
-} from './laterServices';
+import { JsPermissionAccessHandler } from './JsPermissionAccessHandler';
+import { JsRouter } from './JsRouter';
+import { MediaSaveHandler } from './MediaSaveHandler';
+import { OcrHandler } from './OcrHandler';
+import type { PageResponder } from './PageResponder';
+import { WeChatHandler } from './WeChatHandler';
 
 /** The part of the bridge the table needs: a second registration under a name replaces the first. */
 export interface HandlerTarget {
@@ -123,7 +121,10 @@ function pickImage(map: JsonMap | null, respond: PageResponder): Promise<void> {
 const rows: readonly (readonly [name: string, work: Work])[] = [
   ['flutterHXChat', withMap((map, respond) => HXChatHandler.start(map, nonEmptyText(respond)))],
   ['flutterStartChat', withMap((map) => void attempt('flutterStartChat', () => KeFu.start(map)))],
-  ['flutterAudioRecord', withMap((map, respond) => AudioRecordHandler.start(map, nonEmptyText(respond)))],
+  [
+    'flutterAudioRecord',
+    withMap(async (map, respond) => nonEmptyText(respond)(await AudioRecordHandler.start(map))),
+  ],
   ['flutterMediaSave', withMap((map) => void attempt('flutterMediaSave', () => MediaSaveHandler.save(map)))],
   ['flutterFaceRecognition', withMap((map, respond) => FaceRecognitionHandler.compare(map, respond))],
   [
@@ -136,8 +137,8 @@ const rows: readonly (readonly [name: string, work: Work])[] = [
   ],
   ['flutterImagePicker', withMapOrNull(pickImage)],
   ['flutterOpenCamera', withMapOrNull((map, respond) => openCamera(map, respond))],
-  ['flutterBarcode', ignoringData((respond) => BarcodeHandler.start(nonEmptyText(respond)))],
-  ['flutterOCR', withMap((map, respond) => OcrHandler.start(map, nonEmptyText(respond)))],
+  ['flutterBarcode', ignoringData(async (respond) => nonEmptyText(respond)(await BarcodeHandler.start()))],
+  ['flutterOCR', withMap(async (map, respond) => nonEmptyText(respond)(await OcrHandler.start(map)))],
   ['flutterJsRouter', withTextOrNull((text) => void attempt('flutterJsRouter', () => JsRouter.getUrl(text)))],
   [
     'flutterCloseWebView',

@@ -26,3 +26,14 @@ export async function pickImages(
     return [];
   }
 }
+
+// The first bytes of the picture formats a phone's camera or album gives, as Base64 text.
+const pictureStarts = ['/9j/', 'iVBORw0KGgo', 'R0lGOD', 'Qk', 'AAAAGGZ0eXBoZWlj', 'AAAAHGZ0eXBoZWlj'];
+
+/** A picked file is a picture by its type or, when the picker named none, by its first bytes. */
+export function isPicture(image: PickedImage): boolean {
+  if (image.mimeType !== '') return image.mimeType.startsWith('image/');
+  return (
+    pictureStarts.some((start) => image.base64.startsWith(start)) || /^UklGR.{6}XRUJQ/.test(image.base64)
+  );
+}

@@ -38,6 +38,8 @@ export interface PermissionManagementPlugin {
   requestPermissionSms(): Granted;
   requestPermissionPhone(): Granted;
   requestPermissionSoundRecord(): Granted;
+  /** The ordinary storage permission; granted at once where the system needs none for the app's own files. */
+  requestPermissionStorage(): Granted;
   /** Entries as the native side sends them: `permission` may be a text or an integer. */
   getPermissionSwitch(): Promise<{ value: unknown[] }>;
   setLocationPermission(): Promise<void>;
@@ -119,6 +121,7 @@ const channel = defineNative<PermissionManagementPlugin>(
     requestPermissionSms: granted,
     requestPermissionPhone: granted,
     requestPermissionSoundRecord: () => browserMedia({ audio: true }),
+    requestPermissionStorage: granted,
     async getPermissionSwitch() {
       const states = await Promise.all(permissionNames.map(browserState));
       return {
@@ -195,6 +198,7 @@ export const PermissionManagement = {
   requestPermissionSms: () => request('requestPermissionSms'),
   requestPermissionPhone: () => request('requestPermissionPhone'),
   requestPermissionSoundRecord: () => request('requestPermissionSoundRecord'),
+  requestPermissionStorage: () => request('requestPermissionStorage'),
 
   /** The state text of the first entry of that name; "" when there is none or the channel fails. */
   async queryPermission(name: string): Promise<string> {

@@ -9,14 +9,50 @@ interface ListenerHandle {
 export type WeChatResponse =
   { type: 'auth'; errCode: number; code?: string; state?: string } | { type: 'showMessage'; extMsg?: string };
 
-/** The WeChat open SDK, as far as the app uses it itself. */
+/** "session" sends to a chat, "timeline" to the moments. */
+export type WeChatScene = 'session' | 'timeline';
+
+/** A picture or file for a share: an address the SDK fetches itself, or a file on the device. */
+export type WeChatSource =
+  { source: 'network'; url: string; suffix: string } | { source: 'file'; path: string };
+
+interface ShareCommon {
+  scene: WeChatScene;
+  compressThumbnail: boolean;
+}
+
+export type MiniProgramType = 'release' | 'test' | 'preview';
+
+/** What a share answers: whether WeChat took it. */
+type Shared = Promise<{ value: boolean }>;
+
+/** The WeChat open SDK, as far as the app uses it. */
 export interface WeChatSdk {
   registerApp(options: { appId: string; universalLink: string }): Promise<void>;
   isWeChatInstalled(): Promise<{ value: boolean }>;
   sendAuth(options: { scope: string; state: string }): Promise<void>;
-  launchMiniProgram(options: { userName: string; path: string; miniProgramType: 'release' }): Promise<void>;
+  launchMiniProgram(options: {
+    userName: string;
+    path: string;
+    miniProgramType: MiniProgramType;
+  }): Promise<void>;
+  shareWebPage(
+    options: ShareCommon & { webPage: string; title: string; description: string; thumbnail: WeChatSource },
+  ): Shared;
+  shareText(options: ShareCommon & { text: string }): Shared;
+  shareImage(
+    options: ShareCommon & { image: WeChatSource; thumbnail: WeChatSource; description: string },
+  ): Shared;
+  shareVideo(
+    options: ShareCommon & { videoUrl: string; title: string; description: string; thumbnail: WeChatSource },
+  ): Shared;
+  shareFile(options: ShareCommon & { file: WeChatSource; title: string; description: string }): Shared;
   addListener(event: 'response', listener: (response: WeChatResponse) => void): Promise<ListenerHandle>;
 }
+
+const missing = async (): Promise<never> => {
+  throw new Error('WeChat is not installed');
+};
 
 // A browser has no WeChat installed.
 export const weChatSdk = defineNative<WeChatSdk>(
@@ -26,12 +62,13 @@ export const weChatSdk = defineNative<WeChatSdk>(
     async isWeChatInstalled() {
       return { value: false };
     },
-    async sendAuth() {
-      throw new Error('WeChat is not installed');
-    },
-    async launchMiniProgram() {
-      throw new Error('WeChat is not installed');
-    },
+    sendAuth: missing,
+    launchMiniProgram: missing,
+    shareWebPage: missing,
+    shareText: missing,
+    shareImage: missing,
+    shareVideo: missing,
+    shareFile: missing,
   }) as ReturnType<typeof webPlugin> & WeChatSdk,
 );
 

@@ -28,3 +28,10 @@ export function errorMessage(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
   return String(error);
 }
+
+/** A text answer of a capture channel; anything else, null or absent included, fails the call. */
+export function requiredTextAnswer(answer: unknown, method: string): string {
+  const value = answerValue(answer);
+  if (typeof value !== 'string') throw new TypeError(`${method} answered no text`);
+  return value;
+}
