@@ -9,6 +9,7 @@ import {
   expect,
   nativeCalls,
   openApp,
+  quietHomePopups,
   readStore,
   routeDrawn,
   shot,
@@ -19,6 +20,9 @@ import {
   ticking,
   topRoute,
 } from './fixtures';
+
+// The signed-in users' home pop-ups would cover the screens these tests look at.
+test.beforeEach(({ admin }) => quietHomePopups(admin));
 
 const personal = demoUser('personal').accessUser;
 const pattern = [0, 1, 2, 5, 8];

@@ -1,4 +1,5 @@
 import { type EndpointName, type SuffixValues, serverPath } from '../../src/http/endpoints';
+import { demoUser } from './users';
 
 /**
  * The path of an endpoint on the sandbox, as the admin API's request log and overrides name it:
@@ -17,4 +18,21 @@ export function quietTokenRefresh(admin: {
   override(rule: Record<string, unknown>): Promise<void>;
 }): Promise<void> {
   return admin.override({ path: apiPath('userRefreshToken'), method: 'POST', body: null });
+}
+
+/**
+ * The sandbox gives the personal, group and two-role users home pop-ups (a star upgrade, a floating
+ * icon); tests about other things answer the pop-up check with nothing, so nothing covers the home.
+ */
+export async function quietHomePopups(admin: {
+  override(rule: Record<string, unknown>): Promise<void>;
+}): Promise<void> {
+  for (const kind of ['personal', 'group', 'both'] as const) {
+    await admin.override({
+      path: apiPath('checkUserBirPop', { account: demoUser(kind).accessUser }),
+      method: 'GET',
+      envelope: false,
+      body: { code: '0', msg: '成功', data: {} },
+    });
+  }
 }

@@ -27,6 +27,7 @@ import { MakeViewClass } from '@/tabs/MakeViewClass';
 import { Util } from '@/utils/Util';
 import { HomeWeChat } from './HomeWeChat';
 import { homeFeeds } from './homeFeeds';
+import { homePopups } from './homePopups';
 import { type HomeState, newStepCells, type PointsGood, type StepCell } from './homeState';
 import { homeSteps } from './homeSteps';
 import { EvaluateAlert, MapUtil } from './laterHomeServices';
@@ -61,6 +62,7 @@ export class HomeController extends Controller implements HomeState {
   stepTimer: ReturnType<typeof setInterval> | undefined;
   popupTimer: ReturnType<typeof setInterval> | undefined;
   changeUserStatePopPending = true;
+  popupSubscription: Subscription | undefined;
   navTextHeight = false;
   homeList: NavList[] = [];
   readonly tabList = [
@@ -199,6 +201,7 @@ export class HomeController extends Controller implements HomeState {
     badgeNumEvent().publish(new MessageBadgeNum(0));
     clearInterval(this.popupTimer);
     this.popupTimer = undefined;
+    homePopups.freeSlot(this);
     clearInterval(this.stepTimer);
     this.stepTimer = undefined;
     for (const cell of this.stepCells) cell.m = 0;
@@ -296,11 +299,12 @@ export class HomeController extends Controller implements HomeState {
     MapUtil.pushHospitalPage(params);
   }
 
-  // The pop-ups come with their own work.
   getCheckUserBirPop(): void {
-    homeFeeds.getCheckUserBirPop(this);
+    void homePopups.getCheckUserBirPop(this);
   }
 
-  // The pop-ups come with their own work: the certificate-expiry prompt, called by the tab frame.
-  changeUserStatePop(): void {}
+  /** The certificate-expiry prompt, called by the tab frame. */
+  changeUserStatePop(): void {
+    void homePopups.changeUserStatePop(this);
+  }
 }

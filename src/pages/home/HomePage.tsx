@@ -14,13 +14,18 @@ import { HeadlineView } from './HeadlineView';
 import { HomeController } from './HomeController';
 import { HomeCustomView } from './HomeCustomView';
 import { DailySignPicture, HomeHeaderView, openDailySign } from './HomeHeaderView';
+import { TabListView } from './TabListView';
+import { TabView } from './TabView';
 
 // Below the first view: its code (the carousel with it) comes once the page is up.
 const bannerRowCode = new OnDemandCode('HomeBannerOrStepView', () =>
   import('./HomeBannerOrStepView').then((m) => m.HomeBannerOrStepView),
 );
 
-/** The first tab: the daily sign above the top, the publicity picture, the quick entries, the headlines, the banner and steps. */
+/**
+ * The first tab: the daily sign above the top, the publicity picture, the quick entries, the headlines,
+ * the banner and steps; below them the strip of the lower tabs and the selected tab's body.
+ */
 export function HomePage(): ReactNode {
   const home = useController(HomeController);
   const app = Registry.find(AppController);
@@ -61,7 +66,8 @@ export function HomePage(): ReactNode {
     >
       <CustomNestedScrollView
         headerView={header}
-        contentView={null}
+        customClampSilverAppBar={<TabView />}
+        contentView={<TabListView />}
         messageNum={home.messageCount}
         searchList={app.searchDataList}
         navigationCallBack={(type) => NavigationCallBack.start(type)}

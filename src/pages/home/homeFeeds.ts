@@ -307,6 +307,4 @@ export const homeFeeds = {
     };
     HomeWeChat.answerAuthorisation(errCode, code, state);
   },
-
-  getCheckUserBirPop(_home: HomeState): void {},
 };

@@ -1,0 +1,273 @@
+import type { Page } from '@playwright/test';
+import { localDateTimeText } from '../src/components/popup/dateTimeText';
+import {
+  apiPath,
+  centre,
+  type DemoUser,
+  demoUser,
+  expect,
+  FIXED_START,
+  openApp,
+  quietTokenRefresh,
+  readStore,
+  type SandboxAdmin,
+  shot,
+  showOnly,
+  signedInStore,
+  test,
+  ticking,
+  toasts,
+  topFrame,
+  topRoute,
+  touchDrag,
+} from './fixtures';
+
+const flagsPath = apiPath('checkUserBirPop');
+const validityPath = apiPath('changeUserState');
+
+const popup = (page: Page) => page.locator('[data-route="/easyPopup"]:not([data-phase="exiting"])');
+const starPicture = (page: Page) => popup(page).locator('[data-custom-popup] [data-popup-picture] img');
+const icon = (page: Page, kind = 'micro') => page.locator(`[data-home-popup-icon="${kind}"]`);
+const anyIcon = (page: Page) => page.locator('[data-home-popup-icon]');
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const tracked = async (admin: SandboxAdmin) =>
+  (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body);
+const asked = async (admin: SandboxAdmin, path: string) =>
+  (await admin.requests({ prefix: path })).filter((r) => r.method === 'GET');
+
+/**
+ * Signed in as `kind` on the tab frame. The configuration serves no content records, so none of the
+ * frame's own pop-ups comes in the way, and the start's token refresh does not start the home twice.
+ */
+async function signedIn(
+  page: Page,
+  admin: SandboxAdmin,
+  kind: DemoUser,
+  store: Record<string, unknown> = {},
+) {
+  await quietTokenRefresh(admin);
+  await admin.override({ path: apiPath('sourceConfig'), method: 'GET', body: [] });
+  await openApp(page, { store: signedInStore(kind, { firstMaskMapOpen: true, ...store }) });
+  await showOnly(page, '/tabPage');
+}
+
+/** Toasts cover the screen and take its taps until they have gone. */
+const toastsGone = (page: Page) => expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+
+async function closeStarUpgrade(page: Page): Promise<void> {
+  await expect.poll(ticking(page, () => starPicture(page).count())).toBe(1);
+  await toastsGone(page);
+  await popup(page).locator('[data-popup-close]').tap();
+  await expect.poll(ticking(page, () => topRoute(page))).toBe('/tabPage');
+}
+
+const routes = (page: Page) =>
+  page.evaluate(() => window.__appTest!.navigator.entries.map((entry) => entry.name));
+
+/** Sends a call of the app's own and waits for it, so the requests the app started before have gone. */
+const appCaughtUp = (page: Page) =>
+  page.evaluate(() => window.__appDebug!.request(window.__appDebug!.api('userNum')));
+
+/** The sign-on page the app opened last, once it shows the given service. */
+async function servicePageShows(page: Page, query: Record<string, string>, title: string): Promise<void> {
+  await expect.poll(ticking(page, () => topRoute(page))).toBe('/webViewPage');
+  const frame = topFrame(page);
+  await expect(frame.locator('h1')).toHaveText(title);
+  for (const [key, value] of Object.entries(query))
+    await expect(frame.locator(`dd[data-query-key="${key}"]`)).toHaveText(value);
+  await expect(frame.locator('dd[data-query-key="code"]')).not.toHaveText('');
+}
+
+/** A sign-in on the account screen, opened over whatever is shown; it ends on a new tab frame. */
+async function accountSignIn(page: Page, kind: DemoUser): Promise<void> {
+  const { idNo, password } = demoUser(kind) as unknown as { idNo: string; password: string };
+  await page.evaluate(() => void window.__appTest!.navigator.push('/accountLoginPage'));
+  await expect.poll(ticking(page, () => topRoute(page))).toBe('/accountLoginPage');
+  await toastsGone(page);
+  const screen = page.locator('[data-route="/accountLoginPage"][data-phase="active"]');
+  await screen.locator('.login-tick').tap();
+  await screen.getByLabel('身份证号', { exact: true }).fill(idNo);
+  await screen.getByLabel('密码', { exact: true }).fill(password);
+  const code = await screen.locator('[data-check-code]').getAttribute('data-check-code');
+  await screen.getByLabel('验证码', { exact: true }).fill(code ?? '');
+  await screen.getByRole('button', { name: '登录', exact: true }).tap();
+  // The star upgrade may already lie over the new frame.
+  const pages = async () => (await routes(page)).filter((name) => name !== '/easyPopup');
+  await expect.poll(ticking(page, pages, 250)).toEqual(['/tabPage']);
+}
+
+test('personal: the star upgrade to level 3 asks for the own account and opens the upgrade page', async ({
+  page,
+  admin,
+}) => {
+  await signedIn(page, admin, 'personal');
+  await expect
+    .poll(ticking(page, () => starPicture(page).getAttribute('src')))
+    .toBe('assets/imgs/home/update_star3.png');
+  expect((await asked(admin, flagsPath)).map((r) => r.path)).toEqual([
+    apiPath('checkUserBirPop', { account: demoUser('personal').accessUser }),
+  ]);
+  // The picture is 590 design pixels wide on the 390-wide phone.
+  expect(Math.round((await starPicture(page).boundingBox())!.width)).toBe(Math.round((590 * 390) / 750));
+  // No icon over the pop-up: home is not what the user sees.
+  await page.clock.runFor(2000);
+  await expect(anyIcon(page)).toHaveCount(0);
+  await shot(page, 'star-upgrade');
+
+  await toastsGone(page);
+  await starPicture(page).tap();
+  await servicePageShows(page, { serviceId: 'star-update', vipLevel: '3' }, '星级会员升级');
+  await expect(popup(page)).toHaveCount(0);
+  expect(await tracked(admin)).toContainEqual(
+    expect.objectContaining({
+      eventId: 'home_star_rating_pop_up',
+      eventDesc: '星级弹窗',
+      eventItem: 'pop_id',
+      eventParams: '星级弹窗',
+      eventPages: 'home',
+    }),
+  );
+});
+
+test('personal: the micro-visit icon shows on home only, stays where it is dragged, and its tap opens its service for good', async ({
+  page,
+  admin,
+}) => {
+  await signedIn(page, admin, 'personal');
+  await closeStarUpgrade(page);
+  await page.clock.runFor(1000);
+  await expect(icon(page)).toBeVisible();
+  await expect(icon(page).locator('img').first()).toHaveAttribute('src', 'assets/imgs/icon_weihuifang.gif');
+  await shot(page, 'micro-visit-icon');
+
+  await toastsGone(page);
+  await tab(page, '保险').tap();
+  await page.clock.runFor(1000);
+  await expect(anyIcon(page)).toHaveCount(0);
+  await tab(page, '首页').tap();
+  await page.clock.runFor(1000);
+  await expect(icon(page)).toBeVisible();
+
+  // Dragged to the left edge, it rests there through the next seconds.
+  const from = await centre(icon(page));
+  await touchDrag(page, from, { x: 40, y: 300 }, { steps: 15, holdMs: 250 });
+  await expect(page.locator('[data-floating-feedback]')).toHaveCount(0);
+  const dropped = (await icon(page).boundingBox())!;
+  expect(Math.round(dropped.x)).toBe(0);
+  await page.clock.runFor(3000);
+  expect(await icon(page).boundingBox()).toEqual(dropped);
+
+  await icon(page).getByRole('button', { name: '微回访浮窗' }).tap();
+  await servicePageShows(page, { serviceId: 'micro-visit' }, '微回访');
+  expect(await tracked(admin)).toContainEqual(
+    expect.objectContaining({ eventId: 'home_micro_pop_up', eventDesc: '微回访浮窗', eventItem: 'pop_id' }),
+  );
+  await page.goBack();
+  await expect.poll(ticking(page, () => topRoute(page))).toBe('/tabPage');
+  await page.clock.runFor(3000);
+  await expect(anyIcon(page)).toHaveCount(0);
+});
+
+test('personal: closed, the icon stays away through a second sign-in and comes back after a log-out and sign-in', async ({
+  page,
+  admin,
+}) => {
+  await signedIn(page, admin, 'personal');
+  await closeStarUpgrade(page);
+  await page.clock.runFor(1000);
+  await toastsGone(page);
+  await icon(page).locator('[data-home-popup-close]').tap();
+  await expect(page.locator('[data-floating-button]')).toHaveCount(0);
+  expect(await topRoute(page)).toBe('/tabPage');
+
+  const before = (await asked(admin, flagsPath)).length;
+  await accountSignIn(page, 'personal');
+  await expect.poll(async () => (await asked(admin, flagsPath)).length).toBeGreaterThan(before);
+  await closeStarUpgrade(page);
+  await page.clock.runFor(3000);
+  await expect(page.locator('[data-floating-button]')).toHaveCount(0);
+
+  // The server refuses the sign-in: the app signs out and opens the login.
+  await admin.override({ path: apiPath('userNum'), status: 401, body: null, times: 1 });
+  await appCaughtUp(page);
+  await expect.poll(ticking(page, () => readStore(page, 'token'))).toBeUndefined();
+  await expect.poll(ticking(page, () => topRoute(page))).toBe('/loginPage');
+  await accountSignIn(page, 'personal');
+  await closeStarUpgrade(page);
+  await page.clock.runFor(1000);
+  await expect(icon(page)).toBeVisible();
+});
+
+test('the user with all four entries gets the star upgrade and no icon', async ({ page, admin }) => {
+  await signedIn(page, admin, 'both');
+  await expect
+    .poll(ticking(page, () => starPicture(page).getAttribute('src')))
+    .toBe('assets/imgs/home/update_star5.png');
+  await closeStarUpgrade(page);
+  await page.clock.runFor(3000);
+  await expect(page.locator('[data-floating-button]')).toHaveCount(0);
+});
+
+test('group: the e-card icon opens its service; a group-only user is never asked about the certificate', async ({
+  page,
+  admin,
+}) => {
+  await signedIn(page, admin, 'group');
+  await expect.poll(ticking(page, () => icon(page, 'e-card').count())).toBe(1);
+  await expect(icon(page, 'e-card')).toBeVisible();
+  await expect(popup(page)).toHaveCount(0);
+  await shot(page, 'e-card-icon');
+  await toastsGone(page);
+  await icon(page, 'e-card').getByRole('button', { name: '电子直付卡浮窗' }).tap();
+  await servicePageShows(page, { serviceId: 'e-card' }, '电子直付卡');
+  expect(await tracked(admin)).toContainEqual(
+    expect.objectContaining({
+      eventId: 'home_edp_card_pop_up',
+      eventDesc: '电子直付卡浮窗',
+      eventItem: 'pop_id',
+    }),
+  );
+  await appCaughtUp(page);
+  expect(await asked(admin, validityPath)).toEqual([]);
+});
+
+test('a prospect sends no pop-up request', async ({ page, admin }) => {
+  await signedIn(page, admin, 'prospect');
+  // The home has started: the load after the pop-ups' has gone.
+  const hotProducts = async () => (await admin.requests({ path: apiPath('productHotList') })).length;
+  await expect.poll(ticking(page, hotProducts)).toBe(1);
+  await page.clock.runFor(3000);
+  await appCaughtUp(page);
+  expect(await asked(admin, flagsPath)).toEqual([]);
+  await expect(page.locator('[data-floating-button]')).toHaveCount(0);
+});
+
+test.describe('the certificate-expiry prompt', () => {
+  const notice = '您的身份证件已于2026年02月15日到期，为保障您的保险权益，请及时更新证件信息。';
+  const prompt = (page: Page) => popup(page).locator('[data-change-user-state]');
+
+  test('shows the server’s notice once the home tab has settled', async ({ page, admin }) => {
+    await signedIn(page, admin, 'realname');
+    await expect.poll(ticking(page, () => prompt(page).count(), 250)).toBe(1);
+    await expect(prompt(page)).toContainText(notice);
+    await expect(prompt(page).getByRole('button', { name: '立即更新' })).toBeVisible();
+    await shot(page, 'certificate-expiry');
+  });
+
+  for (const [when, offsetMs, asks] of [
+    ['one minute ahead', 60_000, false],
+    ['one minute behind', -60_000, true],
+  ] as const) {
+    test(`a stored reminder date ${when} ${asks ? 'still asks' : 'sends no request'}`, async ({
+      page,
+      admin,
+    }) => {
+      const until = localDateTimeText(new Date(FIXED_START + offsetMs));
+      await signedIn(page, admin, 'realname', { changeUserStatePop: until });
+      await page.clock.runFor(3000);
+      await appCaughtUp(page);
+      expect((await asked(admin, validityPath)).length).toBe(asks ? 1 : 0);
+      await expect.poll(ticking(page, () => prompt(page).count(), 250)).toBe(asks ? 1 : 0);
+    });
+  }
+});
