@@ -29,4 +29,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath, args: chromiumArgs },
   },
+  // Tests tagged "@quiet" measure long tasks: they run after all others, one at a time, so the
+  // machine's other browsers do not count against the page measured.
+  projects: [
+    { name: 'app', grepInvert: /@quiet/ },
+    { name: 'quiet', grep: /@quiet/, dependencies: ['app'], fullyParallel: false, workers: 1 },
+  ],
 });

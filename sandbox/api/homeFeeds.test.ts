@@ -122,10 +122,10 @@ describe('products', () => {
 
   const mall = () => result<(Product & Record<string, unknown>)[]>('productList', { suffix: '?clientNo=' });
 
-  it('are twenty, each with the fifteen keys in order and of their types', async () => {
+  it('are twenty-two, each with the fifteen keys in order and of their types', async () => {
     const products = await mall();
-    expect(products).toHaveLength(20);
-    expect(new Set(products.map((product) => product.mainName)).size).toBe(20);
+    expect(products).toHaveLength(22);
+    expect(new Set(products.map((product) => product.mainName)).size).toBe(22);
     for (const product of products) {
       expect(Object.keys(product), product.mainName).toEqual(KEYS);
       for (const key of TEXTS) expect(typeof product[key], `${product.mainName} ${key}`).toBe('string');
