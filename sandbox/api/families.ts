@@ -3,6 +3,8 @@ import { appuserFamily } from './appuser';
 import { chatAndAvatarFamily } from './chatAndAvatar';
 import { customerFamily } from './customer';
 import { downloadFamily } from './download';
+import { findFamily } from './find';
+import { homePopupsFamily } from './homePopups';
 import { identityFamily } from './identity';
 import { loginFamily } from './login';
 import { oauthFamily } from './oauth';
@@ -29,4 +31,6 @@ export const apiFamilies: readonly ApiFamily[] = [
   pointsFamily,
   stepsFamily,
   activityFamily,
+  homePopupsFamily,
+  findFamily,
 ];

@@ -1,3 +1,4 @@
+import { findPictures } from './findContent.mjs';
 import { glyphAt } from './glyphs.mjs';
 import {
   C,
@@ -16,8 +17,9 @@ import {
   text,
 } from './svg.mjs';
 
-// The sandbox's content records of the home tab: the publicity picture, the carousel cards and the
-// pull-down sign. The app stretches each over a box of fixed design size, so they are drawn at that size.
+// The sandbox's content records of the home tab: the publicity picture, the carousel cards, the
+// pull-down sign and the health lecture covers. The app stretches each over a box of fixed design size,
+// so they are drawn at that size.
 
 const white = (opacity) => ({ fill: C.white, opacity });
 
@@ -285,6 +287,47 @@ function daySign() {
   );
 }
 
+// Health lecture covers: the home tab lays its player mark over the middle, so the drawing keeps to
+// the sides: the series at the top left, the topic at the bottom left, its sign at the right.
+
+const VIDEO_W = 346;
+const VIDEO_H = 212;
+
+function videoCover(series, topic, glyph, colours) {
+  const [d1, sky] = linear(colours, [0, 0, 1, 1]);
+  const cx = 266;
+  const cy = 102;
+  return () =>
+    doc(
+      VIDEO_W,
+      VIDEO_H,
+      defs(d1) +
+        rect(0, 0, VIDEO_W, VIDEO_H, 0, { fill: sky }) +
+        circle(330, 10, 90, white(0.12)) +
+        circle(20, 220, 70, white(0.1)) +
+        circle(cx, cy, 60, white(0.22)) +
+        circle(cx, cy, 46, { fill: C.white }) +
+        glyphAt(glyph, cx - 28, cy - 28, 56, { color: colours[0], tint: 'rgba(0,0,0,0.06)', sw: 2.6 }) +
+        rect(20, 20, 96, 32, 16, white(0.24)) +
+        text(68, 42, series, { size: 18, color: C.white, anchor: 'middle', letterSpacing: 1 }) +
+        text(22, 182, topic, { size: 34, weight: 700, color: C.white, letterSpacing: 3 }) +
+        sparkles([
+          [190, 40, 7],
+          [318, 180, 8, '#FFF3C4'],
+        ]),
+    );
+}
+
+const videoCovers = [
+  ['checkup', '名医直播', '体检解读', 'docSearch', ['#4E7BEF', '#7FA6FF']],
+  ['sleep', '健康讲堂', '安睡有方', 'clock', ['#6A5ACD', '#9D8CF2']],
+  ['pressure', '名医直播', '控好血压', 'heartPulse', ['#F0555E', '#FF8F7A']],
+  ['diet', '健康讲堂', '吃出健康', 'bulb', ['#2FA57C', '#6CD3A4']],
+  ['eyes', '健康讲堂', '护眼妙招', 'eye', ['#2B9BC8', '#69C8EA']],
+  ['running', '运动课堂', '科学跑步', 'shoe', ['#FF7A3D', '#FFB074']],
+  ['stomach', '健康讲堂', '温养脾胃', 'stethoscope', ['#C7893A', '#EAB96B']],
+];
+
 // The personal demo customer's profile picture: a drawn portrait, no photograph.
 function avatarPersonal() {
   const [d1, sky] = linear(['#FFE1D6', '#FFC7B4'], [0, 0, 0, 1]);
@@ -322,4 +365,8 @@ export const contentPictures = [
   picture('home-banner-service', CARD_W, CARD_H, bannerService),
   picture('home-day-sign', 750, 300, daySign),
   picture('avatar-personal', 200, 200, avatarPersonal),
+  ...videoCovers.map(([name, series, topic, glyph, colours]) =>
+    picture(`health-video-${name}`, VIDEO_W, VIDEO_H, videoCover(series, topic, glyph, colours)),
+  ),
+  ...findPictures,
 ];

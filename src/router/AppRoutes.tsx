@@ -134,6 +134,24 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
       return { page: AccountLoginPage, controller: AccountLogic };
     },
   },
+  '/productPage': {
+    load: async () => {
+      const [{ ProductPage }, { ProductController }] = await Promise.all([
+        import('@/pages/product/ProductPage'),
+        import('@/pages/product/ProductController'),
+      ]);
+      return { page: ProductPage, controller: ProductController };
+    },
+  },
+  '/searchPage': {
+    load: async () => {
+      const [{ SearchPage }, { SearchController }] = await Promise.all([
+        import('@/pages/search/SearchPage'),
+        import('@/pages/search/SearchController'),
+      ]);
+      return { page: SearchPage, controller: SearchController };
+    },
+  },
   '/unknownPage': page(() => import('@/pages/middleware/UnknownPage').then((m) => m.UnknownPage)),
   '/webViewPage': page(() => import('@/pages/webview/WebViewPage').then((m) => m.WebViewPage)),
   '/fullScreenWebViewPage': page(() =>

@@ -50,6 +50,9 @@ function openFrame(): void {
 
 beforeEach(() => {
   app = putQuietApp();
+  // The discovery tab loads its lists when the frame is built; these tests are about the frame.
+  for (const load of ['initFindNews', 'initGuaranteeSelection'] as const)
+    vi.spyOn(FindController.prototype, load).mockResolvedValue();
   track = vi.spyOn(TrackRecord, '_eventUpload').mockImplementation(() => {});
   vi.spyOn(Config, 'getServiceConfig').mockResolvedValue([]);
   // The home tab's other loads reach for the network; they are not what these tests look at.

@@ -1,9 +1,9 @@
 import { afterStart, navigationAfterStart } from '@/app/firstScreen';
+import { Motion, type MotionStatus } from '@/components/motion/Motion';
 import type { AlertCallback, CallbackType, PrivacyAlert } from '@/components/privacy/PrivacyAlert';
 import { privacyStatementUrl, serviceAgreementUrl } from '@/components/privacy/privacyUrls';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
-import { Motion, type MotionStatus } from './Motion';
 
 /** The boxes of the slides that timed steps fill, each once. */
 export type WelcomeSlot =

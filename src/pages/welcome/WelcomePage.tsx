@@ -1,13 +1,13 @@
 import { type CSSProperties, Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useFirstScreenMark } from '@/app/firstScreen';
 import { LoadAssetImage } from '@/components/image/LoadAssetImage';
+import type { Motion } from '@/components/motion/Motion';
+import { useMotion } from '@/components/motion/useMotion';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { Log } from '@/platform/log/Logger';
 import { ControllerBuilder, useController } from '@/platform/registry/useController';
 import { IntFit, SizeFit } from '@/platform/screen/SizeFit';
-import type { Motion } from './Motion';
 import { SlidePager } from './SlidePager';
-import { useMotion } from './useMotion';
 import { OpacityAnimatedWidget, ScaleAnimationTest, UpAnimation } from './WelcomeAnimations';
 import { slidesId, WelcomeController, type WelcomeSlot } from './WelcomeController';
 import { type Edges, getAmPage, type WelcomeLayout } from './WelcomeLayouts';

@@ -7,7 +7,8 @@ import type { FocusNode, TextEditingController, TextInputFormatter } from '@/com
 import { MyText } from '@/components/text/MyText';
 import { SearchController } from '@/pages/search/SearchController';
 import { Log } from '@/platform/log/Logger';
-import { useController } from '@/platform/registry/useController';
+import { Registry } from '@/platform/registry/Registry';
+import { useController, useControllerUpdates } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { Navigate } from '@/services/Navigate';
 import { convertColor } from '@/theme/convertColor';
@@ -113,8 +114,10 @@ export function SearchAppBarWidget(props: SearchAppBarWidgetProps): ReactNode {
 SearchAppBarWidget.preferredHeight = 156;
 
 function SearchButton(props: { onSearch: () => void }): ReactNode {
-  const app = useController(AppController, { permanent: true });
-  const theme = app.searchTheme;
+  // The root's controller when there is one; the search bar never starts the app's loads itself.
+  const app = Registry.tryFind(AppController);
+  useControllerUpdates(app);
+  const theme = app?.searchTheme ?? null;
   useEffect(() => {
     Log.print('searchTheme ---------- ', theme?.toJson());
   });
