@@ -1,19 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  apiPath,
-  expect,
-  openApp,
-  quietHomePopups,
-  routeDrawn,
-  shot,
-  showOnly,
-  test,
-  ticking,
-  topRoute,
-} from './fixtures';
-
-// The signed-in users' home pop-ups would cover the screens these tests look at.
-test.beforeEach(({ admin }) => quietHomePopups(admin));
+import { apiPath, expect, openApp, routeDrawn, shot, showOnly, test, ticking, topRoute } from './fixtures';
 
 const keyPath = apiPath('encryptPassword');
 const loginPath = apiPath('accountLogin');

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import { installPausedClock } from './kit/clock';
+import { quietHomePopups } from './kit/endpoints';
 import { SandboxAdmin } from './kit/sandboxAdmin';
 
 export * from './kit/app';
@@ -19,6 +20,11 @@ interface Options {
    * that measure the browser's own animations.
    */
   clock: 'paused' | 'real';
+  /**
+   * "quiet" (the default): the home pop-up check answers nothing, so the demo users' star upgrade and
+   * floating icon cover no screen a test looks at. "sandbox": the sandbox's own pop-ups, for their tests.
+   */
+  homePopups: 'quiet' | 'sandbox';
 }
 
 /**
@@ -30,6 +36,7 @@ export const test = base.extend<
   { sandbox: Sandbox }
 >({
   clock: ['paused', { option: true }],
+  homePopups: ['quiet', { option: true }],
   sandbox: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
@@ -47,9 +54,10 @@ export const test = base.extend<
   // Every test starts from the sandbox's fixtures, also one that never names `admin`: an answer a test
   // before it switched must not reach it.
   admin: [
-    async ({ sandbox }, use) => {
+    async ({ sandbox, homePopups }, use) => {
       const admin = new SandboxAdmin(sandbox.url);
       await admin.reset();
+      if (homePopups === 'quiet') await quietHomePopups(admin);
       await use(admin);
     },
     { auto: true },

@@ -22,6 +22,9 @@ import {
   touchDrag,
 } from './fixtures';
 
+// The sandbox's own pop-ups, which every other test file keeps quiet.
+test.use({ homePopups: 'sandbox' });
+
 const flagsPath = apiPath('checkUserBirPop');
 const validityPath = apiPath('changeUserState');
 

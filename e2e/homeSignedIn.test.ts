@@ -7,7 +7,6 @@ import {
   demoUser,
   expect,
   openApp,
-  quietHomePopups,
   quietTokenRefresh,
   readStore,
   type SandboxAdmin,
@@ -261,7 +260,6 @@ async function accountSignIn(page: Page, kind: DemoUser): Promise<void> {
 
 test('after two sign-ins the to-do count is asked once a refresh period', async ({ page, admin }) => {
   const periodMs = 60_000; // "timerDuration" of the sandbox's configuration
-  await quietHomePopups(admin);
   await openApp(page, { store: { firstOpen: false, firstMaskMapOpen: true } });
   await homeAtRest(page);
   const seen = traffic(page);

@@ -7,7 +7,6 @@ import {
   demoUser,
   expect,
   openApp,
-  quietHomePopups,
   readStore as read,
   routeDrawn,
   type SandboxAdmin,
@@ -19,9 +18,6 @@ import {
   topRoute,
   touchDrag,
 } from './fixtures';
-
-// The signed-in users' home pop-ups would cover the screens these tests look at.
-test.beforeEach(({ admin }) => quietHomePopups(admin));
 
 const configPath = '/appdata/tavorin3/release/config/config.json';
 const agreementPath = apiPath('userPrivacy', { account: '8800000001' });

@@ -4,7 +4,6 @@ import {
   emitNative,
   expect,
   openApp,
-  quietHomePopups,
   readStore,
   routeDrawn,
   type SandboxAdmin,
@@ -128,7 +127,6 @@ test('six digits turn "下一步" on; it signs the demo user in and lands on the
   page,
   admin,
 }) => {
-  await quietHomePopups(admin);
   // A phone, so the header carries the device's entries.
   await openLogin(page, {}, 'android');
   await requestCode(page, '13800000001');

@@ -3,7 +3,6 @@ import {
   apiPath,
   expect,
   openApp,
-  quietHomePopups,
   showOnly,
   signedInHeader,
   signedInStore,
@@ -24,9 +23,6 @@ function deliver(page: Page, payload: Record<string, string>): Promise<unknown> 
 }
 
 const startHomeTab = (page: Page) => showOnly(page, '/tabPage');
-
-// The personal user's home pop-ups would cover the pages these tests open.
-test.beforeEach(({ admin }) => quietHomePopups(admin));
 
 test('a payload that arrives before the home tab opens its page only once the home tab has started', async ({
   page,

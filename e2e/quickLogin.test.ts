@@ -9,7 +9,6 @@ import {
   expect,
   nativeCalls,
   openApp,
-  quietHomePopups,
   readStore,
   routeDrawn,
   shot,
@@ -20,9 +19,6 @@ import {
   ticking,
   topRoute,
 } from './fixtures';
-
-// The signed-in users' home pop-ups would cover the screens these tests look at.
-test.beforeEach(({ admin }) => quietHomePopups(admin));
 
 const personal = demoUser('personal').accessUser;
 const pattern = [0, 1, 2, 5, 8];

@@ -5,7 +5,6 @@ import {
   type DemoUser,
   expect,
   openApp,
-  quietHomePopups,
   quietTokenRefresh,
   readStore,
   routeDrawn,
@@ -34,7 +33,6 @@ const tracked = async (admin: SandboxAdmin) =>
 /** Signed in, the tab frame at rest, the search configuration fetched and, when asked, the catalogue cached. */
 async function signedIn(page: Page, admin: SandboxAdmin, kind: DemoUser, { products = false } = {}) {
   await quietTokenRefresh(admin);
-  await quietHomePopups(admin);
   await openApp(page, { store: signedInStore(kind, { firstMaskMapOpen: true }) });
   await showOnly(page, '/tabPage');
   await closeFirstPopups(page);

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Carousel } from '@/components/carousel/Carousel';
 import { CustomSwiperPaginationBuilder } from '@/components/carousel/CustomSwiperPaginationBuilder';
+import { LazyImage } from '@/components/image/LazyImage';
 import { MyText } from '@/components/text/MyText';
 import { HomeController } from '@/pages/home/HomeController';
 import { Registry } from '@/platform/registry/Registry';
 import { useControllerUpdates } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { MyTheme } from '@/theme/MyTheme';
-import { FindImage } from './FindImage';
 import { SectionHeader } from './findSections';
 import './find.css';
 
@@ -50,7 +50,7 @@ function SelectionCell(props: { good: Good }): ReactNode {
       }}
     >
       <div style={{ position: 'relative', width: px(326), height: px(326), overflow: 'hidden' }}>
-        <FindImage url={good.url} width={px(326)} height={px(326)} fit="fitWidth" />
+        <LazyImage url={good.url} width={px(326)} height={px(326)} fit="fitWidth" />
         <span
           style={{
             position: 'absolute',
@@ -113,7 +113,7 @@ function RankingItem(props: { good: Good; index: number; onTap: () => void }): R
         <PriceLine price={good.price} />
       </div>
       <span style={{ display: 'block', width: px(140), height: px(140), overflow: 'hidden' }}>
-        <FindImage url={good.url} width={px(140)} height={px(140)} fit="fitWidth" />
+        <LazyImage url={good.url} width={px(140)} height={px(140)} fit="fitWidth" />
       </span>
     </button>
   );

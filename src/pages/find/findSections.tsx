@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useContext, useMemo } from 'react';
 import { AppController } from '@/app/AppController';
 import { TrackRecord } from '@/base/TrackRecord';
+import { LazyImage } from '@/components/image/LazyImage';
 import { LoadImage } from '@/components/image/LoadImage';
 import { DashedLine } from '@/components/painters/DashedLine';
 import { MyText } from '@/components/text/MyText';
@@ -15,7 +16,6 @@ import { cssColor } from '@/theme/convertColor';
 import { MyTheme } from '@/theme/MyTheme';
 import { BarrageView } from './BarrageView';
 import { FindController } from './FindController';
-import { FindImage } from './FindImage';
 import { cardColors } from './findColors';
 import { FindShown } from './findShown';
 import './find.css';
@@ -103,7 +103,7 @@ export function VideoList(): ReactNode {
           }}
         >
           <div style={{ position: 'relative', width: px(210), height: px(280) }}>
-            <FindImage url={video.uri} width={px(210)} height={px(280)} fit="fill" />
+            <LazyImage url={video.uri} width={px(210)} height={px(280)} fit="fill" />
             <span style={{ position: 'absolute', top: px(12), right: px(12) }}>
               <LoadImage url="assets/imgs/find/video.png" width={px(40)} height={px(40)} fit="contain" />
             </span>
@@ -169,7 +169,7 @@ function ProductCard(props: { product: ProductData; index: number }): ReactNode 
     >
       <div style={{ display: 'flex', gap: px(30), height: px(144) }}>
         <div style={{ position: 'relative', flex: '0 0 auto', width: px(144), height: px(144) }}>
-          <FindImage url={product.mallUri} width={px(144)} height={px(144)} fit="cover" />
+          <LazyImage url={product.mallUri} width={px(144)} height={px(144)} fit="cover" />
           <span style={{ position: 'absolute', top: 0, left: px(10) }}>
             <LoadImage
               url="assets/imgs/home/shapping/hot_mark.png"
@@ -291,7 +291,7 @@ function HotNewsCell(props: { news: FindNewsData; index: number }): ReactNode {
         overflow: 'hidden',
       }}
     >
-      <FindImage url={news.uri} width={px(346)} height={px(216)} fit="cover" />
+      <LazyImage url={news.uri} width={px(346)} height={px(216)} fit="cover" />
       <div
         style={{
           position: 'absolute',
@@ -393,7 +393,7 @@ function ServiceCaseItem(props: { item: FindNewsData; index: number }): ReactNod
         </div>
       </div>
       <span style={{ display: 'block', borderRadius: px(12), overflow: 'hidden' }}>
-        <FindImage url={item.uri} width={px(180)} height={px(140)} fit="cover" />
+        <LazyImage url={item.uri} width={px(180)} height={px(140)} fit="cover" />
       </span>
     </button>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppController } from '@/app/AppController';
+import { LazyImage } from '@/components/image/LazyImage';
 import { MyText } from '@/components/text/MyText';
 import { Env } from '@/http/Env';
 import { encodedOrNothing } from '@/http/url';
@@ -12,7 +13,6 @@ import { pageController } from '@/tabs/pageController';
 import { convertColor } from '@/theme/convertColor';
 import { HomeController } from './HomeController';
 import { healthCells, healthGrid } from './healthGrid';
-import { LazyImage } from './LazyImage';
 import './homeTabs.css';
 
 const titleColor = convertColor('0xFF00100F');

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppController } from '@/app/AppController';
 import { TrackRecord } from '@/base/TrackRecord';
+import { LazyImage } from '@/components/image/LazyImage';
 import { MyText } from '@/components/text/MyText';
 import { Registry } from '@/platform/registry/Registry';
 import { useControllerUpdates } from '@/platform/registry/useController';
@@ -11,7 +12,6 @@ import type { PointService, TabHome } from '@/theme/HomeTheme';
 import { MyTheme } from '@/theme/MyTheme';
 import { HomeController } from './HomeController';
 import type { PointsGood } from './homeState';
-import { LazyImage } from './LazyImage';
 import './homeTabs.css';
 
 const titleColor = convertColor('0xFF00100F');

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode, useEffect } from 'react';
 import { AppController } from '@/app/AppController';
 import { TrackRecord } from '@/base/TrackRecord';
 import { session } from '@/common/session';
+import { LazyImage } from '@/components/image/LazyImage';
 import { MyText } from '@/components/text/MyText';
 import type { ProductData } from '@/model/ProductData';
 import { Log } from '@/platform/log/Logger';
@@ -12,7 +13,6 @@ import { Navigate } from '@/services/Navigate';
 import { convertColor } from '@/theme/convertColor';
 import type { TabHome } from '@/theme/HomeTheme';
 import { HomeController } from './HomeController';
-import { LazyImage } from './LazyImage';
 import './homeTabs.css';
 
 const nameColor = convertColor('0xFF00100F');

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { AppController } from '@/app/AppController';
+import { LazyImage } from '@/components/image/LazyImage';
 import { MyText } from '@/components/text/MyText';
 import { Registry } from '@/platform/registry/Registry';
 import { useControllerUpdates } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { convertColor } from '@/theme/convertColor';
 import { HomeController } from './HomeController';
-import { LazyImage } from './LazyImage';
 import './homeTabs.css';
 
 // A theme whose tab section lacks its colours still tells the selected tab apart.

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { LoadImage, type LoadImageProps } from '@/components/image/LoadImage';
+import { LoadImage, type LoadImageProps } from './LoadImage';
 
 /** The nearest ancestor that scrolls on either axis; none means the viewport. */
 function scrollingParent(element: HTMLElement): HTMLElement | null {
@@ -11,10 +11,10 @@ function scrollingParent(element: HTMLElement): HTMLElement | null {
 }
 
 /**
- * A picture of the discovery tab that is fetched only once it comes within half a screen of the part
- * of the list that shows; until then an empty box of its size holds its place.
+ * A picture that is fetched only once it comes within half a screen of the part of its list that
+ * shows; until then an empty box of its size holds its place.
  */
-export function FindImage(props: LoadImageProps): ReactNode {
+export function LazyImage(props: LoadImageProps): ReactNode {
   const spot = useRef<HTMLSpanElement>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
 
