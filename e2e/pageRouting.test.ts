@@ -69,6 +69,11 @@ test('an address opens a new web page; an unknown keyword the not-found page; an
   expect(await topRoute(page)).toBe('/webViewPage');
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 
+  await route(page, '"productmall"');
+  await routeIs(page, '/productPage');
+  await page.goBack();
+  await routeIs(page, '/webViewPage');
+
   await route(page, '"notice-act?id=1"');
   await routeIs(page, '/unknownPage');
   await expect(page.getByText('找不到页面').first()).toBeVisible();
