@@ -30,9 +30,17 @@ export default defineConfig({
     launchOptions: { executablePath, args: chromiumArgs },
   },
   // Tests tagged "@quiet" measure long tasks: they run after all others, one at a time, so the
-  // machine's other browsers do not count against the page measured.
+  // machine's other browsers do not count against the page measured, and without a trace, whose
+  // snapshots of the page would be long tasks of the harness's own.
   projects: [
     { name: 'app', grepInvert: /@quiet/ },
-    { name: 'quiet', grep: /@quiet/, dependencies: ['app'], fullyParallel: false, workers: 1 },
+    {
+      name: 'quiet',
+      grep: /@quiet/,
+      dependencies: ['app'],
+      fullyParallel: false,
+      workers: 1,
+      use: { trace: 'off' },
+    },
   ],
 });
