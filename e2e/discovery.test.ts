@@ -488,14 +488,24 @@ test.describe('on the real clock @quiet', () => {
       (await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true })).result
         .value as T;
     const list = '[data-find-page] [data-find-scroll]';
-    const scrolled = () => probe<number>(`document.querySelector('${list}').scrollTop`);
+    // The list has come to rest once its offset stays the same for ten frames in a row.
+    const rested = () =>
+      probe<number>(`new Promise((resolve) => {
+        const list = document.querySelector('${list}');
+        let last = -1;
+        let still = 0;
+        const step = () => {
+          const now = list.scrollTop;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve(now);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      })`);
     const fling = async (from: number, to: number) => {
       await touchDrag(page, { x: 195, y: from }, { x: 195, y: to }, { steps: 3 });
-      let last = -1;
-      for (let now = await scrolled(); now !== last; now = await scrolled()) {
-        last = now;
-        await page.waitForTimeout(300);
-      }
+      await rested();
     };
 
     const tabTo = (label: string) =>
@@ -513,7 +523,8 @@ test.describe('on the real clock @quiet', () => {
       await expect
         .poll(() => probe<string | null>(`document.querySelector('[data-tab-page="0"]').dataset.shown`))
         .toBe('true');
-      await page.waitForTimeout(1000);
+      // Measuring starts once the page has nothing left to do.
+      await probe('new Promise((resolve) => requestIdleCallback(() => resolve(0)))');
       await probe(`(() => {
         window.__longTasks = [];
         new PerformanceObserver((entries) => {
@@ -532,7 +543,7 @@ test.describe('on the real clock @quiet', () => {
         .toBe('moving');
       await fling(750, 150);
       await fling(750, 150);
-      const deep = await scrolled();
+      const deep = await rested();
       await fling(150, 750);
       const strip = await probe<string>(
         `document.querySelector('[data-find-page] [data-barrage]').dataset.stripState`,

@@ -232,7 +232,7 @@ function SearchDemo(props: { note: (line: string) => void }): ReactNode {
       <SearchAppBarWidget
         hintText="请输入关键词"
         focusNode={search.focusNode}
-        textController={search.textController}
+        textController={search.controller}
         inputFormatters={[lengthLimitingFormatter(150)]}
         onChanged={(text) => {
           search.queryText = text;

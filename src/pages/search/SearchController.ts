@@ -83,11 +83,6 @@ export class SearchController extends Controller {
 
   private subscription: Subscription | undefined;
 
-  /** The field's text under the name the search bar's callers pass it by. */
-  get textController(): TextEditingController {
-    return this.controller;
-  }
-
   override onInit(): void {
     this.userInfo = LocalStorage.getUserInfo();
     this.queryHistory();

@@ -22,7 +22,7 @@ function mount() {
     <SearchAppBarWidget
       hintText="请输入关键词"
       focusNode={search.focusNode}
-      textController={search.textController}
+      textController={search.controller}
       inputFormatters={[lengthLimitingFormatter(5)]}
       onChanged={(text) => {
         calls.push(`changed ${text}`);
@@ -43,7 +43,7 @@ describe('SearchAppBarWidget', () => {
     const { calls, input, search } = mount();
     fireEvent.change(input, { target: { value: '重疾险理赔查询' } });
     expect(input.value).toBe('重疾险理赔');
-    expect(search.textController.text).toBe('重疾险理赔');
+    expect(search.controller.text).toBe('重疾险理赔');
     fireEvent.keyDown(input, { key: 'Enter' });
     fireEvent.click(screen.getByText('搜索'));
     expect(calls).toEqual(['changed 重疾险理赔', 'complete', 'search']);
@@ -55,7 +55,7 @@ describe('SearchAppBarWidget', () => {
     fireEvent.change(input, { target: { value: '保单' } });
     expect(clearIcon()).not.toBeNull();
     fireEvent.click(clearIcon()!);
-    expect([search.queryText, search.textController.text, input.value]).toEqual(['', '', '']);
+    expect([search.queryText, search.controller.text, input.value]).toEqual(['', '', '']);
     expect(clearIcon()).toBeNull();
   });
 
