@@ -89,7 +89,8 @@ test('the five tabs show with their icons; entering each writes "fromUser" and i
       'data-shown',
       'true',
     );
-    expect(await read(page, 'fromUser')).toBe(fromUser);
+    // A tab is entered once the frame showing it is drawn.
+    await expect.poll(ticking(page, () => read(page, 'fromUser'))).toBe(fromUser);
     await expect.poll(ticking(page, () => tracked(admin))).toContainEqual(expect.objectContaining(record));
   }
   await tab(page, '保险').tap();
@@ -126,7 +127,7 @@ test('a configured policy pop-up shows once, and its tick keeps it away in later
     .toEqual(['SC-POLICY-1']);
 
   await tab(page, '保险').tap();
-  await expect(popPicture(page)).toHaveCount(1);
+  await expect.poll(ticking(page, () => popPicture(page).count())).toBe(1);
   await expect(page.getByText('我已知晓，下次不再出现')).toBeVisible();
   await shot(page, 'policy-pop-up');
   await page.locator('[data-popup-tick]').tap();
@@ -136,6 +137,7 @@ test('a configured policy pop-up shows once, and its tick keeps it away in later
   await tab(page, '首页').tap();
   await tab(page, '保险').tap();
   await expect(tab(page, '保险')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(ticking(page, () => read(page, 'fromUser'))).toBe('policy');
   await expect(page.locator('[data-route="/easyPopup"]')).toHaveCount(0);
 
   // A new run: the stored id still hides the pop-up, though the flags start afresh.
@@ -147,8 +149,8 @@ test('a configured policy pop-up shows once, and its tick keeps it away in later
     .toEqual(['SC-POLICY-1']);
   await tab(page, '保险').tap();
   await expect(tab(page, '保险')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(ticking(page, () => read(page, 'fromUser'))).toBe('policy');
   await expect(page.locator('[data-route="/easyPopup"]')).toHaveCount(0);
-  expect(await read(page, 'fromUser')).toBe('policy');
 });
 
 const coachMarks = (page: Page) => page.locator('[data-coach-step]');

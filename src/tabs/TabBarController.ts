@@ -8,6 +8,7 @@ import { HomeController } from '@/pages/home/HomeController';
 import { MyController } from '@/pages/me/MyController';
 import { PolicyController } from '@/pages/policy/PolicyController';
 import type { Subscription } from '@/platform/bus/EventBus';
+import { afterNextFrame } from '@/platform/frame';
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';
 import type { RouteEntry } from '@/platform/nav/types';
@@ -36,6 +37,7 @@ export class TabBarController extends Controller {
   myPopShown = false;
 
   private subscriptions: Subscription[] = [];
+  private cancelEntry: () => void = () => {};
   private firstPopupTimer: ReturnType<typeof setTimeout> | undefined;
 
   // Taken when used rather than kept: a pop-up may register this controller before any frame exists,
@@ -80,13 +82,28 @@ export class TabBarController extends Controller {
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
     clearTimeout(this.firstPopupTimer);
+    this.cancelEntry();
   }
 
-  /** The pager's page-change handler. */
+  /** The tab-change step at once: the tab's entry step, then the tab shown. */
   updateTab(index: number): void {
     this.getPopup(index);
     this.currentIndex = index;
     this.update();
+  }
+
+  /**
+   * The pager's page-change handler: the tab is shown at once and entered once the frame showing it is
+   * drawn, so its pop-ups, events and log lines do not hold up that frame. A tab left before then was
+   * never entered.
+   */
+  switchTab(index: number): void {
+    this.currentIndex = index;
+    this.update();
+    this.cancelEntry();
+    this.cancelEntry = afterNextFrame(() => {
+      if (this.currentIndex === index) this.getPopup(index);
+    });
   }
 
   /** The tab-entry step: "fromUser", the entry event and the tab's configured pop-ups. */

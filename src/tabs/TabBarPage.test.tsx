@@ -107,15 +107,32 @@ describe('the tab frame', () => {
   });
 
   it('switches tabs by the bar and by jumps from elsewhere; the tab already shown stays as it is', () => {
-    openFrame();
-    act(() => fireEvent.click(tabs()[1]!));
-    expect([selected(), shownPage(), entryEvents()]).toEqual([1, '1', ['policy_index']]);
-    act(() => fireEvent.click(tabs()[1]!));
-    expect(entryEvents()).toEqual(['policy_index']);
-    act(() => pageController.jumpToPage(3));
-    expect([selected(), shownPage(), entryEvents()]).toEqual([3, '3', ['policy_index', 'health_index']]);
-    expect(LocalStorage.read('fromUser')).toBe('health');
-    expect(pageController.page).toBe(3);
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    try {
+      openFrame();
+      act(() => fireEvent.click(tabs()[1]!));
+      // Shown at once, entered once the frame that shows it is drawn.
+      expect([selected(), shownPage(), entryEvents()]).toEqual([1, '1', []]);
+      act(() => vi.advanceTimersByTime(20));
+      expect(entryEvents()).toEqual(['policy_index']);
+      act(() => fireEvent.click(tabs()[1]!));
+      act(() => vi.advanceTimersByTime(20));
+      expect(entryEvents()).toEqual(['policy_index']);
+      act(() => pageController.jumpToPage(3));
+      act(() => vi.advanceTimersByTime(20));
+      expect([selected(), shownPage(), entryEvents()]).toEqual([3, '3', ['policy_index', 'health_index']]);
+      expect(LocalStorage.read('fromUser')).toBe('health');
+      expect(pageController.page).toBe(3);
+      // A tab left before its frame was drawn is not entered.
+      act(() => pageController.jumpToPage(2));
+      act(() => pageController.jumpToPage(0));
+      act(() => vi.advanceTimersByTime(20));
+      expect(entryEvents()).toEqual(['policy_index', 'health_index', 'home_index']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sets the coach-mark anchors of tabs 2 and 3 after its first frame', async () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
 import type { AppController } from '@/app/AppController';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { FindPage } from '@/pages/find/FindPage';
@@ -41,7 +41,7 @@ export function TabBarPage(): ReactNode {
 
   useEffect(
     () =>
-      pageController.attach(tabPages.length, (index) => controller.updateTab(index), controller.currentIndex),
+      pageController.attach(tabPages.length, (index) => controller.switchTab(index), controller.currentIndex),
     [controller],
   );
 
@@ -56,6 +56,8 @@ export function TabBarPage(): ReactNode {
   );
 
   const shown = controller.currentIndex;
+  // Each tab page follows its own controller; a switch changes only which section is shown.
+  const pages = useMemo(() => tabPages.map((Page, index) => <Page key={tabTable[index]!.fromUser} />), []);
   return (
     <DoubleTapBackExitApp
       child={
@@ -64,16 +66,14 @@ export function TabBarPage(): ReactNode {
           child={
             <div className="tab-frame" data-tab-frame="">
               <div className="tab-pager">
-                {tabPages.map((Page, index) => (
+                {pages.map((page, index) => (
                   <section
                     key={tabTable[index]!.fromUser}
                     className="tab-pager-page"
                     data-tab-page={index}
                     data-shown={index === shown}
-                    inert={index !== shown}
-                    aria-hidden={index !== shown || undefined}
                   >
-                    <Page />
+                    {page}
                   </section>
                 ))}
               </div>

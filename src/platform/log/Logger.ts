@@ -5,13 +5,43 @@ type Line = () => void;
 
 // Lines held while the first screen is being built, printed in their order once it is up.
 let held: Line[] | undefined;
+// A production build prints after the frame that answers a tap: redacting and printing a line costs the
+// frame more than the line is worth at that moment.
+let queued: Line[] | undefined;
+const latestPrintMs = 250;
 
 function emit(line: Line): void {
   if (held) held.push(line);
-  else line();
+  else if (isDebugBuild) line();
+  else queue(line);
+}
+
+function queue(line: Line): void {
+  if (queued) {
+    queued.push(line);
+    return;
+  }
+  queued = [line];
+  // Whichever comes first: a hidden page draws no frames.
+  const timer = setTimeout(printQueued, latestPrintMs);
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        printQueued();
+      }, 0),
+    );
+  }
+}
+
+function printQueued(): void {
+  const lines = queued ?? [];
+  queued = undefined;
+  for (const line of lines) line();
 }
 
 function release(): void {
+  printQueued();
   const lines = held ?? [];
   held = undefined;
   for (const line of lines) line();
@@ -19,7 +49,8 @@ function release(): void {
 
 /**
  * The one logger of the app. Every line is redacted before it is printed; payloads and verbose lines
- * are printed only by development and test builds.
+ * are printed only by development and test builds, and a production build prints just after the next
+ * frame.
  */
 export const Log = {
   /** Prints the label followed directly by the value, the app's usual "label ---- value" line. */
