@@ -17,10 +17,20 @@ export function afterNextFrame(callback: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Runs the task once the next frame is drawn and the main thread is idle (within two seconds at most). */
-export function whenIdle(task: () => void): void {
-  afterNextFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
-    else setTimeout(task, 0);
+/**
+ * Runs the task once the next frame is drawn and the main thread is idle (within `atMostMs` of the frame
+ * at most). The returned function cancels it.
+ */
+export function whenIdle(task: () => void, atMostMs = 2000): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = afterNextFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => task(), { timeout: atMostMs });
+    else timer = setTimeout(task, 0);
   });
+  return () => {
+    cancelFrame();
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
 }

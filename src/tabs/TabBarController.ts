@@ -8,7 +8,7 @@ import { HomeController } from '@/pages/home/HomeController';
 import { MyController } from '@/pages/me/MyController';
 import { PolicyController } from '@/pages/policy/PolicyController';
 import type { Subscription } from '@/platform/bus/EventBus';
-import { afterNextFrame } from '@/platform/frame';
+import { whenIdle } from '@/platform/frame';
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';
 import type { RouteEntry } from '@/platform/nav/types';
@@ -26,6 +26,7 @@ export const webPageRoutes: ReadonlySet<string> = new Set([webViewPageRoute, '/f
 const homeIndex = 0;
 const myIndex = 4;
 const firstPopupDelayMs = 2000;
+const entryAtMostMs = 500;
 
 /** The tab frame's controller: the shown tab, each tab's pop-up state, and the frame's subscriptions. */
 export class TabBarController extends Controller {
@@ -94,16 +95,16 @@ export class TabBarController extends Controller {
 
   /**
    * The pager's page-change handler: the tab is shown at once and entered once the frame showing it is
-   * drawn, so its pop-ups, events and log lines do not hold up that frame. A tab left before then was
-   * never entered.
+   * drawn and the main thread is idle, so its pop-ups, events and log lines do not hold up that frame.
+   * A tab left before then was never entered.
    */
   switchTab(index: number): void {
     this.currentIndex = index;
     this.update();
     this.cancelEntry();
-    this.cancelEntry = afterNextFrame(() => {
+    this.cancelEntry = whenIdle(() => {
       if (this.currentIndex === index) this.getPopup(index);
-    });
+    }, entryAtMostMs);
   }
 
   /** The tab-entry step: "fromUser", the entry event and the tab's configured pop-ups. */

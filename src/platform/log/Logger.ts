@@ -5,8 +5,8 @@ type Line = () => void;
 
 // Lines held while the first screen is being built, printed in their order once it is up.
 let held: Line[] | undefined;
-// A production build prints after the frame that answers a tap: redacting and printing a line costs the
-// frame more than the line is worth at that moment.
+// A production build prints once the frame that answers a tap is drawn and the main thread is idle:
+// redacting and printing a line costs the frame more than the line is worth at that moment.
 let queued: Line[] | undefined;
 const latestPrintMs = 250;
 
@@ -24,14 +24,12 @@ function queue(line: Line): void {
   queued = [line];
   // Whichever comes first: a hidden page draws no frames.
   const timer = setTimeout(printQueued, latestPrintMs);
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        printQueued();
-      }, 0),
-    );
-  }
+  const print = () => {
+    clearTimeout(timer);
+    printQueued();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(print);
+  else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(print, 0));
 }
 
 function printQueued(): void {
@@ -49,8 +47,8 @@ function release(): void {
 
 /**
  * The one logger of the app. Every line is redacted before it is printed; payloads and verbose lines
- * are printed only by development and test builds, and a production build prints just after the next
- * frame.
+ * are printed only by development and test builds, and a production build prints when the main thread
+ * is next idle.
  */
 export const Log = {
   /** Prints the label followed directly by the value, the app's usual "label ---- value" line. */
