@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
 import type { AppController } from '@/app/AppController';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { FindPage } from '@/pages/find/FindPage';
@@ -56,7 +56,6 @@ export function TabBarPage(): ReactNode {
   );
 
   const shown = controller.currentIndex;
-  const visited = useVisited(shown);
   // Each tab page follows its own controller; a switch changes only which section is shown.
   const pages = useMemo(() => tabPages.map((Page, index) => <Page key={tabTable[index]!.fromUser} />), []);
   return (
@@ -73,7 +72,6 @@ export function TabBarPage(): ReactNode {
                     className="tab-pager-page"
                     data-tab-page={index}
                     data-shown={index === shown}
-                    data-visited={visited.has(index) || undefined}
                   >
                     {page}
                   </section>
@@ -86,13 +84,6 @@ export function TabBarPage(): ReactNode {
       }
     />
   );
-}
-
-/** The pages shown so far in this frame, the one shown now included. */
-function useVisited(shown: number): ReadonlySet<number> {
-  const visited = useRef(new Set<number>()).current;
-  visited.add(shown);
-  return visited;
 }
 
 function TabBar(props: { controller: TabBarController }): ReactNode {
