@@ -25,7 +25,8 @@ export function whenIdle(task: () => void, atMostMs = 2000): () => void {
   let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancelFrame = afterNextFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => task(), { timeout: atMostMs });
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(() => task(), { timeout: atMostMs });
     else timer = setTimeout(task, 0);
   });
   return () => {
