@@ -383,6 +383,9 @@ test.describe('with 500 cached products @quiet', () => {
       }).observe({ type: 'longtask' });
     })()`);
     const step = (name: string) => probe(`void performance.mark('mall: ${name}')`);
+    // The garbage of the set-up above is collected first, so a collection it is owed does not fall
+    // among the steps measured.
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     try {
       // From the step after the route's own: pushing a route, even a placeholder, is the navigator's work.

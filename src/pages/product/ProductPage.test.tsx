@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackRecord } from '@/base/TrackRecord';
@@ -9,7 +9,14 @@ import { Navigate } from '@/services/Navigate';
 import { putStored, putUntyped } from '@/test/stored';
 import { ProductController } from './ProductController';
 import { kindChips, onKindTap, onRoleTap, ProductPage, roleTabs } from './ProductPage';
-import { _buildProductItem, _productDetail, stepTowards, visibleSlots } from './productCards';
+import {
+  _buildProductItem,
+  _productDetail,
+  ProductCards,
+  slotKey,
+  stepTowards,
+  visibleSlots,
+} from './productCards';
 
 const twelve = '颂岚安康终身重疾保险计划'; // 12 characters
 const thirteen = '颂岚安康终身重疾保险计划A';
@@ -176,6 +183,54 @@ describe('the list', () => {
     [0, 800, 2000, 100, 500, { first: 0, end: 2 }],
   ])('scrolled to %d draws the slots near the visible part', (top, viewport, listTop, slot, count, range) => {
     expect(visibleSlots(top, viewport, listTop, slot, count)).toEqual(range);
+  });
+});
+
+describe('the card slots', () => {
+  it.each([
+    // index, range, pool → key
+    [3, { first: 0, end: 5 }, 9, 's3'],
+    [12, { first: 10, end: 16 }, 9, 's3'],
+    // A range wider than the pool: no two cards may share a key.
+    [12, { first: 0, end: 20 }, 9, 'c12'],
+  ])('card %d of %o with %d slots takes key %s', (index, range, pool, key) => {
+    expect(slotKey(index, range, pool)).toBe(key);
+  });
+
+  it('hands a slot on to a card further down, which shows its own picture once the list rests', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const products = Array.from({ length: 50 }, (_, i) =>
+      ProductData.fromJson({ mainName: `产品${i}`, mallUri: `assets/imgs/p${i}.png`, url: 'u' }),
+    );
+    const { container } = render(
+      <div data-product-body="">
+        <ProductCards products={products} />
+      </div>,
+    );
+    const view = container.querySelector<HTMLElement>('[data-product-body]')!;
+    const slotOf = (i: number) => container.querySelector<HTMLElement>(`[data-product-index="${i}"]`);
+    const pictureOf = (i: number) => slotOf(i)?.querySelector('.product-picture img')?.getAttribute('src');
+    // A frame at a time, so each frame's cards are drawn before the next frame reads them.
+    const settle = async () => {
+      for (let frame = 0; frame < 30; frame++) await act(async () => vi.advanceTimersByTime(16));
+    };
+    await settle();
+    expect(pictureOf(1)).toBe('assets/imgs/p1.png');
+    const first = slotOf(1);
+
+    // Ten cards down: card 10 is drawn by the slot that drew card 1 (nine slots for a 768 px screen).
+    view.scrollTop = 10 * 298;
+    await act(async () => {
+      view.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(16);
+    });
+    expect(slotOf(1)).toBeNull();
+    expect(slotOf(10)).toBe(first);
+    expect(pictureOf(10)).toBe('assets/imgs/none.png');
+    await settle();
+    expect(pictureOf(10)).toBe('assets/imgs/p10.png');
   });
 });
 

@@ -172,19 +172,30 @@ function pictureTurn(start: () => void): () => void {
 
 /** One card at its place in the column. */
 const ProductSlot = memo(function ProductSlot(props: SlotProps): ReactNode {
-  const { index, slot, still } = props;
-  // A card that came while the list was flung shows its picture once the list stands still, then keeps it.
-  const [picture, setPicture] = useState(false);
+  const { product, index, slot, still } = props;
+  // A card that came while the list was flung shows its picture once the list stands still, then keeps
+  // it; a slot handed on to another product starts again from the placeholder.
+  const [pictured, setPictured] = useState<ProductData>();
+  const picture = pictured === product;
   useEffect(() => {
     if (!still || picture) return;
-    return pictureTurn(() => setPicture(true));
-  }, [still, picture]);
+    return pictureTurn(() => setPictured(product));
+  }, [still, picture, product]);
   return (
     <div className="product-slot" data-product-index={index} style={{ top: index * slot, height: slot }}>
-      {_buildProductItem(props.product, picture)}
+      {_buildProductItem(product, picture)}
     </div>
   );
 }, sameSlot);
+
+/**
+ * The key of the slot drawing card `index`: slots are handed on from the cards that leave to those that
+ * come, so a fling updates a few elements in place instead of building and dropping whole cards.
+ * Without a pool large enough for the range, each card keeps a key of its own.
+ */
+export function slotKey(index: number, range: SlotRange, pool: number): string {
+  return range.end - range.first <= pool ? `s${index % pool}` : `c${index}`;
+}
 
 /**
  * The cards, each at its place in a column as tall as all of them: only those near the visible part of
@@ -237,9 +248,19 @@ export function ProductCards(props: { products: readonly ProductData[] }): React
     };
   }, [slot, count]);
 
+  // As many slots as the tallest screen shows, with the cards drawn beyond its edges.
+  const pool = Math.ceil(window.innerHeight / slot) + 2 * overscan + 2;
   const cards: ReactNode[] = [];
   for (let i = range.first; i < Math.min(range.end, count); i++) {
-    cards.push(<ProductSlot key={i} product={products[i]!} index={i} slot={slot} still={still} />);
+    cards.push(
+      <ProductSlot
+        key={slotKey(i, range, pool)}
+        product={products[i]!}
+        index={i}
+        slot={slot}
+        still={still}
+      />,
+    );
   }
   return (
     <div ref={list} className="product-list" style={{ height: count * slot }}>
