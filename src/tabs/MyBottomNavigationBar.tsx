@@ -1,4 +1,5 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { spreadInk } from '@/components/dialog/inkSplash';
 import { LoadImage } from '@/components/image/LoadImage';
 import { MyText } from '@/components/text/MyText';
 import { FixedTextScale, useTextScale } from '@/components/text/TextScale';
@@ -45,14 +46,23 @@ export function MyBottomNavigationBar(props: MyBottomNavigationBarProps): ReactN
     setPrevious(props.currentIndex);
     setCurrentIndex(props.currentIndex);
   }
-  const selectedStyle: TextStyle = {
-    fontSize: props.selectedFontSize,
-    color: props.selectedItemColor ?? defaultSelectedColor,
-  };
-  const unselectedStyle: TextStyle = {
-    fontSize: props.unselectedFontSize,
-    color: props.unselectedItemColor ?? defaultUnselectedColor,
-  };
+  const selectedColor = props.selectedItemColor ?? defaultSelectedColor;
+  const unselectedColor = props.unselectedItemColor ?? defaultUnselectedColor;
+  const selectedStyle = useMemo<TextStyle>(
+    () => ({ fontSize: props.selectedFontSize, color: selectedColor }),
+    [props.selectedFontSize, selectedColor],
+  );
+  const unselectedStyle = useMemo<TextStyle>(
+    () => ({ fontSize: props.unselectedFontSize, color: unselectedColor }),
+    [props.unselectedFontSize, unselectedColor],
+  );
+  // One callback for every tile and render, so a switch redraws only the two tiles whose selection moved.
+  const onTap = useRef(props.onTap);
+  onTap.current = props.onTap;
+  const tap = useCallback((index: number) => {
+    setCurrentIndex(index);
+    onTap.current(index);
+  }, []);
   return (
     <nav
       className="bottom-bar"
@@ -67,14 +77,12 @@ export function MyBottomNavigationBar(props: MyBottomNavigationBarProps): ReactN
           <BottomNavigationTile
             // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its position in the bar
             key={index}
+            index={index}
             item={item}
             selected={index === currentIndex}
             selectedStyle={selectedStyle}
             unselectedStyle={unselectedStyle}
-            onTap={() => {
-              setCurrentIndex(index);
-              props.onTap(index);
-            }}
+            onTap={tap}
           />
         ))}
       </div>
@@ -82,31 +90,15 @@ export function MyBottomNavigationBar(props: MyBottomNavigationBarProps): ReactN
   );
 }
 
-interface Ripple {
-  key: number;
-  x: number;
-  y: number;
-  size: number;
-}
-
-function BottomNavigationTile(props: {
+const BottomNavigationTile = memo(function BottomNavigationTile(props: {
+  index: number;
   item: MyBottomNavigationBarItem;
   selected: boolean;
   selectedStyle: TextStyle;
   unselectedStyle: TextStyle;
-  onTap: () => void;
+  onTap: (index: number) => void;
 }): ReactNode {
-  const { item, selected } = props;
-  const [ripples, setRipples] = useState<Ripple[]>([]);
-  const next = useRef(0);
-  const press = (event: PointerEvent<HTMLButtonElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    const x = event.clientX - box.left;
-    const y = event.clientY - box.top;
-    const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    const key = next.current++;
-    setRipples((list) => [...list, { key, x, y, size }]);
-  };
+  const { item, selected, index, onTap } = props;
   const padding = (props.selectedStyle.fontSize ?? 0) / 2;
   return (
     <button
@@ -115,8 +107,8 @@ function BottomNavigationTile(props: {
       aria-selected={selected}
       className="bottom-bar-tile"
       style={{ paddingTop: padding, paddingBottom: padding }}
-      onPointerDown={press}
-      onClick={props.onTap}
+      onPointerDown={(event) => spreadInk(event.currentTarget, event.clientX, event.clientY)}
+      onClick={() => onTap(index)}
     >
       <span className="bottom-bar-tile-column">
         <span
@@ -136,17 +128,9 @@ function BottomNavigationTile(props: {
         <span style={{ height: item.iconLabelGap, flexShrink: 0 }} />
         <Label label={item.label} style={selected ? props.selectedStyle : props.unselectedStyle} />
       </span>
-      {ripples.map((r) => (
-        <span
-          key={r.key}
-          className="ink-ripple"
-          style={{ left: r.x - r.size / 2, top: r.y - r.size / 2, width: r.size, height: r.size }}
-          onAnimationEnd={() => setRipples((list) => list.filter((entry) => entry.key !== r.key))}
-        />
-      ))}
     </button>
   );
-}
+});
 
 function Label(props: { label: string; style: TextStyle }): ReactNode {
   // Capped at 1.0 of the scale around it: larger settings do not grow the label, smaller ones shrink it.

@@ -90,9 +90,17 @@ function TabBar(props: { controller: TabBarController }): ReactNode {
   const app = props.controller.appController;
   useControllerUpdates(app);
   const theme = app.tabTheme;
+  const iconSize = IntFit.px(app.themeUsed ? 70 : 50);
+  const iconLabelGap = IntFit.px(5);
+  // The same items until the theme or the screen changes, so a switch leaves the other tiles as they are.
+  const tabIcon = theme?.tabIcon;
+  const items = useMemo(
+    () => buildTabBarItems(tabIcon, iconSize, iconLabelGap),
+    [tabIcon, iconSize, iconLabelGap],
+  );
   const bar = theme ? (
     <MyBottomNavigationBar
-      items={buildTabBarItems(app)}
+      items={items}
       currentIndex={props.controller.currentIndex}
       topBorder={{ color: topBorderColor, width: IntFit.px(1) }}
       selectedItemColor={theme.checkTextColor}
@@ -110,14 +118,16 @@ function TabBar(props: { controller: TabBarController }): ReactNode {
 }
 
 /** One item per icon pair of the theme; pairs beyond the five labels have no tab to stand for. */
-function buildTabBarItems(app: AppController): MyBottomNavigationBarItem[] {
-  const icons = (app.tabTheme?.tabIcon ?? []).slice(0, labels.length);
-  const iconSize = IntFit.px(app.themeUsed ? 70 : 50);
-  return icons.map((icon, index) => ({
+function buildTabBarItems(
+  tabIcon: NonNullable<AppController['tabTheme']>['tabIcon'] | undefined,
+  iconSize: number,
+  iconLabelGap: number,
+): MyBottomNavigationBarItem[] {
+  return (tabIcon ?? []).slice(0, labels.length).map((icon, index) => ({
     label: labels[index]!,
     uncheckedIcon: icon.uncheckedIcon ?? '',
     checkedIcon: icon.checkedIcon ?? '',
     iconSize,
-    iconLabelGap: IntFit.px(5),
+    iconLabelGap,
   }));
 }

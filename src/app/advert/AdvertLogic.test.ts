@@ -35,6 +35,7 @@ function screen(width: number, height: number, ratio = 1): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
   Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
+  window.dispatchEvent(new Event('resize'));
 }
 
 /** A logic whose selection has run; its countdown is not started. */

@@ -23,12 +23,22 @@ export const SizeFit = {
   },
 };
 
+// Read once per size of the window: pages take the factor while they render, and reading the sizes
+// there would lay out the page first.
+let measured: MediaData | undefined;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    measured = undefined;
+  });
+}
+
 function currentMedia(): MediaData {
-  return {
+  measured ??= {
     width: document.documentElement.clientWidth || window.innerWidth,
     height: window.innerHeight,
     devicePixelRatio: window.devicePixelRatio || 1,
   };
+  return measured;
 }
 
 export const IntFit = {
