@@ -128,6 +128,7 @@ const BottomNavigationTile = memo(function BottomNavigationTile(props: {
         <span style={{ height: item.iconLabelGap, flexShrink: 0 }} />
         <Label label={item.label} style={selected ? props.selectedStyle : props.unselectedStyle} />
       </span>
+      <span className="ink-ripple" aria-hidden="true" />
     </button>
   );
 });

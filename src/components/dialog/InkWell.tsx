@@ -24,6 +24,7 @@ export function InkWell(props: InkWellProps): ReactNode {
       data-testid={props['data-testid']}
     >
       {props.children}
+      <span className="ink-ripple" aria-hidden="true" />
     </button>
   );
 }

@@ -1,24 +1,27 @@
+/** The diameter the splash is drawn at before it is scaled to its surface. */
+const baseSize = 100;
+const spreadMs = 450;
+
 /**
- * Spreads an ink splash in `surface` from the touch at (`clientX`, `clientY`), large enough to reach its
- * farthest corner, and takes it away when its animation ends. Added to the element directly, outside
- * the drawing of its owner, so that a touch costs no redraw.
+ * Spreads the ink splash of `surface` (its `.ink-ripple` child) from the touch at (`clientX`,
+ * `clientY`), large enough to reach its farthest corner, then fades it. Only the splash's transform and
+ * opacity move, so a touch costs neither a redraw of its owner nor a layout.
  */
 export function spreadInk(surface: HTMLElement, clientX: number, clientY: number): void {
+  const ink = surface.querySelector<HTMLElement>(':scope > .ink-ripple');
+  if (!ink || typeof ink.animate !== 'function') return;
   const box = surface.getBoundingClientRect();
   const x = clientX - box.left;
   const y = clientY - box.top;
-  const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-  const ink = document.createElement('span');
-  ink.className = 'ink-ripple';
-  ink.setAttribute('aria-hidden', 'true');
-  Object.assign(ink.style, {
-    left: `${x - size / 2}px`,
-    top: `${y - size / 2}px`,
-    width: `${size}px`,
-    height: `${size}px`,
-  });
-  const remove = () => ink.remove();
-  ink.addEventListener('animationend', remove, { once: true });
-  ink.addEventListener('animationcancel', remove, { once: true });
-  surface.append(ink);
+  const scale = (2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y))) / baseSize;
+  const at = `translate(${x - baseSize / 2}px, ${y - baseSize / 2}px)`;
+  for (const running of ink.getAnimations()) running.cancel();
+  ink.animate(
+    [
+      { transform: `${at} scale(0)`, opacity: 1 },
+      { transform: `${at} scale(${scale})`, opacity: 1, offset: 0.6 },
+      { transform: `${at} scale(${scale})`, opacity: 0 },
+    ],
+    { duration: spreadMs, easing: 'ease-out' },
+  );
 }
