@@ -88,7 +88,8 @@ const cases: Array<[string, () => ReactNode, string[], string]> = [
   ],
 ];
 
-const textsOf = (container: HTMLElement) => [...container.querySelectorAll('span')].map((s) => s.textContent);
+const textsOf = (container: HTMLElement) =>
+  [...container.querySelectorAll('span:not(.ink-ripple)')].map((s) => s.textContent);
 
 describe('BingStatus', () => {
   it.each(cases)('%s shows its texts and picture', (_, build, texts, picture) => {
