@@ -455,7 +455,8 @@ test('two guarantee loads leave exactly the products of the second answer', asyn
 test.describe('on the real clock @quiet', () => {
   test.use({ clock: 'real' });
 
-  // Still open: the first switch to the tab has one or two tasks of 50 to 80 ms at 4x CPU.
+  // Still open: the first switch to the tab now and then has one task of just over 50 ms at 4x CPU (the
+  // page, never shown before, laid out at once and its pictures painted).
   test.fixme('switching to the tab and flinging its list show no long task over 50 ms at 4x CPU', async ({
     page,
     admin,
