@@ -31,7 +31,8 @@ export default defineConfig({
   },
   // Tests tagged "@quiet" measure long tasks: they run after all others, one at a time, so the
   // machine's other browsers do not count against the page measured, and without a trace, whose
-  // snapshots of the page would be long tasks of the harness's own.
+  // snapshots of the page would be long tasks of the harness's own. `npm run e2e` runs them in a run of
+  // their own once the other run has ended, so no browser of its workers is still closing.
   projects: [
     { name: 'app', grepInvert: /@quiet/ },
     {
