@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { spreadInk } from '@/components/dialog/inkSplash';
+import { pressInk } from '@/components/dialog/inkSplash';
 import { LoadImage } from '@/components/image/LoadImage';
 import { MyText } from '@/components/text/MyText';
 import { FixedTextScale, useTextScale } from '@/components/text/TextScale';
@@ -107,7 +107,7 @@ const BottomNavigationTile = memo(function BottomNavigationTile(props: {
       aria-selected={selected}
       className="bottom-bar-tile"
       style={{ paddingTop: padding, paddingBottom: padding }}
-      onPointerDown={(event) => spreadInk(event.currentTarget, event.clientX, event.clientY)}
+      onPointerDown={pressInk}
       onClick={() => onTap(index)}
     >
       <span className="bottom-bar-tile-column">

@@ -1,5 +1,4 @@
 import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
-import type { AppController } from '@/app/AppController';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { FindPage } from '@/pages/find/FindPage';
 import { HealthPage } from '@/pages/health/HealthPage';
@@ -13,6 +12,7 @@ import { afterNextFrame } from '@/platform/frame';
 import { Log } from '@/platform/log/Logger';
 import { useController, useControllerUpdates } from '@/platform/registry/useController';
 import { IntFit, SizeFit } from '@/platform/screen/SizeFit';
+import type { TabIcon } from '@/theme/BottomNavigationBarTabTheme';
 import { convertColor } from '@/theme/convertColor';
 import { DoubleTapBackExitApp } from './DoubleTapBackExitApp';
 import { MakeViewClass } from './MakeViewClass';
@@ -119,7 +119,7 @@ function TabBar(props: { controller: TabBarController }): ReactNode {
 
 /** One item per icon pair of the theme; pairs beyond the five labels have no tab to stand for. */
 function buildTabBarItems(
-  tabIcon: NonNullable<AppController['tabTheme']>['tabIcon'] | undefined,
+  tabIcon: readonly TabIcon[] | null | undefined,
   iconSize: number,
   iconLabelGap: number,
 ): MyBottomNavigationBarItem[] {

@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { spreadInk } from './inkSplash';
+import { pressInk } from './inkSplash';
 import './InkWell.css';
 
 export interface InkWellProps {
@@ -19,7 +19,7 @@ export function InkWell(props: InkWellProps): ReactNode {
       type="button"
       className={`ink-well${props.className ? ` ${props.className}` : ''}`}
       style={{ ...props.style, ['--ink-splash' as string]: props.splash }}
-      onPointerDown={(event) => spreadInk(event.currentTarget, event.clientX, event.clientY)}
+      onPointerDown={pressInk}
       onClick={props.onTap}
       data-testid={props['data-testid']}
     >

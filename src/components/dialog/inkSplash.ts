@@ -1,3 +1,5 @@
+import type { PointerEvent } from 'react';
+
 /** The diameter the splash is drawn at before it is scaled to its surface. */
 const baseSize = 100;
 const spreadMs = 450;
@@ -24,4 +26,9 @@ export function spreadInk(surface: HTMLElement, clientX: number, clientY: number
     ],
     { duration: spreadMs, easing: 'ease-out' },
   );
+}
+
+/** The `onPointerDown` of a button holding a splash: spreads it from the touch. */
+export function pressInk(event: PointerEvent<HTMLElement>): void {
+  spreadInk(event.currentTarget, event.clientX, event.clientY);
 }
