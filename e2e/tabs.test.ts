@@ -45,7 +45,7 @@ test('the five tabs show with their icons; entering each writes "fromUser" and i
   await serveContent(admin, []);
   await openFrame(page);
   await expect.poll(ticking(page, () => page.getByRole('tab').allTextContents())).toEqual(labels);
-  const icons = page.getByRole('tab').locator('img');
+  const icons = page.getByRole('tab').locator('[data-shown="true"] img');
   await expect(icons).toHaveCount(5);
   expect(await icons.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(
     iconNames.map((name, i) => `assets/imgs/tab/icon_${name}${i === 0 ? '_checked' : ''}.png`),

@@ -45,7 +45,9 @@ describe('MyBottomNavigationBar', () => {
       ['广场', 'false'],
       ['健康', 'false'],
     ]);
-    expect(tabs().map((tile) => tile.querySelector('img')!.getAttribute('src'))).toEqual([
+    const shownPicture = (tile: HTMLElement) =>
+      tile.querySelector('.bottom-bar-picture[data-shown="true"] img')!.getAttribute('src');
+    expect(tabs().map(shownPicture)).toEqual([
       'assets/imgs/tab/0.png',
       'assets/imgs/tab/1_checked.png',
       'assets/imgs/tab/2.png',
@@ -56,8 +58,14 @@ describe('MyBottomNavigationBar', () => {
   it('selects a tapped tile at once and reports every tap, the selected tile included', () => {
     const onTap = vi.fn();
     render(bar({ onTap }));
+    const pictures = [...tabs()[2]!.querySelectorAll('img')];
     act(() => fireEvent.click(tabs()[2]!));
     expect(tabs()[2]!.getAttribute('aria-selected')).toBe('true');
+    // The switch only changes which of the two loaded pictures shows.
+    expect([...tabs()[2]!.querySelectorAll('img')]).toEqual(pictures);
+    expect(tabs()[2]!.querySelector('[data-shown="true"] img')!.getAttribute('src')).toBe(
+      'assets/imgs/tab/2_checked.png',
+    );
     act(() => fireEvent.click(tabs()[2]!));
     expect(onTap.mock.calls).toEqual([[2], [2]]);
   });

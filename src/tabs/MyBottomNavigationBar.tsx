@@ -116,20 +116,30 @@ const BottomNavigationTile = memo(function BottomNavigationTile(props: {
           data-selected={selected}
           style={{ width: item.iconSize, height: item.iconSize }}
         >
-          <LoadImage
-            url={selected ? item.checkedIcon : item.uncheckedIcon}
-            width={item.iconSize}
-            height={item.iconSize}
-            fit="cover"
-            alignment="topCenter"
-            placeholder={nonePicture}
-          />
+          {/* Both pictures stay loaded, so a switch only swaps which one shows: nothing loads or resizes. */}
+          <TileIcon url={item.checkedIcon} size={item.iconSize} shown={selected} />
+          <TileIcon url={item.uncheckedIcon} size={item.iconSize} shown={!selected} />
         </span>
         <span style={{ height: item.iconLabelGap, flexShrink: 0 }} />
         <Label label={item.label} style={selected ? props.selectedStyle : props.unselectedStyle} />
       </span>
       <span className="ink-ripple" aria-hidden="true" />
     </button>
+  );
+});
+
+const TileIcon = memo(function TileIcon(props: { url: string; size: number; shown: boolean }): ReactNode {
+  return (
+    <span className="bottom-bar-picture" data-shown={props.shown}>
+      <LoadImage
+        url={props.url}
+        width={props.size}
+        height={props.size}
+        fit="cover"
+        alignment="topCenter"
+        placeholder={nonePicture}
+      />
+    </span>
   );
 });
 

@@ -81,7 +81,7 @@ describe('the tab frame', () => {
   it('builds the five pages, kept alive, under a bar of five labelled picture tabs', () => {
     openFrame();
     expect(tabs().map((tile) => tile.textContent)).toEqual(['首页', '保险', '广场', '健康', '我的']);
-    expect(tabs().map((tile) => tile.querySelector('img')!.getAttribute('src'))).toEqual([
+    expect(tabs().map((tile) => tile.querySelector('[data-shown="true"] img')!.getAttribute('src'))).toEqual([
       'assets/imgs/tab/icon_home_checked.png',
       'assets/imgs/tab/icon_policy.png',
       'assets/imgs/tab/icon_find.png',
