@@ -227,6 +227,39 @@ test('signed in, the two banners turn every 3 s with dots, and hold still while 
   expect(await index()).not.toBe(released);
 });
 
+test('while another tab shows, the banners, the headline ticker and the search hints hold still', async ({
+  page,
+  admin,
+}) => {
+  await quietTokenRefresh(admin);
+  await openHome(page, {
+    store: signedInStore('personal', { firstMaskMapOpen: true, userTag: ['个险客户'] }),
+  });
+  await homeAtRest(page);
+  const carousel = home(page).locator('[data-banner-row] [data-carousel]');
+  await expect.poll(ticking(page, () => carousel.locator('[data-carousel-page]').count())).toBe(2);
+  const moving = () =>
+    home(page).evaluate((view) =>
+      [
+        ['[data-banner-row] [data-carousel]', 'data-carousel-index'],
+        ['[data-marquee]', 'data-marquee-current'],
+        ['[data-hints]', 'data-hint-index'],
+      ].map(([selector, attribute]) => view.querySelector(selector!)?.getAttribute(attribute!)),
+    );
+  const left = await moving();
+  expect(left.every((value) => value !== undefined && value !== null)).toBe(true);
+
+  await page.getByRole('tab', { name: '保险', exact: true }).click();
+  await closeFirstPopups(page);
+  await page.clock.runFor(30_000);
+  expect(await moving()).toEqual(left);
+
+  await page.getByRole('tab', { name: '首页', exact: true }).click();
+  await page.clock.runFor(5500);
+  const after = await moving();
+  expect(after.map((value, i) => value !== left[i])).toEqual([true, true, true]);
+});
+
 test.describe('the pull-down of the daily sign', () => {
   const pull = (page: Page) =>
     touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 300 + restAt * 0.9 }, { steps: 15, holdMs: 250 });

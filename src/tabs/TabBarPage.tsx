@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
+import { PageShown } from '@/components/pageShown';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { FindPage } from '@/pages/find/FindPage';
 import { HealthPage } from '@/pages/health/HealthPage';
@@ -73,7 +74,7 @@ export function TabBarPage(): ReactNode {
                     data-tab-page={index}
                     data-shown={index === shown}
                   >
-                    {page}
+                    <PageShown.Provider value={index === shown}>{page}</PageShown.Provider>
                   </section>
                 ))}
               </div>

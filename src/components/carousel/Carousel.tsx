@@ -1,6 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { usePageShown } from '@/components/pageShown';
 import type { CustomSwiperPaginationBuilder } from './CustomSwiperPaginationBuilder';
 
 export interface CarouselProps {
@@ -33,6 +34,16 @@ export function Carousel(props: CarouselProps): ReactNode {
   );
   const [viewport, api] = useEmblaCarousel(options, plugins);
   const [selected, setSelected] = useState(0);
+  const pageShown = usePageShown();
+
+  // A hidden page's carousel holds still: turning it would draw frames nobody sees.
+  useEffect(() => {
+    const autoplay = api ? plugins[0] : undefined;
+    if (!autoplay) return;
+    if (pageShown) {
+      if (!autoplay.isPlaying()) autoplay.play();
+    } else autoplay.stop();
+  }, [api, plugins, pageShown]);
 
   useEffect(() => {
     if (!api) return;

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { usePageShown } from '@/components/pageShown';
 
 /** Where items come from and go to. */
 export const AnimationDirection = { t2b: 't2b', b2t: 'b2t', l2r: 'l2r', r2l: 'r2l' } as const;
@@ -78,13 +79,14 @@ export function Marquee(props: MarqueeProps): ReactNode {
   const [state, setState] = useState(() => initialMarqueeState(items.length));
   const onItemTap = useRef(props.onItemTap);
   onItemTap.current = props.onItemTap;
+  const pageShown = usePageShown();
 
   useEffect(() => {
     // One item or none: there is nothing to step to.
-    if (items.length < 2) return;
+    if (items.length < 2 || !pageShown) return;
     const timer = setInterval(() => setState(marqueeStep), itemSeconds * 1000);
     return () => clearInterval(timer);
-  }, [items, itemSeconds]);
+  }, [items, itemSeconds, pageShown]);
 
   // An empty ticker has nothing to show; the home tab shows an empty text instead of one.
   if (items.length === 0) return null;

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { usePageShown } from '@/components/pageShown';
 import { MyText } from '@/components/text/MyText';
 import type { SearchDataList } from '@/model/ConfigData';
 import { IntFit } from '@/platform/screen/SizeFit';
@@ -35,25 +36,33 @@ export function VerticalRotation(props: VerticalRotationProps): ReactNode {
   // Position n is a copy of the first row, so the last one slides on into the first.
   const [pos, setPos] = useState(0);
   const [jump, setJump] = useState(false);
+  const [rowsFor, setRowsFor] = useState(n);
+  if (rowsFor !== n) {
+    setRowsFor(n);
+    setPos(0);
+  }
+  const shown = usePageShown();
 
   useEffect(() => {
-    setPos(0);
-    if (n < 2) return;
+    if (n < 2 || !shown) return;
     const timer = setInterval(() => {
       setJump(false);
       setPos((p) => (p >= n ? 1 : p + 1));
     }, hintSeconds * 1000);
     return () => clearInterval(timer);
-  }, [n]);
+  }, [n, shown]);
 
   const { rowHeight, top = 0 } = props;
   const last = n < 2 ? n - 1 : n;
   const drawn: number[] = [];
   // The row sliding out, the one shown and the one coming next.
   for (let i = Math.max(0, pos - 1); i <= Math.min(last, pos + 1); i++) drawn.push(i);
-  const shown = n === 0 ? 0 : pos % n;
+  const current = n === 0 ? 0 : pos % n;
   return (
-    <div {...props.attributes?.(shown)} style={{ height: props.height, overflow: 'hidden', ...props.style }}>
+    <div
+      {...props.attributes?.(current)}
+      style={{ height: props.height, overflow: 'hidden', ...props.style }}
+    >
       <div
         onTransitionEnd={() => {
           if (pos !== n) return;

@@ -1,8 +1,9 @@
-import { type CSSProperties, memo, type ReactNode, useContext } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { AppController } from '@/app/AppController';
 import { TrackRecord } from '@/base/TrackRecord';
 import { LoadImage } from '@/components/image/LoadImage';
 import { CustomNestedScrollView } from '@/components/nestedScroll/CustomNestedScrollView';
+import { PageShown, usePageShown } from '@/components/pageShown';
 import { EUMNoScrollBehavior } from '@/components/painters/EUMNoScrollBehavior';
 import type { AppData } from '@/model/AppData';
 import { NavigationCallBack } from '@/pages/widgets/NavigationCallBack';
@@ -26,7 +27,6 @@ import {
   ServiceCaseList,
   VideoList,
 } from './findSections';
-import { FindShown } from './findShown';
 import { SlideAnimationExample } from './SlideAnimationExample';
 import './find.css';
 
@@ -61,7 +61,7 @@ function BannerTile(props: {
 function FindBanner(): ReactNode {
   const app = Registry.find(AppController);
   useControllerUpdates(app);
-  const shown = useContext(FindShown);
+  const shown = usePageShown();
   return (
     <div data-find-banner="" style={{ height: px(170) }}>
       <SlideAnimationExample
@@ -100,7 +100,7 @@ function FindBanner(): ReactNode {
  * place meanwhile. The frame that shows the tab leaves it out altogether; it follows a moment later.
  */
 function Later(props: { height: number; children: ReactNode }): ReactNode {
-  const shown = useContext(FindShown);
+  const shown = usePageShown();
   const style: CSSProperties = {
     contentVisibility: shown ? 'auto' : 'hidden',
     containIntrinsicSize: `auto ${px(props.height)}px`,
@@ -241,10 +241,10 @@ export function FindView(props: FindViewProps): ReactNode {
   useControllerUpdates(app);
   const publicize = app.eFindPublicizeList[0];
   return (
-    <FindShown.Provider value={props.shown}>
+    <PageShown.Provider value={props.shown}>
       <div style={{ height: '100%', filter: app.getColorMode() }}>
         {publicize ? <PublicizeLayout item={publicize} /> : <PlainLayout />}
       </div>
-    </FindShown.Provider>
+    </PageShown.Provider>
   );
 }

@@ -1,8 +1,9 @@
-import { Fragment, type ReactNode, useContext, useMemo } from 'react';
+import { Fragment, type ReactNode, useMemo } from 'react';
 import { AppController } from '@/app/AppController';
 import { TrackRecord } from '@/base/TrackRecord';
 import { LazyImage } from '@/components/image/LazyImage';
 import { LoadImage } from '@/components/image/LoadImage';
+import { usePageShown } from '@/components/pageShown';
 import { DashedLine } from '@/components/painters/DashedLine';
 import { MyText } from '@/components/text/MyText';
 import type { FindNewsData } from '@/model/FindNewsData';
@@ -17,7 +18,6 @@ import { MyTheme } from '@/theme/MyTheme';
 import { BarrageView } from './BarrageView';
 import { FindController } from './FindController';
 import { cardColors } from './findColors';
-import { FindShown } from './findShown';
 import './find.css';
 
 const px = IntFit.px;
@@ -247,7 +247,7 @@ function ProductCard(props: { product: ProductData; index: number }): ReactNode 
 export function ProductStrip(): ReactNode {
   const find = Registry.find(FindController);
   useControllerUpdates(find);
-  const shown = useContext(FindShown);
+  const shown = usePageShown();
   const products = find.guaranteeList;
   // The cards stay the same elements while only the strip's motion changes.
   const cards = useMemo(

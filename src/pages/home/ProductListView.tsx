@@ -20,6 +20,8 @@ const profileColor = convertColor('0xFFA1A6B4');
 const labelFill = convertColor('0xFFFFEEE3');
 const labelColor = convertColor('0xFF973F2A');
 const dotColor = convertColor('0xFFBABFC9');
+// One dot of the dotted line as a picture: the browser draws a tiled picture once, a gradient per tile.
+const dotPicture = `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' width='9' height='2' viewBox='0 0 9 2'><circle cx='1' cy='1' r='1' fill='${dotColor}'/></svg>`)}")`;
 const moreFallback = convertColor('0xFFFF3644');
 const hotMark = 'assets/imgs/home/shapping/hot_mark.png';
 
@@ -235,7 +237,7 @@ export function DottedLine(): ReactNode {
       style={{
         height: dot,
         margin: `0 ${IntFit.px(25)}px`,
-        backgroundImage: `radial-gradient(circle at ${dot / 2}px ${dot / 2}px, ${dotColor} ${dot / 2}px, transparent ${dot / 2 + 0.5}px)`,
+        backgroundImage: dotPicture,
         backgroundSize: `${IntFit.px(9)}px ${dot}px`,
         backgroundRepeat: 'repeat-x',
       }}
