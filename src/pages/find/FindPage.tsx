@@ -1,15 +1,11 @@
 import { type ReactNode, startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { OnDemand, OnDemandCode } from '@/components/onDemand';
+import { usePageShown } from '@/components/pageShown';
 import { HomeController } from '@/pages/home/HomeController';
 import { whenIdle } from '@/platform/frame';
-import { Registry } from '@/platform/registry/Registry';
-import { useController, useControllerUpdates } from '@/platform/registry/useController';
-import { TabBarController } from '@/tabs/TabBarController';
+import { useController } from '@/platform/registry/useController';
 import { MyTheme } from '@/theme/MyTheme';
 import { FindController } from './FindController';
-
-/** The discovery tab's place in the tab frame. */
-export const findTabIndex = 2;
 
 // The sections, their strip and banner, come as code of their own, after the home tab's first view.
 const findViewCode = new OnDemandCode('FindView', () => import('./FindView').then((m) => m.FindView));
@@ -58,9 +54,7 @@ function useSectionsReady(shown: boolean): boolean {
 export function FindPage(): ReactNode {
   useController(FindController, { rebuild: false });
   useController(HomeController, { rebuild: false });
-  const tabs = Registry.tryFind(TabBarController);
-  useControllerUpdates(tabs);
-  const shownNow = tabs?.currentIndex === findTabIndex;
+  const shownNow = usePageShown();
   // The tab itself shows at once; what starts moving then follows in work of its own, after that frame.
   const shown = useDeferredValue(shownNow);
   const ready = useSectionsReady(shownNow);
