@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   activeRoute,
   apiPath,
@@ -187,10 +187,8 @@ test('signed in, a headline opens with a sign-in code', async ({ page, admin }) 
   expect(headline.searchParams.get('code')).toBeTruthy();
 });
 
-test('signed in, the two banners turn every 3 s with dots, and hold still while a finger is on them', async ({
-  page,
-  admin,
-}) => {
+/** A signed-in personal user's home at rest, its banner carousel holding two banners. */
+async function homeWithTwoBanners(page: Page, admin: SandboxAdmin): Promise<Locator> {
   await quietTokenRefresh(admin);
   // Tags known from an earlier run, so the banner for personal customers is among the content.
   await openHome(page, {
@@ -199,6 +197,14 @@ test('signed in, the two banners turn every 3 s with dots, and hold still while 
   await homeAtRest(page);
   const carousel = home(page).locator('[data-banner-row] [data-carousel]');
   await expect.poll(ticking(page, () => carousel.locator('[data-carousel-page]').count())).toBe(2);
+  return carousel;
+}
+
+test('signed in, the two banners turn every 3 s with dots, and hold still while a finger is on them', async ({
+  page,
+  admin,
+}) => {
+  const carousel = await homeWithTwoBanners(page, admin);
   const dots = carousel.locator('[data-swiper-pagination] [data-key^="pagination_"]');
   await expect(dots).toHaveCount(2);
   const index = () => carousel.getAttribute('data-carousel-index');
@@ -231,13 +237,7 @@ test('while another tab shows, the banners, the headline ticker and the search h
   page,
   admin,
 }) => {
-  await quietTokenRefresh(admin);
-  await openHome(page, {
-    store: signedInStore('personal', { firstMaskMapOpen: true, userTag: ['个险客户'] }),
-  });
-  await homeAtRest(page);
-  const carousel = home(page).locator('[data-banner-row] [data-carousel]');
-  await expect.poll(ticking(page, () => carousel.locator('[data-carousel-page]').count())).toBe(2);
+  await homeWithTwoBanners(page, admin);
   const moving = () =>
     home(page).evaluate((view) =>
       [
