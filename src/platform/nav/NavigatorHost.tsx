@@ -3,6 +3,7 @@ import {
   type CSSProperties,
   type ReactNode,
   Suspense,
+  useMemo,
   useSyncExternalStore,
 } from 'react';
 import { appNavigator } from './Navigator';
@@ -30,6 +31,16 @@ export function NavigatorHost(): ReactNode {
 
 function RouteLayer(props: { layer: Layer; covered: boolean; interactive: boolean }): ReactNode {
   const { entry, phase } = props.layer;
+  // The same element on every redraw of the layer, so the end of a transition or a cover change does not
+  // draw the whole page again.
+  const page = useMemo(() => {
+    const Page = entry.page;
+    return Page ? (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    ) : null;
+  }, [entry.page]);
   const ended = (event: AnimationEvent) => {
     if (event.target === event.currentTarget) appNavigator.transitionEnded(entry.key);
   };
@@ -40,7 +51,6 @@ function RouteLayer(props: { layer: Layer; covered: boolean; interactive: boolea
     'aria-hidden': !props.interactive || undefined,
   };
   if (entry.kind === 'page') {
-    const Page = entry.page!;
     return (
       <RouteContext.Provider value={entry}>
         <div
@@ -49,9 +59,7 @@ function RouteLayer(props: { layer: Layer; covered: boolean; interactive: boolea
           style={props.covered ? { visibility: 'hidden' } : undefined}
           onAnimationEnd={ended}
         >
-          <Suspense fallback={null}>
-            <Page />
-          </Suspense>
+          {page}
         </div>
       </RouteContext.Provider>
     );

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Component, type ComponentType, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { Log } from '@/platform/log/Logger';
 import { isNativeShell } from '@/platform/persona/os';
 import { pagePreloads } from './pagePreloads';
@@ -31,55 +31,70 @@ export function lazyRoute(
   load: () => Promise<ComponentType>,
   Failure: ComponentType<RouteFailureProps>,
 ): ComponentType {
-  let current: { view: ComponentType; failed: boolean } | undefined;
-  // The page itself once its code has come, so that an opening after a preload does not suspend.
+  // The page itself once its code has come, so that an opening after a preload draws it at once.
   let loaded: ComponentType | undefined;
-  let preloading: Promise<void> | undefined;
-  const take = (): ComponentType => {
-    if (loaded) return loaded;
-    if (current && !current.failed) return current.view;
-    const attempt = { view: (() => null) as ComponentType, failed: false };
-    attempt.view = lazy(async () => {
-      try {
-        // Chromium remembers a failed module fetch for the rest of the page's life and never asks again,
-        // so offline the code is not asked for at all. In the phone shells the code is on the device.
-        if (!isNativeShell() && browserOffline()) throw new OfflineError('offline');
-        loaded = await load();
-        return { default: loaded };
-      } catch (error) {
-        attempt.failed = true;
+  let loading: Promise<ComponentType> | undefined;
+  const fetchCode = (): Promise<ComponentType> => {
+    if (loaded) return Promise.resolve(loaded);
+    // Chromium remembers a failed module fetch for the rest of the page's life and never asks again,
+    // so offline the code is not asked for at all. In the phone shells the code is on the device.
+    if (!isNativeShell() && browserOffline()) return Promise.reject(new OfflineError('offline'));
+    loading ??= load().then(
+      (view) => {
+        loaded = view;
+        return view;
+      },
+      (error: unknown) => {
+        loading = undefined;
         throw error;
-      }
-    });
-    current = attempt;
-    return attempt.view;
+      },
+    );
+    return loading;
   };
 
   function LazyRoute(): ReactNode {
-    const [shown, setShown] = useState(() => ({ View: take(), attempt: 0 }));
-    const retry = () => setShown((last) => ({ View: take(), attempt: last.attempt + 1 }));
+    const [attempt, setAttempt] = useState(0);
+    const [View, setView] = useState<ComponentType | undefined>(() => loaded);
+    const [failed, setFailed] = useState<{ offline: boolean }>();
+    // The page is drawn as its code comes, not through a suspended render: React reveals those on a
+    // timer of its own, which would hold a page that came late for a while after it could show.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: each retry asks for the code again
+    useEffect(() => {
+      if (View) return;
+      let live = true;
+      fetchCode().then(
+        (view) => {
+          if (live) startTransition(() => setView(() => view));
+        },
+        (error: unknown) => {
+          if (!live) return;
+          Log.error('page failed to load ---------- ', error);
+          setFailed({ offline: error instanceof OfflineError || browserOffline() });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [View, attempt]);
+    const retry = () => {
+      setFailed(undefined);
+      setAttempt((last) => last + 1);
+    };
+    if (failed) return <Failure offline={failed.offline} retry={retry} />;
+    if (!View) return null;
     return (
-      <LoadBoundary key={shown.attempt} failure={(offline) => <Failure offline={offline} retry={retry} />}>
-        {/* Inside the boundary, so this route, not the one above it, waits for the code. */}
-        <Suspense fallback={null}>
-          <shown.View />
-        </Suspense>
+      <LoadBoundary key={attempt} failure={(offline) => <Failure offline={offline} retry={retry} />}>
+        <View />
       </LoadBoundary>
     );
   }
-  const preload = (): Promise<void> => {
-    if (loaded || (!isNativeShell() && browserOffline())) return Promise.resolve();
-    preloading ??= load().then(
-      (view) => {
-        loaded = view;
-      },
+  const preload = (): Promise<void> =>
+    fetchCode().then(
+      () => undefined,
       (error: unknown) => {
-        preloading = undefined;
-        Log.warn('page code not preloaded ---------- ', error);
+        if (!(error instanceof OfflineError)) Log.warn('page code not preloaded ---------- ', error);
       },
     );
-    return preloading;
-  };
   pagePreloads.set(LazyRoute, preload);
   return LazyRoute;
 }
