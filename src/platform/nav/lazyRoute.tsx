@@ -13,6 +13,11 @@ export interface RouteFailureProps {
 
 class OfflineError extends Error {}
 
+/** How a failure is shown: a browser without network gets the offline view. */
+function failureOf(error: unknown): { offline: boolean } {
+  return { offline: error instanceof OfflineError || browserOffline() };
+}
+
 function browserOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
@@ -69,7 +74,7 @@ export function lazyRoute(
         (error: unknown) => {
           if (!live) return;
           Log.error('page failed to load ---------- ', error);
-          setFailed({ offline: error instanceof OfflineError || browserOffline() });
+          setFailed(failureOf(error));
         },
       );
       return () => {
@@ -108,7 +113,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed?: { offline: boolea
   override state: { failed?: { offline: boolean } } = {};
 
   static getDerivedStateFromError(error: unknown): { failed: { offline: boolean } } {
-    return { failed: { offline: error instanceof OfflineError || browserOffline() } };
+    return { failed: failureOf(error) };
   }
 
   override componentDidCatch(error: unknown): void {
