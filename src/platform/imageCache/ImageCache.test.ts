@@ -40,6 +40,9 @@ async function setup({ maxEntries = 10, holdIndex = false } = {}) {
     for (const task of held.splice(0)) task();
     await cache.idle();
   };
+  const hold = () => {
+    holding = true;
+  };
   return {
     cache,
     create,
@@ -51,6 +54,7 @@ async function setup({ maxEntries = 10, holdIndex = false } = {}) {
     indexed,
     stored,
     release,
+    hold,
   };
 }
 
@@ -166,6 +170,30 @@ describe('ImageCache before its index is open', () => {
     await release();
     expect(await indexed()).toEqual([url('a'), url('earlier')]);
     expect(stored()).toEqual([url('a'), url('earlier')]);
+  });
+
+  it('writes the uses of a list in motion together, once the page is idle', async () => {
+    const { cache, db, clock, release, hold } = await setup({ holdIndex: true });
+    await cache.getImage(url('a'));
+    await cache.getImage(url('b'));
+    await release();
+    hold();
+    const run = vi.spyOn(db, 'run');
+    const transaction = vi.spyOn(db, 'transaction');
+    for (let frame = 1; frame <= 20; frame++) {
+      clock.now = 1_000 + frame * 16;
+      cache.peek(url('a'));
+      cache.peek(url('b'));
+    }
+    expect(run).not.toHaveBeenCalled();
+    expect(transaction).not.toHaveBeenCalled();
+
+    await release();
+    expect(transaction).toHaveBeenCalledTimes(1);
+    expect(await db.query('SELECT url, touched FROM pics ORDER BY url')).toEqual([
+      { url: url('a'), touched: 1_320 },
+      { url: url('b'), touched: 1_320 },
+    ]);
   });
 
   it('keeps working for this run when the index cannot be opened', async () => {

@@ -37,7 +37,8 @@ const RECENT_LIMIT = 64;
  * A cache of web pictures: the bytes in the byte store under their address, an SQLite index of when each
  * was last used. The index is opened in the background after first use, never before the first frame;
  * until it is open, reads still find bytes stored in earlier runs, and new pictures and uses are held in
- * memory and written to the index once it opens.
+ * memory and written to the index once it opens. Later uses are held likewise and written together
+ * when the page is idle.
  */
 export class ImageCache {
   private readonly table: string;
@@ -50,6 +51,7 @@ export class ImageCache {
   private indexScheduled = false;
   private indexOpening: Promise<SqliteDatabase | undefined> | undefined;
   private cleanupScheduled = false;
+  private writeScheduled = false;
   private generation = 0;
   private readonly pending = new Map<string, Pending>();
   private readonly recent = new Map<string, Blob>();
@@ -185,18 +187,22 @@ export class ImageCache {
 
   private used(url: string, blob: Blob): void {
     this.remember(url, blob);
-    const touched = this.now();
-    const db = this.db;
-    if (db) {
-      this.track(
-        this.writeRow(db, url, touched, blob.size).catch((error: unknown) =>
-          Log.warn('image cache index write failed ', error),
-        ),
+    if (this.indexFailed) return;
+    const waiting = this.pending.get(url);
+    this.pending.set(url, { ...waiting, touched: this.now(), length: blob.size });
+    if (this.db) this.scheduleWrite(this.db);
+  }
+
+  /** A list in motion shows many pictures a frame; a write for each would take the frame's time. */
+  private scheduleWrite(db: SqliteDatabase): void {
+    if (this.writeScheduled) return;
+    this.writeScheduled = true;
+    this.runLater(() => {
+      this.writeScheduled = false;
+      return this.writePending(db).catch((error: unknown) =>
+        Log.warn('image cache index write failed ', error),
       );
-    } else if (!this.indexFailed) {
-      const waiting = this.pending.get(url);
-      this.pending.set(url, { ...waiting, touched, length: blob.size });
-    }
+    });
   }
 
   private remember(url: string, blob: Blob): void {
@@ -217,14 +223,16 @@ export class ImageCache {
   private scheduleIndex(): void {
     if (this.indexScheduled) return;
     this.indexScheduled = true;
-    this.track(new Promise<unknown>((resolve) => this.defer(() => resolve(this.openIndex()))));
+    this.runLater(() => this.openIndex());
   }
 
   private openIndex(): Promise<SqliteDatabase | undefined> {
     this.indexScheduled = true;
     this.indexOpening ??= this.connect().then(
       async (db) => {
-        await this.adoptPending(db).catch((error: unknown) =>
+        // Later writes queue behind this transaction, so they win.
+        this.db = db;
+        await this.writePending(db).catch((error: unknown) =>
           Log.warn('image cache index write failed ', error),
         );
         this.scheduleCleanUp();
@@ -249,15 +257,14 @@ export class ImageCache {
     return db;
   }
 
-  private async adoptPending(db: SqliteDatabase): Promise<void> {
+  private async writePending(db: SqliteDatabase): Promise<void> {
     const waiting = [...this.pending];
-    // From here on new writes go straight to the index; they queue behind this transaction, so they win.
-    this.db = db;
     await db.transaction(async (tx) => {
       for (const [url, entry] of waiting) await this.writeRow(tx, url, entry.touched, entry.length);
     });
     for (const [url, entry] of waiting) {
       if (entry.blob) await this.bytes.put(url, entry.blob);
+      // A use that came in meanwhile stays for the next write.
       if (this.pending.get(url) === entry) this.pending.delete(url);
     }
   }
@@ -265,14 +272,15 @@ export class ImageCache {
   private scheduleCleanUp(): void {
     if (this.cleanupScheduled) return;
     this.cleanupScheduled = true;
-    this.track(
-      new Promise<unknown>((resolve) =>
-        this.defer(() => {
-          this.cleanupScheduled = false;
-          resolve(this.cleanUp().catch((error: unknown) => Log.warn('image cache clean-up failed ', error)));
-        }),
-      ),
-    );
+    this.runLater(() => {
+      this.cleanupScheduled = false;
+      return this.cleanUp().catch((error: unknown) => Log.warn('image cache clean-up failed ', error));
+    });
+  }
+
+  /** Runs `work` when `defer` says, counted as background work until it settles. */
+  private runLater(work: () => Promise<unknown>): void {
+    this.track(new Promise<unknown>((resolve) => this.defer(() => resolve(work()))));
   }
 
   private track(work: Promise<unknown>): void {
