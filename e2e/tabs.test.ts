@@ -94,12 +94,12 @@ test('the five tabs show with their icons; entering each writes "fromUser" and i
     await expect.poll(ticking(page, () => tracked(admin))).toContainEqual(expect.objectContaining(record));
   }
   await tab(page, '保险').tap();
-  // Each tap's ink splash spreads from the touch, then fades and goes (on the real clock, as the
-  // browser's animations run).
+  // Each tap's ink splash spreads from the touch from the next frame on, then fades and goes (on the
+  // real clock, as the browser's animations run).
   const splashes = page.locator('[data-bottom-bar] .ink-ripple');
   const spreading = () =>
     splashes.evaluateAll((all) => all.filter((s) => s.getAnimations().length > 0).length);
-  expect(await spreading()).toBeGreaterThan(0);
+  await expect.poll(ticking(page, spreading)).toBeGreaterThan(0);
   await expect.poll(spreading).toBe(0);
   await expect(splashes.first()).toHaveCSS('opacity', '0');
   await shot(page, 'tab-frame-policy');

@@ -28,7 +28,12 @@ export function spreadInk(surface: HTMLElement, clientX: number, clientY: number
   );
 }
 
-/** The `onPointerDown` of a button holding a splash: spreads it from the touch. */
+/**
+ * The `onPointerDown` of a button holding a splash: spreads it from the touch in the next frame, so a
+ * quick tap's release is not kept waiting behind a frame of its own for the splash: both are drawn together.
+ */
 export function pressInk(event: PointerEvent<HTMLElement>): void {
-  spreadInk(event.currentTarget, event.clientX, event.clientY);
+  const surface = event.currentTarget;
+  const { clientX, clientY } = event;
+  requestAnimationFrame(() => spreadInk(surface, clientX, clientY));
 }
