@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Marquee } from './marquee/Marquee';
 import { VerticalRotation } from './navigationBar/SearchHints';
-import { PageShown } from './pageShown';
+import { PageShownProvider, usePageShown } from './pageShown';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -40,12 +40,21 @@ describe('a moving view on a page off screen', () => {
   it.each(views)(
     '%s holds still until the page shows again, then moves on from there',
     (_, view, current) => {
-      const page = (shown: boolean) => <PageShown.Provider value={shown}>{view()}</PageShown.Provider>;
+      const drawn = vi.fn();
+      const content = (
+        <Profiler id="view" onRender={drawn}>
+          {view()}
+        </Profiler>
+      );
+      const page = (shown: boolean) => <PageShownProvider shown={shown}>{content}</PageShownProvider>;
       const { container, rerender } = render(page(true));
       act(() => vi.advanceTimersByTime(5000));
       const before = current(container);
       expect(before).toBe('1');
+      drawn.mockClear();
       rerender(page(false));
+      // Holding still is the view's own timing: hiding the page does not draw it again.
+      expect(drawn).not.toHaveBeenCalled();
       act(() => vi.advanceTimersByTime(30_000));
       expect(current(container)).toBe(before);
       expect(vi.getTimerCount()).toBe(0);
@@ -55,3 +64,22 @@ describe('a moving view on a page off screen', () => {
     },
   );
 });
+
+it('a view that reads whether its page is shown is drawn again with each change', () => {
+  const { container, rerender } = render(
+    <PageShownProvider shown>
+      <Follower />
+    </PageShownProvider>,
+  );
+  rerender(
+    <PageShownProvider shown={false}>
+      <Follower />
+    </PageShownProvider>,
+  );
+  expect(container.querySelector('i')?.dataset.shown).toBe('false');
+  expect(render(<Follower />).container.querySelector('i')?.dataset.shown).toBe('true');
+});
+
+function Follower(): ReactNode {
+  return <i data-shown={usePageShown()} />;
+}

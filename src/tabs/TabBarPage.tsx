@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
-import { PageShown } from '@/components/pageShown';
+import { PageShownProvider } from '@/components/pageShown';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { FindPage } from '@/pages/find/FindPage';
 import { HealthPage } from '@/pages/health/HealthPage';
@@ -74,7 +74,7 @@ export function TabBarPage(): ReactNode {
                     data-tab-page={index}
                     data-shown={index === shown}
                   >
-                    <PageShown.Provider value={index === shown}>{page}</PageShown.Provider>
+                    <PageShownProvider shown={index === shown}>{page}</PageShownProvider>
                   </section>
                 ))}
               </div>

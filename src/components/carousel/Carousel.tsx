@@ -1,7 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { usePageShown } from '@/components/pageShown';
+import { useShownState } from '@/components/pageShown';
 import type { CustomSwiperPaginationBuilder } from './CustomSwiperPaginationBuilder';
 
 export interface CarouselProps {
@@ -34,16 +34,20 @@ export function Carousel(props: CarouselProps): ReactNode {
   );
   const [viewport, api] = useEmblaCarousel(options, plugins);
   const [selected, setSelected] = useState(0);
-  const pageShown = usePageShown();
+  const shownState = useShownState();
 
   // A hidden page's carousel holds still: turning it would draw frames nobody sees.
   useEffect(() => {
     const autoplay = api ? plugins[0] : undefined;
     if (!autoplay) return;
-    if (pageShown) {
-      if (!autoplay.isPlaying()) autoplay.play();
-    } else autoplay.stop();
-  }, [api, plugins, pageShown]);
+    const follow = () => {
+      if (shownState.shown) {
+        if (!autoplay.isPlaying()) autoplay.play();
+      } else autoplay.stop();
+    };
+    follow();
+    return shownState.subscribe(follow);
+  }, [api, plugins, shownState]);
 
   useEffect(() => {
     if (!api) return;

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { usePageShown } from '@/components/pageShown';
+import { useShownState, whileShown } from '@/components/pageShown';
 
 /** Where items come from and go to. */
 export const AnimationDirection = { t2b: 't2b', b2t: 'b2t', l2r: 'l2r', r2l: 'r2l' } as const;
@@ -79,14 +79,16 @@ export function Marquee(props: MarqueeProps): ReactNode {
   const [state, setState] = useState(() => initialMarqueeState(items.length));
   const onItemTap = useRef(props.onItemTap);
   onItemTap.current = props.onItemTap;
-  const pageShown = usePageShown();
+  const shownState = useShownState();
 
   useEffect(() => {
     // One item or none: there is nothing to step to.
-    if (items.length < 2 || !pageShown) return;
-    const timer = setInterval(() => setState(marqueeStep), itemSeconds * 1000);
-    return () => clearInterval(timer);
-  }, [items, itemSeconds, pageShown]);
+    if (items.length < 2) return;
+    return whileShown(shownState, () => {
+      const timer = setInterval(() => setState(marqueeStep), itemSeconds * 1000);
+      return () => clearInterval(timer);
+    });
+  }, [items, itemSeconds, shownState]);
 
   // An empty ticker has nothing to show; the home tab shows an empty text instead of one.
   if (items.length === 0) return null;

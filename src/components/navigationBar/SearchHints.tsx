@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { usePageShown } from '@/components/pageShown';
+import { useShownState, whileShown } from '@/components/pageShown';
 import { MyText } from '@/components/text/MyText';
 import type { SearchDataList } from '@/model/ConfigData';
 import { IntFit } from '@/platform/screen/SizeFit';
@@ -41,16 +41,18 @@ export function VerticalRotation(props: VerticalRotationProps): ReactNode {
     setRowsFor(n);
     setPos(0);
   }
-  const shown = usePageShown();
+  const shownState = useShownState();
 
   useEffect(() => {
-    if (n < 2 || !shown) return;
-    const timer = setInterval(() => {
-      setJump(false);
-      setPos((p) => (p >= n ? 1 : p + 1));
-    }, hintSeconds * 1000);
-    return () => clearInterval(timer);
-  }, [n, shown]);
+    if (n < 2) return;
+    return whileShown(shownState, () => {
+      const timer = setInterval(() => {
+        setJump(false);
+        setPos((p) => (p >= n ? 1 : p + 1));
+      }, hintSeconds * 1000);
+      return () => clearInterval(timer);
+    });
+  }, [n, shownState]);
 
   const { rowHeight, top = 0 } = props;
   const last = n < 2 ? n - 1 : n;

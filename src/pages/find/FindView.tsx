@@ -3,7 +3,7 @@ import { AppController } from '@/app/AppController';
 import { TrackRecord } from '@/base/TrackRecord';
 import { LoadImage } from '@/components/image/LoadImage';
 import { CustomNestedScrollView } from '@/components/nestedScroll/CustomNestedScrollView';
-import { PageShown, usePageShown } from '@/components/pageShown';
+import { PageShownProvider, usePageShown } from '@/components/pageShown';
 import { EUMNoScrollBehavior } from '@/components/painters/EUMNoScrollBehavior';
 import type { AppData } from '@/model/AppData';
 import { NavigationCallBack } from '@/pages/widgets/NavigationCallBack';
@@ -241,10 +241,10 @@ export function FindView(props: FindViewProps): ReactNode {
   useControllerUpdates(app);
   const publicize = app.eFindPublicizeList[0];
   return (
-    <PageShown.Provider value={props.shown}>
+    <PageShownProvider shown={props.shown}>
       <div style={{ height: '100%', filter: app.getColorMode() }}>
         {publicize ? <PublicizeLayout item={publicize} /> : <PlainLayout />}
       </div>
-    </PageShown.Provider>
+    </PageShownProvider>
   );
 }
