@@ -10,6 +10,7 @@ import {
   openApp,
   quietTokenRefresh,
   routeDrawn,
+  runUntil,
   type SandboxAdmin,
   shot,
   showOnly,
@@ -99,6 +100,12 @@ async function openFrame(
 async function showFind(page: Page): Promise<void> {
   await findTab(page).tap();
   await expect(findTab(page)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Moves the clock on until every section of the shown tab is drawn: they come a frame after another. */
+async function sectionsDrawn(page: Page): Promise<void> {
+  const column = find(page).locator('[data-find-drawn]');
+  await runUntil(page, async () => (await column.getAttribute('data-find-drawn')) === '4', 1000, 16);
 }
 
 /** Taps `control`, waits for the web page it opens and answers that page's address; then closes it. */
@@ -324,6 +331,7 @@ test('signed out: the news and the strip without "积分生活"; a badge count o
   await showFind(page);
   await expect(find(page).locator('[data-hot-news]')).toHaveCount(3);
   await expect(find(page).locator('[data-service-case]')).toHaveCount(2);
+  await sectionsDrawn(page);
   await expect(find(page).locator('[data-product-card]').first()).toBeVisible();
   await expect(find(page).locator('[data-find-section="积分生活"]')).toHaveCount(0);
   await expect(find(page).locator('[data-points-life]')).toHaveCount(0);
@@ -419,6 +427,7 @@ test("news answering 500 show only the HTTP layer's toast and leave the lists em
   await expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
   await closeFirstPopups(page);
   await showFind(page);
+  await sectionsDrawn(page);
   await expect(find(page).locator('[data-product-card]').first()).toBeVisible();
   await expect(find(page).locator('[data-hot-news-grid]')).toHaveAttribute('data-hot-news-grid', '0');
   await expect(find(page).locator('[data-service-cases]')).toHaveAttribute('data-service-cases', '0');
@@ -455,8 +464,8 @@ test('two guarantee loads leave exactly the products of the second answer', asyn
 test.describe('on the real clock @quiet', () => {
   test.use({ clock: 'real' });
 
-  // Still open: the first switch to the tab now and then has one task of just over 50 ms at 4x CPU (the
-  // page, never shown before, laid out at once and its pictures painted).
+  // Still open: the first switch to the tab now and then has one task of just over 50 ms at 4x CPU (one
+  // stage of the page's first drawing: its bar with its pictures, the strip or the points laid out).
   test.fixme('switching to the tab and flinging its list show no long task over 50 ms at 4x CPU', async ({
     page,
     admin,

@@ -1,4 +1,12 @@
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 import { AppController } from '@/app/AppController';
 import { TrackRecord } from '@/base/TrackRecord';
 import { LoadImage } from '@/components/image/LoadImage';
@@ -8,6 +16,7 @@ import { EUMNoScrollBehavior } from '@/components/painters/EUMNoScrollBehavior';
 import type { AppData } from '@/model/AppData';
 import { NavigationCallBack } from '@/pages/widgets/NavigationCallBack';
 import { NoCeilingSearchView } from '@/pages/widgets/NoCeilingSearchView';
+import { afterNextFrame } from '@/platform/frame';
 import { Log } from '@/platform/log/Logger';
 import { os } from '@/platform/persona/os';
 import { Registry } from '@/platform/registry/Registry';
@@ -95,14 +104,33 @@ function FindBanner(): ReactNode {
   );
 }
 
+/** The last stage of the column's first drawing: the sections below the first screen. */
+const lastStage = 4;
+
 /**
- * A section low on the screen: laid out and painted only as it comes near, its last size holding its
- * place meanwhile. The frame that shows the tab leaves it out altogether; it follows a moment later.
+ * How far the column's first drawing has come: only the bar, the banner and the headers in the frame
+ * that first shows the tab, then one stage a frame (the videos, the strip, the points, the rest), so that
+ * no one frame lays out and paints the whole column. A stage once drawn stays drawn.
  */
-function Later(props: { height: number; children: ReactNode }): ReactNode {
-  const shown = usePageShown();
+const DrawnStage = createContext(lastStage);
+
+function useDrawnStage(shown: boolean): number {
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (!shown || stage >= lastStage) return;
+    return afterNextFrame(() => setStage((now) => now + 1));
+  }, [shown, stage]);
+  return stage;
+}
+
+/**
+ * A section left out of the frame that first shows the tab, its size holding its place until its stage
+ * comes. The lower sections are then laid out and painted only as they come near.
+ */
+function Later(props: { height: number; stage: number; children: ReactNode }): ReactNode {
+  const drawn = useContext(DrawnStage) >= props.stage;
   const style: CSSProperties = {
-    contentVisibility: shown ? 'auto' : 'hidden',
+    contentVisibility: !drawn ? 'hidden' : props.stage === lastStage ? 'auto' : 'visible',
     containIntrinsicSize: `auto ${px(props.height)}px`,
   };
   return <div style={style}>{props.children}</div>;
@@ -117,13 +145,17 @@ const FindColumn = memo(function FindColumn(props: { banner: boolean }): ReactNo
     <div data-find-sections="">
       {props.banner && <FindBanner />}
       <SectionHeader title="大家都在看" />
-      <VideoList />
+      <Later height={370} stage={1}>
+        <VideoList />
+      </Later>
       <SectionHeader title="保障精选" />
-      <ProductStrip />
-      <Later height={650}>
+      <Later height={290} stage={2}>
+        <ProductStrip />
+      </Later>
+      <Later height={650} stage={3}>
         <PointsSection />
       </Later>
-      <Later height={560}>
+      <Later height={560} stage={lastStage}>
         <SectionHeader
           title="热点资讯"
           onMore={() => {
@@ -133,7 +165,7 @@ const FindColumn = memo(function FindColumn(props: { banner: boolean }): ReactNo
         />
         <HotNewsGrid />
       </Later>
-      <Later height={520}>
+      <Later height={520} stage={lastStage}>
         <SectionHeader
           title="服务案例"
           onMore={() => {
@@ -240,11 +272,14 @@ export function FindView(props: FindViewProps): ReactNode {
   const app = Registry.find(AppController);
   useControllerUpdates(app);
   const publicize = app.eFindPublicizeList[0];
+  const stage = useDrawnStage(props.shown);
   return (
     <PageShownProvider shown={props.shown}>
-      <div style={{ height: '100%', filter: app.getColorMode() }}>
-        {publicize ? <PublicizeLayout item={publicize} /> : <PlainLayout />}
-      </div>
+      <DrawnStage.Provider value={stage}>
+        <div data-find-drawn={stage} style={{ height: '100%', filter: app.getColorMode() }}>
+          {publicize ? <PublicizeLayout item={publicize} /> : <PlainLayout />}
+        </div>
+      </DrawnStage.Provider>
     </PageShownProvider>
   );
 }
