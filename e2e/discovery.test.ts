@@ -464,9 +464,7 @@ test('two guarantee loads leave exactly the products of the second answer', asyn
 test.describe('on the real clock @quiet', () => {
   test.use({ clock: 'real' });
 
-  // Still open: the first switch to the tab now and then has one task of just over 50 ms at 4x CPU (one
-  // stage of the page's first drawing: its bar with its pictures, the strip or the points laid out).
-  test.fixme('switching to the tab and flinging its list show no long task over 50 ms at 4x CPU', async ({
+  test('switching to the tab and flinging its list show no long task over 50 ms at 4x CPU', async ({
     page,
     admin,
   }) => {
