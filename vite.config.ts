@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { copyAssets } from './scripts/copyAssets.ts';
 
 function originOf(address: string | undefined): string | undefined {
@@ -62,6 +62,25 @@ function contentPolicy(mode: string): Plugin {
   };
 }
 
+type OutputChunk = Rolldown.OutputChunk;
+type Bundle = Rolldown.OutputBundle;
+
+/** The first screen's chunk and the chunks it imports, without the entry. */
+function firstScreenChunks(bundle: Bundle, entry: string): OutputChunk[] {
+  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+  const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
+  if (!start) throw new Error(`no chunk for ${entry}`);
+  const found = new Map<string, OutputChunk>();
+  const visit = (fileName: string) => {
+    const chunk = chunks.find((c) => c.fileName === fileName);
+    if (!chunk || chunk.isEntry || found.has(fileName)) return;
+    found.set(fileName, chunk);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  visit(start.fileName);
+  return [...found.values()];
+}
+
 /**
  * The first screen's code is a chunk of its own, imported by the entry, so that it is set up in a task
  * apart from React's. Links in the page's head fetch it (and the chunks and styles it needs) beside the
@@ -74,26 +93,15 @@ function preloadFirstScreen(entry: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
-        if (!start) throw new Error(`no chunk for ${entry}`);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((c) => c.fileName === fileName);
-          if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
-          scripts.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const imported of chunk.imports) visit(imported);
-        };
-        visit(start.fileName);
+        const chunks = firstScreenChunks(context.bundle ?? {}, entry);
+        const styles = new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
         const link = (rel: string, href: string) => ({
           tag: 'link',
           attrs: { rel, crossorigin: true, href: `./${href}` },
           injectTo: 'head' as const,
         });
         return [
-          ...[...scripts].map((href) => link('modulepreload', href)),
+          ...chunks.map((chunk) => link('modulepreload', chunk.fileName)),
           ...[...styles].map((href) => link('stylesheet', href)),
         ];
       },
@@ -101,6 +109,38 @@ function preloadFirstScreen(entry: string): Plugin {
   };
 }
 
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Nearly every function of the entry (React) and of the first screen's chunks runs before the first
+ * frame. Chromium's compile hint has such a file compiled whole while it streams in, off the main
+ * thread, instead of function by function on it as each is first called; other engines read a comment.
+ */
+function compileFirstScreenEagerly(entry: string): Plugin {
+  return {
+    name: 'compile-first-screen-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entries = Object.values(bundle).filter(
+          (file): file is OutputChunk => file.type === 'chunk' && file.isEntry,
+        );
+        for (const chunk of [...entries, ...firstScreenChunks(bundle, entry)]) {
+          chunk.code = EAGER_HINT + chunk.code;
+          // The hint is a line of its own: the mapped lines all move down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset') {
+            const parsed = JSON.parse(String(map.source)) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
+const firstScreenEntry = '/src/app/firstScreenStart.tsx';
 const outDirs: Record<string, string> = { production: 'dist', development: 'dist-dev', test: 'dist-test' };
 
 export default defineConfig(({ mode }) => ({
@@ -111,7 +151,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     copyAssets(import.meta.dirname),
     contentPolicy(mode),
-    preloadFirstScreen('/src/app/firstScreenStart.tsx'),
+    preloadFirstScreen(firstScreenEntry),
+    compileFirstScreenEagerly(firstScreenEntry),
   ],
   define: {
     // Debug-only code (test hooks, payload logs) sits behind this flag so a production bundle drops it.
