@@ -51,6 +51,16 @@ test('the five tabs show with their icons; entering each writes "fromUser" and i
     iconNames.map((name, i) => `assets/imgs/tab/icon_${name}${i === 0 ? '_checked' : ''}.png`),
   );
   await shot(page, 'tab-frame-home');
+  // A page not shown yet is left out of rendering; one shown before waits beside the screen, clipped.
+  const sections = () =>
+    page.locator('[data-tab-page]').evaluateAll((all) =>
+      all.map((section) => {
+        if (section.dataset.shown === 'true') return 'shown';
+        if (getComputedStyle(section).visibility === 'hidden') return 'not drawn';
+        return `parked at ${Math.round(section.getBoundingClientRect().left)}`;
+      }),
+    );
+  expect(await sections()).toEqual(['shown', 'not drawn', 'not drawn', 'not drawn', 'not drawn']);
 
   const entries = [
     [
@@ -94,6 +104,19 @@ test('the five tabs show with their icons; entering each writes "fromUser" and i
     await expect.poll(ticking(page, () => tracked(admin))).toContainEqual(expect.objectContaining(record));
   }
   await tab(page, '保险').tap();
+  expect(await sections()).toEqual([
+    'parked at 390',
+    'shown',
+    'parked at 390',
+    'parked at 390',
+    'parked at 390',
+  ]);
+  const pageAtCentre = () =>
+    page.evaluate(() =>
+      document.elementFromPoint(195, 400)?.closest('[data-tab-page]')?.getAttribute('data-tab-page'),
+    );
+  expect(await pageAtCentre()).toBe('1');
+  await expect(page.locator('[data-tab-page="0"]')).toHaveAttribute('aria-hidden', 'true');
   // Each tap's ink splash spreads from the touch from the next frame on, then fades and goes (on the
   // real clock, as the browser's animations run).
   const splashes = page.locator('[data-bottom-bar] .ink-ripple');

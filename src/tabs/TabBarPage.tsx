@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { PageShownProvider } from '@/components/pageShown';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { FindPage } from '@/pages/find/FindPage';
@@ -59,6 +59,8 @@ export function TabBarPage(): ReactNode {
   const shown = controller.currentIndex;
   // Each tab page follows its own controller; a switch changes only which section is shown.
   const pages = useMemo(() => tabPages.map((Page, index) => <Page key={tabTable[index]!.fromUser} />), []);
+  const everShown = useRef(new Set<number>()).current;
+  everShown.add(shown);
   return (
     <DoubleTapBackExitApp
       child={
@@ -73,6 +75,8 @@ export function TabBarPage(): ReactNode {
                     className="tab-pager-page"
                     data-tab-page={index}
                     data-shown={index === shown}
+                    data-parked={(index !== shown && everShown.has(index)) || undefined}
+                    aria-hidden={index !== shown || undefined}
                   >
                     <PageShownProvider shown={index === shown}>{page}</PageShownProvider>
                   </section>
