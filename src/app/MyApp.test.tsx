@@ -23,20 +23,20 @@ describe('the first page', () => {
     ['"firstOpen" true', true, WelcomePage],
     ['"firstOpen" as the text "false"', 'false', WelcomePage],
     ['"firstOpen" false', false, AdvertPage],
-  ])('with %s it is %o', (_, firstOpen, page) => {
+  ])('with %s it is %o', async (_, firstOpen, page) => {
     if (firstOpen !== undefined) putUntyped('firstOpen', firstOpen);
-    expect(firstPage().page).toBe(page);
+    expect((await firstPage()).page).toBe(page);
   });
 
-  it('the advert’s controller is registered when the first page starts, before it is drawn', () => {
+  it('the advert’s controller is registered when the first page starts, before it is drawn', async () => {
     vi.spyOn(AdvertLogic.prototype, 'startPage').mockResolvedValue();
     LocalStorage.write('firstOpen', false);
-    appNavigator.start(firstPage());
+    appNavigator.start(await firstPage());
     expect(Registry.isRegistered(AdvertLogic)).toBe(true);
   });
 
-  it('the welcome slides start without an advert controller', () => {
-    appNavigator.start(firstPage());
+  it('the welcome slides start without an advert controller', async () => {
+    appNavigator.start(await firstPage());
     expect(Registry.isRegistered(AdvertLogic)).toBe(false);
   });
 });
@@ -66,7 +66,7 @@ describe('starting the app behind the first screen', () => {
   it('hands the services their handlers before the controller starts, then takes the first page into the route table', async () => {
     const handlers = vi.spyOn(Notices, 'register');
     const controller = vi.spyOn(AppController.prototype, 'onInit').mockResolvedValue();
-    appNavigator.start(firstPage());
+    appNavigator.start(await firstPage());
     startApp();
     expect(handlers.mock.invocationCallOrder[0]).toBeLessThan(controller.mock.invocationCallOrder[0]!);
     expect(Registry.isRegistered(AppController)).toBe(true);

@@ -5,7 +5,7 @@ import { secureStore } from '@/platform/secure/SecureStore';
 import { store } from '@/platform/store/KeyValueStore';
 import { loadSystemTextScale } from '@/platform/textScale/textScale';
 import { firstScreenDrawn } from './firstScreen';
-import { MyApp } from './MyApp';
+import { firstPage, MyApp } from './MyApp';
 import { prepareTranslations } from './translations';
 import './global.css';
 
@@ -16,6 +16,8 @@ import './global.css';
 export async function startFirstScreen(createRoot: typeof CreateRoot): Promise<void> {
   Log.holdUntil(firstScreenDrawn, 3000);
   await store.open();
+  // Its code comes while the rest is set up.
+  const first = firstPage();
   await secureStore.open();
   if (__DEBUG_BUILD__) (await import('@/platform/testHooks')).installTestHooks();
   configureEnv(
@@ -29,7 +31,7 @@ export async function startFirstScreen(createRoot: typeof CreateRoot): Promise<v
   );
   await prepareTranslations();
   void loadSystemTextScale();
-  createRoot(document.getElementById('root')!).render(new MyApp().build());
+  createRoot(document.getElementById('root')!).render(new MyApp(await first).build());
   await firstScreenDrawn;
   const { startApp } = await import('./startApp');
   if (__DEBUG_BUILD__) (await import('./debugHooks')).installDebugHooks();

@@ -1,24 +1,11 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
-import { LoadImage } from '@/components/image/LoadImage';
-import { IntFit } from '@/platform/screen/SizeFit';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { whenIdle } from '@/platform/frame';
+import type { LoadingState } from './LoadingLayers';
 import './Loading.css';
 
 export const defaultLoadingImage = 'assets/imgs/sl_loading.gif';
 
 const FADE_MS = 200;
-
-interface LoadingState {
-  /** What shows: a picture, or a progress ring at a fraction from 0 to 1. */
-  picture?: string;
-  progress?: number;
-  /** Bumped on every show, so a new indicator replaces the old one at once. */
-  serial: number;
-  leaving: boolean;
-  /** Shown over an indicator that was still there: no fade. */
-  replaced: boolean;
-  /** A strip at the top left uncovered and tappable, such as a screen's own bar. */
-  uncoveredTop?: string;
-}
 
 let state: LoadingState = { serial: 0, leaving: false, replaced: false };
 let leaveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -74,6 +61,25 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/**
+ * The indicator's drawing, with its picture element, is code of its own: the first screen shows none, so
+ * it comes once the main thread is first idle, or at the first show. Until then a shown indicator is its
+ * bare layer, which already holds the page still.
+ */
+type Layers = typeof import('./LoadingLayers');
+let layers: Layers | undefined;
+let layersLoading: Promise<Layers> | undefined;
+export function loadLayers(): Promise<Layers> {
+  layersLoading ??= import('./LoadingLayers').then(
+    (module) => (layers = module),
+    (error: unknown) => {
+      layersLoading = undefined;
+      throw error;
+    },
+  );
+  return layersLoading;
+}
+
 /** Placed around the navigator by the root, so the indicator can cover any page. */
 export function LoadingHost(props: { children: ReactNode }): ReactNode {
   const current = useSyncExternalStore(
@@ -81,70 +87,31 @@ export function LoadingHost(props: { children: ReactNode }): ReactNode {
     () => state,
     () => state,
   );
+  const [drawn, setDrawn] = useState(layers);
+  const shown = current.picture !== undefined || current.progress !== undefined;
+  useEffect(() => {
+    if (drawn) return;
+    let live = true;
+    const take = () =>
+      void loadLayers().then(
+        (module) => live && setDrawn(module),
+        () => {},
+      );
+    let cancel: (() => void) | undefined;
+    if (shown) take();
+    else cancel = whenIdle(take);
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [drawn, shown]);
   return (
     <>
       {props.children}
-      {current.progress !== undefined && (
-        <div
-          key={current.serial}
-          className={`loading-layer loading-progress${current.leaving ? ' loading-leaving' : ''}${current.replaced ? ' loading-replaced' : ''}`}
-          data-loading=""
-          data-loading-progress={current.progress.toFixed(2)}
-          aria-busy="true"
-        >
-          <ProgressRing fraction={current.progress} />
-        </div>
-      )}
-      {current.picture && (
-        <div
-          key={current.serial}
-          className={`loading-layer${current.leaving ? ' loading-leaving' : ''}${current.replaced ? ' loading-replaced' : ''}`}
-          data-loading=""
-          aria-busy="true"
-          style={current.uncoveredTop ? { top: current.uncoveredTop } : undefined}
-        >
-          <LoadImage
-            url={current.picture}
-            width={IntFit.px(230)}
-            fit="fill"
-            placeholder="assets/imgs/none.png"
-          />
-        </div>
+      {shown && drawn && <drawn.LoadingLayer current={current} />}
+      {shown && !drawn && (
+        <div key={current.serial} className="loading-layer" data-loading="" aria-busy="true" />
       )}
     </>
-  );
-}
-
-const RING = 50;
-const LINE = 3;
-
-/** Dark rounded box with a ring filling clockwise from the top; sizes in screen points. */
-function ProgressRing(props: { fraction: number }): ReactNode {
-  const radius = (RING - LINE) / 2;
-  const length = 2 * Math.PI * radius;
-  return (
-    <div className="loading-ring-box" role="progressbar" aria-valuenow={Math.round(props.fraction * 100)}>
-      <svg width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`} aria-hidden="true">
-        <circle
-          cx={RING / 2}
-          cy={RING / 2}
-          r={radius}
-          fill="none"
-          stroke="rgba(255,255,255,0.25)"
-          strokeWidth={LINE}
-        />
-        <circle
-          cx={RING / 2}
-          cy={RING / 2}
-          r={radius}
-          fill="none"
-          stroke="#ffffff"
-          strokeWidth={LINE}
-          strokeDasharray={length}
-          strokeDashoffset={length * (1 - props.fraction)}
-          transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-        />
-      </svg>
-    </div>
   );
 }

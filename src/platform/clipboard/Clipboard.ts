@@ -1,6 +1,6 @@
 import { Clipboard as CapacitorClipboard, type ReadResult } from '@capacitor/clipboard';
-import { WebPlugin } from '@capacitor/core';
 import { Log } from '@/platform/log/Logger';
+import { BrowserPlugin } from '@/platform/native/BrowserPlugin';
 import { defineNative } from '@/platform/native/defineNative';
 import { isNativeShell } from '@/platform/persona/os';
 
@@ -9,7 +9,7 @@ interface ClipboardSource {
   read(): Promise<Partial<ReadResult>>;
 }
 
-class BrowserClipboard extends WebPlugin implements ClipboardSource {
+class BrowserClipboard extends BrowserPlugin implements ClipboardSource {
   async read(): Promise<Partial<ReadResult>> {
     try {
       // The browser may refuse the read (no focus, no permission) or have no clipboard API at all.

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { WebPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { BrowserPlugin } from '@/platform/native/BrowserPlugin';
 import { scriptable } from '@/platform/native/scripting';
 import { isNativeShell } from '@/platform/persona/os';
 
@@ -62,5 +62,5 @@ const capacitorFacts: DeviceFactsSource = {
  * unit and browser tests can set the values with `nativeScripts.answer('DeviceFacts', method, ...)`.
  */
 export const deviceFacts: DeviceFactsSource = __DEBUG_BUILD__
-  ? scriptable('DeviceFacts', capacitorFacts, new WebPlugin())
+  ? scriptable('DeviceFacts', capacitorFacts, new BrowserPlugin())
   : capacitorFacts;

@@ -1,13 +1,13 @@
-import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
 import { base64ToBytes, bytesToBase64 } from '@/platform/bytes/base64';
 import { ImageCompressor } from '@/platform/image/ImageCompressor';
 import { Log } from '@/platform/log/Logger';
+import { shellPlatform } from '@/platform/persona/os';
 import type { GallerySaveResult } from './GallerySaveResult';
 
 /** Android saves only into an album of the app's own; iOS saves to the camera roll without one. */
 async function albumIdentifier(name: string): Promise<string | undefined> {
-  if (Capacitor.getPlatform() !== 'android') return undefined;
+  if (shellPlatform() !== 'android') return undefined;
   const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === name)?.identifier;
   const known = await find();
   if (known) return known;

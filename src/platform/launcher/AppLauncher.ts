@@ -1,6 +1,6 @@
 import { type AppLauncherPlugin, AppLauncher as CapacitorAppLauncher } from '@capacitor/app-launcher';
-import { WebPlugin } from '@capacitor/core';
 import { Log } from '@/platform/log/Logger';
+import { BrowserPlugin } from '@/platform/native/BrowserPlugin';
 import { defineNative } from '@/platform/native/defineNative';
 import { isNativeShell } from '@/platform/persona/os';
 import { schemeOf } from '@/platform/webview/WebViewHost';
@@ -13,7 +13,7 @@ const browserCanOpen = (url: string): boolean => browserSchemes.has(schemeOf(url
  * A browser has no other apps. It claims the phone and message addresses, so a flow that dials or texts
  * can run through, but it opens nothing: leaving the app's page would end the session under test.
  */
-class BrowserLauncher extends WebPlugin implements AppLauncherPlugin {
+class BrowserLauncher extends BrowserPlugin implements AppLauncherPlugin {
   async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
     return { value: browserCanOpen(url) };
   }

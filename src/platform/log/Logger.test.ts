@@ -5,6 +5,7 @@ vi.mock('@/platform/build', () => ({ isDebugBuild: false }));
 // The shared test setup has loaded the logger of a development build already.
 vi.resetModules();
 const { Log } = await import('./Logger');
+await Log.redactorReady();
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -82,6 +83,20 @@ describe('lines held while the first screen is built', () => {
     expect(out).toHaveBeenCalledTimes(2);
     vi.advanceTimersByTime(1);
     expect(out.mock.calls.at(-1)).toEqual(['stuck']);
+    vi.useRealTimers();
+  });
+});
+
+describe('a label that names the secret beside it', () => {
+  it.each([
+    ['smspin=', '246810'],
+    ['token: ', 'tk-0123456789'],
+    ['password=', 'Songlan2026'],
+  ])('"%s" with its value prints no value', (label, value) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    Log.error(label, value);
+    expect(failed.mock.calls[0]?.[0]).not.toContain(value);
     vi.useRealTimers();
   });
 });

@@ -1,7 +1,44 @@
 import { isDebugBuild } from '@/platform/build';
-import { formatForLog, registerSecret } from './redact';
+import { registerSecret } from './secrets';
 
 type Line = () => void;
+type Redactor = typeof import('./redact');
+
+// The redactor is fetched when the first line is printed, which a production build does only once the
+// first screen is up: the first screen does not wait for code it does not draw with.
+let redactor: Redactor | undefined;
+let loading: Promise<void> | undefined;
+// Lines waiting for the redactor, in their order; a start that cannot fetch it keeps the latest only.
+const unready: Line[] = [];
+const mostUnready = 200;
+
+function loadRedactor(): Promise<void> {
+  loading ??= import('./redact').then(
+    (module) => {
+      redactor = module;
+      for (const line of unready.splice(0)) line();
+    },
+    () => {
+      // Offline, the code may not come yet: the next line asks again.
+      loading = undefined;
+    },
+  );
+  return loading;
+}
+
+function redacted(line: Line): Line {
+  return () => {
+    if (redactor && unready.length === 0) {
+      line();
+      return;
+    }
+    unready.push(line);
+    if (unready.length > mostUnready) unready.shift();
+    void loadRedactor();
+  };
+}
+
+if (isDebugBuild) void loadRedactor();
 
 // Lines held while the first screen is being built, printed in their order once it is up.
 let held: Line[] | undefined;
@@ -38,6 +75,12 @@ function printQueued(): void {
   for (const line of lines) line();
 }
 
+/** A label such as "smspin=" or "token: " is only a secret's key once its value stands beside it. */
+function text(label: string, value: unknown): string {
+  const { formatForLog, redactText } = redactor!;
+  return redactText(formatForLog(label) + formatForLog(value));
+}
+
 function release(): void {
   printQueued();
   const lines = held ?? [];
@@ -53,22 +96,22 @@ function release(): void {
 export const Log = {
   /** Prints the label followed directly by the value, the app's usual "label ---- value" line. */
   print(label: string, value?: unknown): void {
-    emit(() => console.log(formatForLog(label) + formatForLog(value)));
+    emit(redacted(() => console.log(text(label, value))));
   },
   warn(label: string, value?: unknown): void {
-    emit(() => console.warn(formatForLog(label) + formatForLog(value)));
+    emit(redacted(() => console.warn(text(label, value))));
   },
   /** An error is printed at once, after any line held before it. */
   error(label: string, value?: unknown): void {
     release();
-    console.error(formatForLog(label) + formatForLog(value));
+    redacted(() => console.error(text(label, value)))();
   },
   /** Request and response bodies, headers and other payloads. */
   payload(label: string, value?: unknown): void {
-    if (isDebugBuild) emit(() => console.debug(formatForLog(label) + formatForLog(value)));
+    if (isDebugBuild) emit(redacted(() => console.debug(text(label, value))));
   },
   debug(label: string, value?: unknown): void {
-    if (isDebugBuild) emit(() => console.debug(formatForLog(label) + formatForLog(value)));
+    if (isDebugBuild) emit(redacted(() => console.debug(text(label, value))));
   },
   /**
    * Holds the lines printed until `until` settles, or `atMostMs` has passed: redacting a line costs the
@@ -85,4 +128,6 @@ export const Log = {
     until.then(done, done);
   },
   registerSecret,
+  /** Settles once lines can be printed; tests of a production build's logger wait for it. */
+  redactorReady: (): Promise<void> => loadRedactor(),
 };

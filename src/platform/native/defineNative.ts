@@ -1,13 +1,54 @@
-import { registerPlugin, type WebPlugin } from '@capacitor/core';
+import { isNativeShell } from '@/platform/persona/os';
+import type { BrowserPlugin } from './BrowserPlugin';
 import { scriptable } from './scripting';
+
+type Method = (...args: unknown[]) => unknown;
+
+/**
+ * A phone's plugin of that name, through Capacitor's core loaded on the first call: a browser start never
+ * loads the core at all.
+ */
+function nativePlugin<T extends object>(name: string): T {
+  // In a box: a promise would take the plugin for a thenable and call its "then".
+  let plugin: Promise<{ methods: Record<string, Method> }> | undefined;
+  const loaded = () => {
+    plugin ??= import('@capacitor/core').then(({ registerPlugin }) => ({
+      methods: registerPlugin(name) as unknown as Record<string, Method>,
+    }));
+    return plugin;
+  };
+  return new Proxy({} as T, {
+    get(_, property) {
+      if (typeof property !== 'string' || property === 'then') return undefined;
+      return async (...args: unknown[]) => (await loaded()).methods[property]?.(...args);
+    },
+  });
+}
+
+/**
+ * The browser implementation, its methods bound to it whoever calls them; a method it lacks fails as a
+ * call, the way Capacitor reports it.
+ */
+function browserPlugin<T extends object>(name: string, web: T): T {
+  return new Proxy(web, {
+    get(target, property) {
+      const real: unknown = Reflect.get(target, property, target);
+      if (typeof real === 'function') return real.bind(target);
+      if (typeof property !== 'string' || property === 'then' || real !== undefined) return real;
+      return async () => {
+        throw new Error(`${name}.${property} is not implemented in a browser`);
+      };
+    },
+  });
+}
 
 /**
  * Declares one native channel or SDK. On a phone the calls reach the native plugin of that name; in a
  * browser they reach `web`. Development and test builds wrap it so a test can script its answers and
  * read back its calls; production builds use the plugin as it is.
  */
-export function defineNative<T extends object>(name: string, web: T & WebPlugin): T {
-  const plugin = registerPlugin<T>(name, { web });
+export function defineNative<T extends object>(name: string, web: T & BrowserPlugin): T {
+  const plugin = isNativeShell() ? nativePlugin<T>(name) : browserPlugin(name, web);
   if (__DEBUG_BUILD__) return scriptable(name, plugin, web);
   return plugin;
 }

@@ -1,4 +1,4 @@
-import type { WebPlugin } from '@capacitor/core';
+import type { BrowserPlugin } from './BrowserPlugin';
 
 export interface NativeCall {
   method: string;
@@ -10,7 +10,7 @@ export interface NativeCall {
 export type ScriptedAnswer = { value: unknown } | { error: string } | { fn: (...args: unknown[]) => unknown };
 
 interface Channel {
-  web: WebPlugin;
+  web: BrowserPlugin;
   calls: NativeCall[];
   answers: Map<string, ScriptedAnswer>;
 }
@@ -23,7 +23,7 @@ function channel(name: string): Channel | undefined {
 }
 
 /** Wraps a plugin so that its calls are recorded and can be answered by a script. */
-export function scriptable<T extends object>(name: string, plugin: T, web: WebPlugin): T {
+export function scriptable<T extends object>(name: string, plugin: T, web: BrowserPlugin): T {
   const state: Channel = { web, calls: [], answers: pending.get(name) ?? new Map() };
   pending.delete(name);
   channels.set(name, state);
@@ -68,7 +68,7 @@ export const nativeScripts = {
   emit(name: string, event: string, data: unknown): boolean {
     const state = channel(name);
     if (!state) return false;
-    (state.web as unknown as { notifyListeners(e: string, d: unknown): void }).notifyListeners(event, data);
+    state.web.notifyListeners(event, data);
     return true;
   },
   names(): string[] {

@@ -1,6 +1,6 @@
-import { WebPlugin } from '@capacitor/core';
+import { BrowserPlugin } from './BrowserPlugin';
 
 /** A browser implementation made of plain methods, for channels declared outside the platform layer. */
-export function webPlugin<T extends object>(methods: T): T & WebPlugin {
-  return Object.assign(new WebPlugin(), methods);
+export function webPlugin<T extends object>(methods: T): T & BrowserPlugin {
+  return Object.assign(new BrowserPlugin(), methods);
 }

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Log } from '@/platform/log/Logger';
 import { isNativeShell } from '@/platform/persona/os';
 import { appNavigator } from './Navigator';
@@ -15,9 +14,10 @@ export function installSystemBack(): void {
   if (installed) return;
   installed = true;
   if (isNativeShell()) {
-    void App.addListener('backButton', () => appNavigator.back()).catch((error: unknown) =>
-      Log.error('back button listener ---------- ', error),
-    );
+    // Phones only: a browser start goes without the plugin and Capacitor's core.
+    import('@capacitor/app')
+      .then(({ App }) => App.addListener('backButton', () => appNavigator.back()))
+      .catch((error: unknown) => Log.error('back button listener ---------- ', error));
     return;
   }
   if (!isGuard(history.state)) {

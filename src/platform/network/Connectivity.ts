@@ -1,8 +1,10 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { type ConnectionStatus, Network, type NetworkPlugin } from '@capacitor/network';
 import { NetworkWeb } from '@capacitor/network/dist/esm/web.js';
 import { Log } from '@/platform/log/Logger';
+import type { BrowserPlugin } from '@/platform/native/BrowserPlugin';
 import { defineNative } from '@/platform/native/defineNative';
+import { isNativeShell } from '@/platform/persona/os';
 
 export type { ConnectionStatus, ConnectionType } from '@capacitor/network';
 
@@ -14,9 +16,13 @@ let plugin: NetworkPlugin | undefined;
  * own, so that debug builds can script `getStatus` and `emit` a "networkStatusChange".
  */
 function network(): NetworkPlugin {
-  plugin ??= Capacitor.isNativePlatform()
+  plugin ??= isNativeShell()
     ? Network
-    : defineNative<NetworkPlugin>('Connectivity', new NetworkWeb());
+    : // Capacitor's web plugin tells its listeners the same way as ours does.
+      defineNative<NetworkPlugin>(
+        'Connectivity',
+        new NetworkWeb() as unknown as NetworkPlugin & BrowserPlugin,
+      );
   return plugin;
 }
 

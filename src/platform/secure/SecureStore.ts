@@ -1,5 +1,5 @@
-import { WebPlugin } from '@capacitor/core';
 import { Log } from '@/platform/log/Logger';
+import { BrowserPlugin } from '@/platform/native/BrowserPlugin';
 import { defineNative } from '@/platform/native/defineNative';
 import { isNativeShell } from '@/platform/persona/os';
 import { store } from '@/platform/store/KeyValueStore';
@@ -15,7 +15,7 @@ export interface SecureStoragePlugin {
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 // A browser has nothing safer than the key-value store, so secrets live there under their own keys.
-class SecureStorageWeb extends WebPlugin implements SecureStoragePlugin {
+class SecureStorageWeb extends BrowserPlugin implements SecureStoragePlugin {
   async get({ key }: { key: string }): Promise<{ value: string | null }> {
     return { value: textOrNull(store.get(key)) };
   }

@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Preferences } from '@capacitor/preferences';
 import { Log } from '@/platform/log/Logger';
 import { isNativeShell } from '@/platform/persona/os';
 
@@ -10,8 +8,13 @@ export interface StoreBackend {
   remove(key: string): Promise<void>;
 }
 
+// Phones only: a browser start reads its entries without the plugin and Capacitor's core. The plugin is
+// handed over in a box, as a promise would take it for a thenable and call its "then".
+const preferences = () => import('@capacitor/preferences').then((module) => ({ plugin: module.Preferences }));
+
 export const preferencesBackend: StoreBackend = {
   async readAll() {
+    const { plugin: Preferences } = await preferences();
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
@@ -20,8 +23,8 @@ export const preferencesBackend: StoreBackend = {
     for (const [key, value] of entries) if (value !== null) all.set(key, value);
     return all;
   },
-  write: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  write: async (key, value) => (await preferences()).plugin.set({ key, value }),
+  remove: async (key) => (await preferences()).plugin.remove({ key }),
 };
 
 // The names the Preferences plugin gives its entries in a browser, so either backend reads the other's.
@@ -152,7 +155,9 @@ export class KeyValueStore {
       if (document.visibilityState === 'hidden') flush();
     });
     // A browser has no pause of its own beyond the two events above.
-    if (isNativeShell()) App.addListener('pause', flush).catch(() => {});
+    if (isNativeShell()) {
+      import('@capacitor/app').then(({ App }) => App.addListener('pause', flush)).catch(() => {});
+    }
   }
 }
 

@@ -1,6 +1,6 @@
-import { WebPlugin } from '@capacitor/core';
 import { useSyncExternalStore } from 'react';
 import { Log } from '@/platform/log/Logger';
+import { BrowserPlugin } from '@/platform/native/BrowserPlugin';
 import { defineNative } from '@/platform/native/defineNative';
 
 export interface TextScalePlugin {
@@ -8,7 +8,7 @@ export interface TextScalePlugin {
   getTextScale(): Promise<{ value: number }>;
 }
 
-class TextScaleWeb extends WebPlugin implements TextScalePlugin {
+class TextScaleWeb extends BrowserPlugin implements TextScalePlugin {
   // A browser has no system font scale of its own: its zoom scales the whole page instead.
   async getTextScale(): Promise<{ value: number }> {
     return { value: 1 };
