@@ -29,19 +29,6 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath, args: chromiumArgs },
   },
-  // Tests tagged "@quiet" measure long tasks: they run after all others, one at a time, so the
-  // machine's other browsers do not count against the page measured, and without a trace, whose
-  // snapshots of the page would be long tasks of the harness's own. `npm run e2e` runs them in a run of
-  // their own once the other run has ended, so no browser of its workers is still closing.
-  projects: [
-    { name: 'app', grepInvert: /@quiet/ },
-    {
-      name: 'quiet',
-      grep: /@quiet/,
-      dependencies: ['app'],
-      fullyParallel: false,
-      workers: 1,
-      use: { trace: 'off' },
-    },
-  ],
+  // Speed is the bench's to measure (`npm run bench`): no test here times the page.
+  projects: [{ name: 'app' }],
 });

@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { copyAssets } from './scripts/copyAssets.ts';
 
 function originOf(address: string | undefined): string | undefined {
@@ -33,8 +33,9 @@ function contentPolicy(mode: string): Plugin {
     .map((host) => `https://${host}`);
   const debug = mode !== 'production';
   const sandbox = debug ? ["'self'", sandboxConfig] : [];
-  // The sandbox also stands in for sites off the allow-list, under other *.localhost names.
-  const sandboxSites = debug ? ["'self'", 'http://*.localhost:*'] : [];
+  // The web page screen opens any site it is sent to: pages off the allow-list load sandboxed, with no
+  // bridge. Development and test builds also frame plain-http pages, such as the sandbox's own names.
+  const anySite = debug ? ["'self'", 'https:', 'http:'] : ['https:'];
   const list = (...sources: (string | undefined)[]) =>
     [...new Set(sources.filter((source): source is string => source !== undefined))].join(' ');
   const servers = [api, config, track, oauth];
@@ -44,7 +45,7 @@ function contentPolicy(mode: string): Plugin {
     "style-src 'self'",
     `connect-src ${list("'self'", ...servers, ...web, ...fileHosts, ...sandbox)}`,
     `img-src ${list("'self'", ...servers, ...sandbox, 'data:', 'blob:')}`,
-    `frame-src ${list(oauth, ...web, ...sandboxSites)}`,
+    `frame-src ${list(oauth, ...web, ...anySite)}`,
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
@@ -60,6 +61,23 @@ function contentPolicy(mode: string): Plugin {
       },
     ],
   };
+}
+
+/**
+ * A production build names the insurer's servers. Without them its defaults would be the local sandbox's,
+ * so it stops, unless it is built on purpose to run against the sandbox (the tests and the bench).
+ */
+function requireServerOrigins(mode: string, command: string): void {
+  if (mode !== 'production' || command !== 'build' || process.env.LOCAL_SANDBOX === '1') return;
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  const missing = ['VITE_API_ORIGIN', 'VITE_CONFIG_ORIGIN'].filter(
+    (name) => originOf(env[name]) === undefined,
+  );
+  if (missing.length === 0) return;
+  throw new Error(
+    `A production build needs the server origins ${missing.join(' and ')} (see README.md, Settings). ` +
+      'To build for the local sandbox instead, set LOCAL_SANDBOX=1.',
+  );
 }
 
 type OutputChunk = Rolldown.OutputChunk;
@@ -143,7 +161,12 @@ function compileFirstScreenEagerly(entry: string): Plugin {
 const firstScreenEntry = '/src/app/firstScreenStart.tsx';
 const outDirs: Record<string, string> = { production: 'dist', development: 'dist-dev', test: 'dist-test' };
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => {
+  requireServerOrigins(mode, command);
+  return config(mode);
+});
+
+const config = (mode: string): UserConfig => ({
   base: './',
   // One spelling of an app import at any depth, so the tier fences can be written once.
   resolve: { alias: { '@': `${import.meta.dirname}/src` } },
@@ -167,6 +190,8 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
   },
   test: {
+    // A green run prints its results only; a failing test prints the log it made.
+    silent: 'passed-only',
     restoreMocks: true,
     unstubGlobals: true,
     projects: [
@@ -182,4 +207,4 @@ export default defineConfig(({ mode }) => ({
       { extends: true, test: { name: 'sandbox', environment: 'node', include: ['sandbox/**/*.test.ts'] } },
     ],
   },
-}));
+});

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { apiPath, expect, openApp, routeDrawn, shot, showOnly, test, ticking, topRoute } from './fixtures';
+import {
+  apiPath,
+  checkCodePicture,
+  drawnCheckCode,
+  expect,
+  openApp,
+  routeDrawn,
+  shot,
+  showOnly,
+  test,
+  ticking,
+  topRoute,
+} from './fixtures';
 
 const keyPath = apiPath('encryptPassword');
 const loginPath = apiPath('accountLogin');
@@ -9,8 +21,8 @@ const password = 'Songlan2026';
 const screen = (page: Page) => page.locator('[data-route="/accountLoginPage"]');
 const toasts = (page: Page) => page.locator('[data-toast]');
 const field = (page: Page, name: string) => screen(page).getByLabel(name, { exact: true });
-const picture = (page: Page) => screen(page).locator('[data-check-code]');
-const drawnCode = async (page: Page) => (await picture(page).getAttribute('data-check-code')) ?? '';
+const picture = (page: Page) => checkCodePicture(screen(page));
+const drawnCode = (page: Page) => drawnCheckCode(screen(page));
 const loginButton = (page: Page) => screen(page).getByRole('button', { name: '登录', exact: true });
 const toastsGone = (page: Page) => expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
 
@@ -37,7 +49,7 @@ test('the account screen: its fields and picture; nothing without the tick; the 
   await openAccountLogin(page);
   for (const text of ['身份证号', '密码', '请输入验证码'])
     await expect(screen(page).getByText(text, { exact: true })).toBeVisible();
-  await expect(picture(page)).toHaveAttribute('data-check-code', /^[0-8]{4}$/);
+  await expect.poll(() => drawnCode(page)).toMatch(/^[0-8]{4}$/);
   await shot(page, 'account-login');
   await fill(page, { account, password, code: await drawnCode(page) });
   await loginButton(page).tap({ force: true });
@@ -95,6 +107,32 @@ test('a wrong code draws a new picture; the drawn code signs in with the passwor
   expect(sent[1]!.password).toMatch(/^[A-Za-z0-9+/]+=*$/);
   expect(JSON.stringify(await admin.requests())).not.toContain(password);
   expect(await page.evaluate(() => window.__appDebug!.read('token'))).toBe('demo-token-personal');
+});
+
+test('five wrong passwords lock the account: the fifth is answered as locked, and so is the right password after it', async ({
+  page,
+  admin,
+}) => {
+  await openAccountLogin(page);
+  await screen(page).locator('.login-tick').tap();
+  await fill(page, { account, code: await drawnCode(page) });
+  const tryPassword = async (value: string) => {
+    await fill(page, { password: value });
+    await loginButton(page).tap();
+  };
+  for (const wrong of ['Songlan2020', 'Songlan2021', 'Songlan2022', 'Songlan2023']) {
+    await tryPassword(wrong);
+    await expect(toasts(page)).toHaveText(['账号或密码错误']);
+    await toastsGone(page);
+  }
+  await tryPassword('Songlan2024');
+  await expect(toasts(page)).toHaveText(['您的账号已锁定']);
+  await toastsGone(page);
+  await tryPassword(password);
+  await expect(toasts(page)).toHaveText(['您的账号已锁定']);
+  expect(await topRoute(page)).toBe('/accountLoginPage');
+  expect(await admin.requests({ path: loginPath, method: 'POST' })).toHaveLength(6);
+  expect(await page.evaluate(() => window.__appDebug!.read('token'))).not.toBe('demo-token-personal');
 });
 
 test('a key answer that is not a key sends no login and shows nothing', async ({ page, admin }) => {

@@ -281,3 +281,58 @@ test.describe('saving to the gallery', () => {
     expect((await saverCalls(page, 'saveFile')).map((c) => c.name)).toEqual(Array(3).fill('clip.mp4'));
   });
 });
+
+test.describe('in a browser, without a phone persona', () => {
+  test('a page asking for a permission gets the browser prompt’s verdict, and "success" where none is needed', async ({
+    page,
+    sandbox,
+  }) => {
+    await openHandlers(page, sandbox.url, { tabs: true });
+    await page.evaluate(() => {
+      const answers = [true, false];
+      const getUserMedia = async () => {
+        if (answers.shift()) return new MediaStream();
+        throw new DOMException('Permission denied', 'NotAllowedError');
+      };
+      Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia } });
+    });
+    const count = () => answerCount(page, 'flutterPermissionAccess');
+    for (const [type, verdict, answers] of [
+      ['camera', 'success', '1'],
+      ['microphone', 'error', '2'],
+      ['photo', 'success', '3'],
+    ] as const) {
+      await call(page, 'flutterPermissionAccess', JSON.stringify({ type }));
+      await expect.poll(ticking(page, count, 50)).toBe(answers);
+      expect(await answer(page, 'flutterPermissionAccess')()).toBe(JSON.stringify(verdict));
+    }
+  });
+
+  test('when the tap has lapsed before the picker opens, a sheet of the picker asks for one: chosen or cancelled', async ({
+    page,
+    sandbox,
+  }) => {
+    await openHandlers(page, sandbox.url, { tabs: true });
+    // As after a permission prompt that took longer than the browser counts a tap.
+    await page.evaluate(() =>
+      Object.defineProperty(navigator, 'userActivation', { configurable: true, value: { isActive: false } }),
+    );
+    const prompt = page.locator('[data-image-picker-prompt="camera"]');
+    await call(page, 'flutterOpenCamera', '{}');
+    await expect.poll(ticking(page, () => prompt.count(), 50)).toBe(1);
+    await shot(page, 'picker-tap-prompt');
+    await pick(page, () => prompt.locator('[data-image-picker-action="choose"]').tap(), [photo]);
+    await expect
+      .poll(answer(page, 'flutterOpenCamera'))
+      .toBe(JSON.stringify(photo.buffer.toString('base64')));
+
+    await call(page, 'flutterOpenCamera', '{}');
+    await expect.poll(ticking(page, () => prompt.count(), 50)).toBe(1);
+    await prompt.locator('[data-image-picker-action="cancel"]').tap();
+    await page.clock.runFor(500);
+    await expect(prompt).toHaveCount(0);
+    await expect(page.locator('input[data-image-picker]')).toHaveCount(0);
+    // A cancelled camera answers nothing.
+    expect(await answerCount(page, 'flutterOpenCamera')).toBe('1');
+  });
+});

@@ -7,6 +7,7 @@ import {
   apiPath,
   closeFirstPopups,
   expect,
+  fling,
   openApp,
   quietTokenRefresh,
   routeDrawn,
@@ -20,7 +21,6 @@ import {
   ticking,
   toasts,
   topRoute,
-  touchDrag,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -28,7 +28,6 @@ type Json = Record<string, unknown>;
 declare global {
   interface Window {
     __drawnOrder?: string[];
-    __longTasks?: number[];
   }
 }
 const fixture = <T>(path: string): T =>
@@ -461,110 +460,21 @@ test('two guarantee loads leave exactly the products of the second answer', asyn
   for (const [index, name] of names.entries()) await expect(cards.nth(index)).toContainText(name);
 });
 
-test.describe('on the real clock @quiet', () => {
-  test.use({ clock: 'real' });
-
-  test('switching to the tab and flinging its list show no long task over 50 ms at 4x CPU', async ({
-    page,
-    admin,
-  }) => {
-    await quietTokenRefresh(admin);
-    await serveContent(admin, admin.url);
-    await openApp(page, { store: signedInStore('personal', { firstMaskMapOpen: true }) });
-    await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
-    // The home tab settled: its first pop-ups come and go, and the discovery sections wait drawn.
-    const shownAt = await page.evaluate(() => performance.now());
-    await expect
-      .poll(
-        () =>
-          page.evaluate((since) => {
-            const navigator = window.__appTest!.navigator;
-            while (navigator.current?.name === '/easyPopup') navigator.pop();
-            return (
-              performance.now() - since > 3000 &&
-              navigator.current?.name === '/tabPage' &&
-              document.querySelector('[data-find-sections]') !== null
-            );
-          }, shownAt),
-        { timeout: 20_000 },
-      )
-      .toBe(true);
-
-    const cdp = await page.context().newCDPSession(page);
-    // Probes go straight through the protocol: the test runner's own steps would add tasks to the page.
-    const probe = async <T>(expression: string): Promise<T> =>
-      (await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true })).result
-        .value as T;
-    const list = '[data-find-page] [data-find-scroll]';
-    // The list has come to rest once its offset stays the same for ten frames in a row.
-    const rested = () =>
-      probe<number>(`new Promise((resolve) => {
-        const list = document.querySelector('${list}');
-        let last = -1;
-        let still = 0;
-        const step = () => {
-          const now = list.scrollTop;
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 10) resolve(now);
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      })`);
-    const fling = async (from: number, to: number) => {
-      await touchDrag(page, { x: 195, y: from }, { x: 195, y: to }, { steps: 3 });
-      await rested();
-    };
-
-    const tabTo = (label: string) =>
-      probe(
-        `[...document.querySelectorAll('[role=tab]')].find((tab) => tab.textContent === '${label}').click()`,
-      );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    try {
-      // The frame's own first switch is not the discovery tab's: one to the policy tab and back comes first.
-      await tabTo('保险');
-      await expect
-        .poll(() => probe<string | null>(`document.querySelector('[data-tab-page="1"]').dataset.shown`))
-        .toBe('true');
-      await tabTo('首页');
-      await expect
-        .poll(() => probe<string | null>(`document.querySelector('[data-tab-page="0"]').dataset.shown`))
-        .toBe('true');
-      // Measuring starts once the page has nothing left to do.
-      await probe('new Promise((resolve) => requestIdleCallback(() => resolve(0)))');
-      await probe(`(() => {
-        window.__longTasks = [];
-        new PerformanceObserver((entries) => {
-            for (const entry of entries.getEntries()) window.__longTasks.push(Math.round(entry.duration));
-        }).observe({ type: 'longtask' });
-      })()`);
-      await tabTo('广场');
-      await expect
-        .poll(
-          () => probe<string>(`document.querySelector('[data-find-page] [data-barrage]').dataset.stripState`),
-          {
-            timeout: 30_000,
-            intervals: [250],
-          },
-        )
-        .toBe('moving');
-      await fling(750, 150);
-      await fling(750, 150);
-      const deep = await rested();
-      await fling(150, 750);
-      const strip = await probe<string>(
-        `document.querySelector('[data-find-page] [data-barrage]').dataset.stripState`,
-      );
-      const durations = await probe<number[]>('window.__longTasks');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-      expect(durations.filter((duration) => duration > 50)).toEqual([]);
-      expect(deep).toBeGreaterThan(500);
-      expect(strip).toBe('moving');
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
-    }
-  });
+test('a fling down the tab and back moves its list; "保障精选" keeps moving through it', async ({
+  page,
+  admin,
+}) => {
+  await openFrame(page, admin);
+  await showFind(page);
+  await expect.poll(ticking(page, () => strip(page).getAttribute('data-strip-state'))).toBe('moving');
+  const list = find(page).locator('[data-find-scroll]');
+  const flung = (from: number, to: number) => fling(page, list, { x: 195, y: from }, { x: 195, y: to });
+  await flung(750, 150);
+  expect(await flung(750, 150)).toBeGreaterThan(500);
+  expect(await flung(150, 750)).toBe(0);
+  const offset = async () => Number(await strip(page).getAttribute('data-strip-offset'));
+  const before = await offset();
+  await page.clock.runFor(1000);
+  await expect(strip(page)).toHaveAttribute('data-strip-state', 'moving');
+  expect(await offset()).toBeGreaterThan(before);
 });

@@ -11,6 +11,7 @@ import {
   toasts,
   topFrame,
   topRoute,
+  topScreen,
 } from './fixtures';
 
 const floatingWindow = (page: Page) => page.locator('[data-floating-window]');
@@ -189,11 +190,51 @@ test('at 0: signed out the window closes without a report; a refused report show
     path: completionPath('A10'),
     method: 'GET',
     envelope: false,
-    body: { code: '0', msg: '今日任务次数已用完', result: { result: false } },
+    body: { code: '0', msg: '今日任务次数已用完', result: false },
   });
   await openActivity(page, `${sandbox.url}web/activity/A10.html`, 'A10');
   await expect(seconds(page)).toContainText('10');
   await page.clock.runFor(10_000);
   await expect(toasts(page)).toHaveText(['今日任务次数已用完']);
   await expect(floatingWindow(page)).toHaveCount(0);
+});
+
+test.describe('the window is asked for again for the screen that comes back', () => {
+  test('after a back step within the web page: loaded again and counting from the set time', async ({
+    page,
+    sandbox,
+    admin,
+  }) => {
+    await openHandlers(page, sandbox.url, { tabs: true });
+    await openActivity(page, `${sandbox.url}web/bridge/history1.html`, 'A10');
+    await expect(seconds(page)).toContainText('10');
+    await topFrame(page).getByText('下一页').click();
+    await expect
+      .poll(ticking(page, () => topScreen(page).locator('.web-bar-title').textContent(), 100))
+      .toBe('历史二');
+    await page.clock.runFor(3000);
+    await expect(seconds(page)).toContainText(' 7');
+    const before = await configRequests(admin);
+    await topScreen(page).locator('.web-bar-back').tap();
+    await expect.poll(ticking(page, () => configRequests(admin), 50)).toBe(before + 1);
+    expect(await screens(page).count()).toBe(2);
+    await expect(seconds(page)).toContainText('10');
+    await page.clock.runFor(1000);
+    await expect(seconds(page)).toContainText(' 9');
+  });
+
+  test('after the close icon: the web page below gets the window again', async ({ page, sandbox, admin }) => {
+    await openHandlers(page, sandbox.url, { tabs: true });
+    await openActivity(page, `${sandbox.url}web/activity/A10.html`, 'A10');
+    await expect(seconds(page)).toContainText('10');
+    await page.clock.runFor(3000);
+    await expect(seconds(page)).toContainText(' 7');
+    const before = await configRequests(admin);
+    await topScreen(page).locator('[data-action="close"]').tap();
+    await expect.poll(ticking(page, () => screens(page).count(), 100)).toBe(1);
+    await expect.poll(ticking(page, () => configRequests(admin), 50)).toBe(before + 1);
+    await expect(seconds(page)).toContainText('10');
+    await page.clock.runFor(1000);
+    await expect(seconds(page)).toContainText(' 9');
+  });
 });

@@ -1,15 +1,19 @@
 import type { Page } from '@playwright/test';
 import { localDateTimeText } from '../src/components/popup/dateTimeText';
 import {
+  activeRoute,
   apiPath,
   centre,
+  closeFirstPopups,
   type DemoUser,
   demoUser,
+  drawnCheckCode,
   expect,
   FIXED_START,
   openApp,
   quietTokenRefresh,
   readStore,
+  routeDrawn,
   type SandboxAdmin,
   shot,
   showOnly,
@@ -91,8 +95,7 @@ async function accountSignIn(page: Page, kind: DemoUser): Promise<void> {
   await screen.locator('.login-tick').tap();
   await screen.getByLabel('身份证号', { exact: true }).fill(idNo);
   await screen.getByLabel('密码', { exact: true }).fill(password);
-  const code = await screen.locator('[data-check-code]').getAttribute('data-check-code');
-  await screen.getByLabel('验证码', { exact: true }).fill(code ?? '');
+  await screen.getByLabel('验证码', { exact: true }).fill(await drawnCheckCode(screen));
   await screen.getByRole('button', { name: '登录', exact: true }).tap();
   // The star upgrade may already lie over the new frame.
   const pages = async () => (await routes(page)).filter((name) => name !== '/easyPopup');
@@ -273,4 +276,94 @@ test.describe('the certificate-expiry prompt', () => {
       await expect.poll(ticking(page, () => prompt(page).count(), 250)).toBe(asks ? 1 : 0);
     });
   }
+});
+
+test.describe('pop-ups that come due while something lies over the home tab', () => {
+  const kinds = (page: Page) =>
+    popup(page).evaluateAll((all) =>
+      all.map((route) => (route.querySelector('[data-custom-popup]') ? 'star' : 'poster')),
+    );
+  const waitingRoutes = async (page: Page) => (await routes(page)).filter((name) => name === '/easyPopup');
+
+  const topPopupKey = (page: Page) =>
+    page.evaluate(
+      () => window.__appTest!.navigator.entries.filter((entry) => entry.name === '/easyPopup').at(-1)?.key,
+    );
+
+  /** Closes the pop-up on top: the star by its close icon, a poster by a tap beside its picture. */
+  async function closeTop(page: Page): Promise<void> {
+    const closing = await topPopupKey(page);
+    await toastsGone(page);
+    if ((await kinds(page)).at(-1) === 'star') await popup(page).last().locator('[data-popup-close]').tap();
+    else await page.touchscreen.tap(20, 120);
+    await expect.poll(ticking(page, () => topPopupKey(page))).not.toBe(closing);
+  }
+
+  test('the home posters wait behind the login and its code screen, and show back on the tab', async ({
+    page,
+    admin,
+  }) => {
+    await openApp(page, { store: { firstMaskMapOpen: true } });
+    await showOnly(page, '/tabPage');
+    await expect
+      .poll(() => page.evaluate(() => window.__appDebug!.appController().lists.activityList))
+      .not.toEqual([]);
+    // Within the first seconds the user goes to sign in from the home tab.
+    await page.evaluate(() => void window.__appTest!.navigator.push('/loginPage'));
+    await routeDrawn(page, '/loginPage');
+    const login = activeRoute(page, '/loginPage');
+    await login.locator('.login-tick').tap();
+    await login.getByRole('textbox', { name: '手机号码' }).fill(demoUser('personal').mobile);
+    await login.getByRole('button', { name: '获取验证码' }).tap();
+    await routeDrawn(page, '/verifyCodePage');
+
+    // The home tab's entry step has run meanwhile, and its posters are due.
+    await page.clock.runFor(2500);
+    await expect
+      .poll(async () => (await tracked(admin)).filter((event) => event.eventId === 'home_index').length)
+      .toBe(1);
+    expect(await topRoute(page)).toBe('/verifyCodePage');
+    expect(await waitingRoutes(page)).toEqual([]);
+    await shot(page, 'code-screen-without-poster');
+
+    await page.goBack();
+    await expect.poll(ticking(page, () => topRoute(page))).toBe('/loginPage');
+    expect(await waitingRoutes(page)).toEqual([]);
+    await page.goBack();
+    const pictures = () =>
+      popup(page)
+        .locator('[data-popup-picture] img')
+        .evaluateAll((all) => all.map((img) => img.getAttribute('src')));
+    await expect.poll(ticking(page, pictures)).toEqual(['assets/imgs/activity/pop_health_festival.png']);
+    await shot(page, 'home-posters-after-login-closed');
+  });
+
+  test('after a sign-in the star upgrade and the home posters show one after the other', async ({
+    page,
+    admin,
+  }) => {
+    await openApp(page, { store: { firstMaskMapOpen: true } });
+    await showOnly(page, '/tabPage');
+    await closeFirstPopups(page);
+
+    const before = (await asked(admin, flagsPath)).length;
+    await accountSignIn(page, 'personal');
+    await expect.poll(async () => (await asked(admin, flagsPath)).length).toBeGreaterThan(before);
+    await appCaughtUp(page);
+    // Both are due now: the new frame's posters after 2 s, the star once its answer has come.
+    await page.clock.runFor(2500);
+    const first = await kinds(page);
+    expect(first.length).toBeGreaterThan(0);
+    expect(new Set(first).size).toBe(1);
+    expect(await waitingRoutes(page)).toHaveLength(first.length);
+    await shot(page, 'sign-in-first-pop-up');
+
+    for (const _ of first) await closeTop(page);
+    const second = first[0] === 'star' ? 'poster' : 'star';
+    await expect.poll(ticking(page, async () => [...new Set(await kinds(page))])).toEqual([second]);
+    await shot(page, 'sign-in-second-pop-up');
+    while ((await kinds(page)).length > 0) await closeTop(page);
+    await page.clock.runFor(1000);
+    expect(await topRoute(page)).toBe('/tabPage');
+  });
 });

@@ -5,6 +5,7 @@ import {
   closeFirstPopups,
   type DemoUser,
   demoUser,
+  drawnCheckCode,
   expect,
   openApp,
   quietTokenRefresh,
@@ -252,8 +253,7 @@ async function accountSignIn(page: Page, kind: DemoUser): Promise<void> {
   await screen.locator('.login-tick').tap();
   await screen.getByLabel('身份证号', { exact: true }).fill(idNo);
   await screen.getByLabel('密码', { exact: true }).fill(password);
-  const code = await screen.locator('[data-check-code]').getAttribute('data-check-code');
-  await screen.getByLabel('验证码', { exact: true }).fill(code ?? '');
+  await screen.getByLabel('验证码', { exact: true }).fill(await drawnCheckCode(screen));
   await screen.getByRole('button', { name: '登录', exact: true }).tap();
   await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/tabPage');
 }

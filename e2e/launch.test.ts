@@ -63,6 +63,13 @@ test.describe('first run', () => {
   }) => {
     await openApp(page);
     await expect(page.locator('[data-welcome-set]')).toHaveAttribute('data-welcome-set', 'bangsView');
+    // Slide 1 plays once its pictures are there, so none of them arrives into a moving slide.
+    await expect(page.locator('[data-slide="0"] > [data-started]')).toBeAttached();
+    expect(
+      await page
+        .locator('[data-slide="0"] img')
+        .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0)),
+    ).toEqual([true, true, true, true]);
     await page.clock.runFor(4000);
     await expect(page.locator('[data-slide="0"] [data-up-animation]')).toHaveCount(6);
     await page.waitForTimeout(1100);
@@ -296,7 +303,7 @@ test.describe('a later start', () => {
 });
 
 test.describe('the privacy-version check', () => {
-  test('a changed version shows "隐私声明更新"; "同意" stores it only once the server has accepted', async ({
+  test('a changed version shows "隐私声明更新"; "同意" stores it once the request has finished, a failed one too', async ({
     page,
     admin,
   }) => {
@@ -311,18 +318,13 @@ test.describe('the privacy-version check', () => {
     await shot(page, 'privacy-update');
     await button(prompt, '同意').tap();
     await expect(prompt).toHaveCount(0);
-    await expect.poll(async () => (await admin.requests({ path: agreementPath })).length).toBe(1);
-    await page.clock.runFor(200);
-    expect(await read(page, 'privacyVersion')).toBe('2025.1');
-
-    void page.evaluate(() => window.__appDebug!.privacyUpdateCheck());
-    await button(prompt, '同意').tap();
-    await expect.poll(() => read(page, 'privacyVersion')).toBe('2026.1');
+    await expect.poll(ticking(page, () => read(page, 'privacyVersion'))).toBe('2026.1');
     const sent = await admin.requests({ path: agreementPath });
-    expect(sent.map((r) => [r.method, r.headers.authorization])).toEqual([
-      ['GET', 'demo-token-personal'],
-      ['GET', 'demo-token-personal'],
-    ]);
+    expect(sent.map((r) => [r.method, r.headers.authorization])).toEqual([['GET', 'demo-token-personal']]);
+
+    await page.evaluate(() => window.__appDebug!.privacyUpdateCheck());
+    await page.clock.runFor(500);
+    await expect(prompt).toHaveCount(0);
   });
 
   test('the statement link opens "privacyUrl" and the check runs again when it is closed', async ({

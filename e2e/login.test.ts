@@ -198,6 +198,33 @@ test('a wrong code is refused and its digits stay to be corrected', async ({ pag
   expect(await topRoute(page)).toBe('/verifyCodePage');
 });
 
+test('five wrong codes lock the account: the fifth is answered as locked, and so is the right code after it', async ({
+  page,
+  admin,
+}) => {
+  await openLogin(page);
+  await requestCode(page, '13800000001');
+  await toastsGone(page);
+  const tryCode = async (code: string) => {
+    await codeField(page).fill('');
+    await typeCode(page, code);
+    await nextButton(page).tap();
+  };
+  for (const code of ['111111', '222222', '333333', '444444']) {
+    await tryCode(code);
+    await expect(toasts(page)).toHaveText(['验证码错误']);
+    await toastsGone(page);
+  }
+  await tryCode('555555');
+  await warnedWith(page, '您的账号已锁定');
+  await toastsGone(page);
+  await tryCode(SMS_CODE);
+  await warnedWith(page, '您的账号已锁定');
+  expect(await topRoute(page)).toBe('/verifyCodePage');
+  expect(await bodies(admin, telLoginPath)).toHaveLength(6);
+  expect(await readStore(page, 'token')).not.toBe('demo-token-personal');
+});
+
 test('"收不到验证码?" explains what to do; in English the screen is titled so', async ({ page }) => {
   await openLogin(page);
   await requestCode(page, '13800000001');

@@ -73,6 +73,8 @@ test.describe('customer service', () => {
 
     const chat = active(page, '/hxChat');
     await expect(chat.locator('[data-chat-field="agentGroup"] dd')).toHaveText('团险在线客服');
+    // The browser build names no chat vendor: it only says it has no chat service.
+    await expect(chat.locator('.browser-chat-note')).toHaveText('此版本暂不支持在线客服');
     if (shots) await page.screenshot({ path: `${shots}/chat-screen.png` });
     const visitor = (await page.evaluate(() => window.__appDebug!.read('visitorNumber'))) as string;
     expect(visitor).toMatch(/^\d{16}$/);

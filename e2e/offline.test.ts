@@ -69,6 +69,18 @@ test('offline, the login page fails in its own route and loads on retry once onl
   await page.evaluate(() => void window.__appTest!.navigator.push('/loginPage'));
   const login = activeRoute(page, '/loginPage');
   await expect(login.getByRole('heading', { name: '页面加载失败' })).toBeVisible();
+  // A tap's several requests all find the network gone: one warning says so, clear of the page's text.
+  await page.evaluate(async () => {
+    const hooks = window.__appDebug!;
+    await Promise.all([hooks.request(hooks.api('userNum')), hooks.request(hooks.api('userNum'))]);
+  });
+  const warnings = page.locator('[data-toast]').filter({ hasText: /^网络连接不可用$/ });
+  await expect(warnings).toHaveCount(1);
+  const warning = await warnings.locator('.toast-box').boundingBox();
+  for (const text of ['页面加载失败', '网络连接不可用，请检查网络设置', '重试']) {
+    const box = await login.getByText(text, { exact: true }).last().boundingBox();
+    expect(box!.y + box!.height <= warning!.y || box!.y >= warning!.y + warning!.height).toBe(true);
+  }
   await backOnline(page, context);
   await login.getByRole('button', { name: '重试', exact: true }).tap();
   const heading = login.getByRole('heading', { name: '欢迎登录掌上颂岚!' });

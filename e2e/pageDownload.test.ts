@@ -66,26 +66,35 @@ test('Android: a Base64 file is stored under its plain name; "预览" hands it t
   expect(await nativeCalls(page, 'flutter_download_file_plugin')).toHaveLength(1);
 });
 
-test('iOS: the dialog names the files app', async ({ page, sandbox }) => {
+test('iOS: the dialog names the files app and stays on a tap beside it', async ({ page, sandbox }) => {
   await openHandlers(page, sandbox.url, { os: 'ios' });
   await download(page, { type: 'base64', fileName: '说明.txt', data: btoa('ok') });
   await expect(await shownDialog(page)).toContainText(
     '文件已经保存到：系统[文件]APP-我的iPhone-掌上颂岚-目录中',
   );
   expect(await storedPaths(page)).toEqual(['/documents/说明.txt']);
+  const box = (await dialog(page).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, Math.max(box.y / 2, 1));
+  await page.clock.runFor(1000);
+  await expect(dialog(page)).toHaveCount(1);
 });
 
 test('downloads: the ring with a length, none without; a redirect or a missing file leaves nothing', async ({
   page,
   sandbox,
+  admin,
 }) => {
   await openHandlers(page, sandbox.url, { os: 'android' });
   const files = `${sandbox.url}web/files/`;
   const rings = await watchRing(page);
+  // The file's second half is held until the ring has shown the first, however busy the machine.
+  await admin.override({ path: '/web/files/policy.pdf', bodyDelayMs: 120_000, times: 1 });
   await download(page, { type: 'url', fileName: '保单.pdf', data: `${files}policy.pdf` });
+  await expect.poll(ticking(page, async () => (await rings()).length, 50)).toBeGreaterThan(0);
+  await expect(dialog(page)).toHaveCount(0);
+  await admin.clearOverrides();
   await expect(await shownDialog(page)).toContainText('文件下载成功，保存在：/external/保单.pdf');
   const shown = await rings();
-  expect(shown.length).toBeGreaterThan(0);
   expect(shown.every((value) => Number(value) > 0 && Number(value) < 1)).toBe(true);
   await dialog(page).getByRole('button', { name: '知道了' }).click();
   await expect.poll(ticking(page, () => page.locator('[data-loading]').count(), 100)).toBe(0);

@@ -5,6 +5,7 @@ import {
   apiPath,
   closeFirstPopups,
   expect,
+  fling,
   openApp,
   quietTokenRefresh,
   readStore,
@@ -16,7 +17,6 @@ import {
   test,
   ticking,
   topRoute,
-  touchDrag,
 } from './fixtures';
 
 interface Product {
@@ -101,7 +101,7 @@ async function openMall(
   await showOnly(page, '/tabPage');
   await closeFirstPopups(page);
   if (channels) await expect.poll(ticking(page, () => readStore(page, 'userChannel'))).toEqual(channels);
-  const cached = products && products.length === 0 ? 0 : fixture.length;
+  const cached = products?.length ?? fixture.length;
   await expect
     .poll(
       ticking(
@@ -277,149 +277,58 @@ test('the mall’s taps: a name row, the filters, the banner and "立即查看";
   await expect.poll(ticking(page, () => shownNames(page))).toEqual(hotByDefault);
 });
 
-test.describe('with 500 cached products @quiet', () => {
-  // The browser's own long-task timing is measured here, so the page keeps the machine's clock.
-  test.use({ clock: 'real' });
+test('500 cached products: after flings far down, the cards at rest are those of their places, with their pictures', async ({
+  page,
+  admin,
+}) => {
+  const storage = `http://config.localhost:${new URL(admin.url).port}/`;
+  const pictures = [...new Set(fixture.map((product) => product.mallUri))].map((address) =>
+    address.replace('https://config.localhost/', storage),
+  );
+  // One channel and one number for all: the list keeps the catalogue's order, so card i is product i.
+  const products = Array.from({ length: 500 }, (_, i) => ({
+    mainName: `颂岚测试产品${i}`,
+    mallUri: pictures[i % pictures.length],
+    url: `${admin.url}web/test.html?page=product&productId=T${i}`,
+    role: ['self'],
+    type: ['life'],
+    hot: true,
+    channel: ['KA'],
+    channelAndOrder: [{ channelCode: 'KA', orderNum: 1 }],
+  }));
+  await openMall(page, admin, { channels: [], products });
+  const body = mall(page).locator('[data-product-body]');
+  for (let i = 0; i < 3; i++) await fling(page, body, { x: 195, y: 750 }, { x: 195, y: 150 });
 
-  const channels = 'KA RA 14 20 22 CA CB 13 21 DB GP BA GA GB TM EC'.split(' ');
-
-  function catalogue(origin: string): unknown[] {
-    const pictures = [...new Set(fixture.map((product) => new URL(product.mallUri).pathname))];
-    return Array.from({ length: 500 }, (_, i) => ({
-      mainName: `颂岚测试产品${String(i + 1).padStart(3, '0')}号${i % 2 === 0 ? '终身重疾险' : ''}`,
-      profiles: '用于测量的产品',
-      briefLabel: ['标签一', '标签二'],
-      homeUri: '',
-      mallUri: `${origin}${pictures[i % pictures.length]!.slice(1)}`,
-      url: `${origin}web/test.html?page=product&productId=T${i}`,
-      price: i % 5 === 0 ? '' : String(100 + i),
-      unit: '元/年起',
-      productOrder: String(i),
-      role: ['self', 'children', 'parent'],
-      type: ['life', 'medical'],
-      channel: [channels[i % 16]!],
-      channelAndOrder: [{ channelCode: channels[i % 16], orderNum: (i * 7) % 13 }],
-      hot: true,
-      recommendation: '',
-    }));
-  }
-
-  /** On the real clock: the tab frame past its first pop-ups, each closed as it comes. */
-  async function homeSettled(page: Page): Promise<void> {
-    const shownAt = await page.evaluate(() => performance.now());
-    await expect
-      .poll(
-        () =>
-          page.evaluate((since) => {
-            const navigator = window.__appTest!.navigator;
-            while (navigator.current?.name === '/easyPopup') navigator.pop();
-            return performance.now() - since > 3000 && navigator.current?.name === '/tabPage';
-          }, shownAt),
-        { timeout: 20_000 },
-      )
-      .toBe(true);
-  }
-
-  test('the first drawing and a fling through the list show no long task over 50 ms at 4x CPU', async ({
-    page,
-    sandbox,
-    admin,
-  }) => {
-    const products = catalogue(sandbox.url);
-    // The home caches the catalogue, as on any visit, and draws its pictures and texts first. It is then
-    // left for a page of no weight, so that what is measured is the mall alone: a page opened over the
-    // home tab, even a placeholder, costs the tab frame's own redrawing.
-    await quietTokenRefresh(admin);
-    await admin.override({ path: apiPath('productList'), body: products });
-    await admin.override({ path: apiPath('userChannel'), method: 'POST', body: [] });
-    await openApp(page, { store: signedInStore('personal', { firstMaskMapOpen: true }) });
-    // Not the kit's `showOnly`: it steps the paused clock, and stepping installs a clock that would then
-    // run every timer of the page.
-    await page.evaluate(() => void window.__appTest!.navigator.offAll('/tabPage'));
-    await expect(activeRoute(page, '/tabPage').locator('[data-home-page]')).toBeVisible();
-    await expect
-      .poll(async () => ((await readStore(page, 'productList')) as unknown[] | undefined)?.length, {
-        timeout: 20_000,
-      })
-      .toBe(500);
-    await homeSettled(page);
-    await page.evaluate(() => void window.__appTest!.navigator.offAll('/guaranteePage'));
-    await expect(activeRoute(page, '/guaranteePage').getByTestId('route-path')).toHaveText('/guaranteePage');
-
-    const cdp = await page.context().newCDPSession(page);
-    // Probes go straight through the protocol: the test runner's own steps (its trace snapshots) would
-    // add tasks of their own to the page.
-    const probe = async <T>(expression: string): Promise<T> =>
-      (await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true })).result
-        .value as T;
-    const until = async (expression: string) => {
-      await expect.poll(() => probe<boolean>(expression), { timeout: 30_000, intervals: [250] }).toBe(true);
-    };
-    const body = '[data-route="/productPage"][data-phase="active"] [data-product-body]';
-    const scrolled = () => probe<number>(`document.querySelector('${body}').scrollTop`);
-    // Waits on the test's side: the runner's own page steps take trace snapshots in the page.
-    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    /** A quick flick of the finger, then the list coasting until it stands still. */
-    const fling = async (from: number, to: number) => {
-      await touchDrag(page, { x: 195, y: from }, { x: 195, y: to }, { steps: 3 });
-      let last = -1;
-      for (let now = await scrolled(); now !== last; now = await scrolled()) {
-        last = now;
-        await pause(300);
-      }
-    };
-
-    // Each long task with the step of the test it fell in, for a message that says where it was.
-    await probe(`(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          const step = performance
-            .getEntriesByType('mark')
-            .filter((mark) => mark.name.startsWith('mall: ') && mark.startTime <= entry.startTime)
-            .at(-1);
-          if (step) window.__longTasks.push({ ms: Math.round(entry.duration), during: step.name.slice(6) });
-        }
-      }).observe({ type: 'longtask' });
-    })()`);
-    const step = (name: string) => probe(`void performance.mark('mall: ${name}')`);
-    // The garbage of the set-up above is collected first, so a collection it is owed does not fall
-    // among the steps measured.
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    try {
-      // From the step after the route's own: pushing a route, even a placeholder, is the navigator's work.
-      await probe(`void window.__appDebug.navigate('产品商城')`);
-      await step('opening the mall');
-      await until(`document.querySelectorAll('${body} [data-product-card] img[data-cached-url]').length > 2`);
-      for (let i = 1; i <= 3; i++) {
-        await step(`fling ${i} down`);
-        await fling(750, 150);
-      }
-      const deep = await scrolled();
-      await step('fling up');
-      await fling(150, 750);
-      await step('fling down again');
-      await fling(750, 150);
-      const tasks = await probe<{ ms: number; during: string }[]>('window.__longTasks');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-      expect(tasks.filter((task) => task.ms > 50)).toEqual([]);
-      expect(deep).toBeGreaterThan(8000);
-      // Cards are drawn where the flings ended, not only at the top.
-      const drawn = await cards(page).evaluateAll((all) =>
-        all
-          .filter((card) => {
-            const box = card.getBoundingClientRect();
-            return box.bottom > 0 && box.top < innerHeight;
-          })
-          .map((card) => Number(card.parentElement!.getAttribute('data-product-index'))),
-      );
-      expect(drawn.length).toBeGreaterThan(2);
-      expect(Math.min(...drawn)).toBeGreaterThan(20);
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
-    }
-  });
+  /** The slots on screen, top to bottom: where they are, which card and which picture they draw. */
+  const onScreen = () =>
+    body.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      return [...el.querySelectorAll('[data-product-index]')]
+        .map((slot) => ({ slot, box: slot.getBoundingClientRect() }))
+        .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+        .sort((a, b) => a.box.top - b.box.top)
+        .map(({ slot, box }) => ({
+          index: Number(slot.getAttribute('data-product-index')),
+          top: box.top - view.top,
+          bottom: box.bottom - view.top,
+          name: slot.querySelector('[data-product-card]')?.getAttribute('data-product-card'),
+          picture: slot.querySelector('.product-picture img')?.getAttribute('data-cached-url') ?? null,
+        }));
+    });
+  const viewHeight = await body.evaluate((el) => el.clientHeight);
+  // Cards whose name or picture is not that of their place, until none is left.
+  const misplaced = async () =>
+    (await onScreen()).filter(
+      ({ index, name, picture }) =>
+        name !== `颂岚测试产品${index}` || picture !== pictures[index % pictures.length],
+    );
+  await expect.poll(ticking(page, misplaced)).toEqual([]);
+  const shown = await onScreen();
+  // Far from the top, and the screen covered from edge to edge by cards one after the other.
+  expect(shown[0]!.index).toBeGreaterThan(20);
+  expect(shown.map(({ index }) => index)).toEqual(shown.map((_, i) => shown[0]!.index + i));
+  expect(shown[0]!.top).toBeLessThanOrEqual(0);
+  expect(shown.at(-1)!.bottom).toBeGreaterThanOrEqual(viewHeight);
+  await shot(page, 'mall-flung');
 });

@@ -57,9 +57,19 @@ test('a start with the gesture lock: "跳过" leads to the lock, which greets, c
   await expect.poll(ticking(page, () => topRoute(page))).toBe('/quickLoginPage');
   await routeDrawn(page, '/quickLoginPage');
   await expect(screen(page).locator('[data-quick-greeting]')).toHaveText('林晓岚，欢迎回来!');
+  // The page is served over plain http, so the picture keeps the sandbox's own address, and shows.
   await expect
     .poll(ticking(page, () => screen(page).locator('[data-quick-head]').getAttribute('data-quick-head')))
-    .toMatch(/^https:\/\//);
+    .toMatch(/^http:\/\/config\.localhost:\d+\/.+\/avatar-personal\.jpg$/);
+  await expect
+    .poll(
+      ticking(page, () =>
+        screen(page)
+          .locator('[data-quick-head] img[data-cached-url]')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      ),
+    )
+    .toBeGreaterThan(0);
   await expect(mode(page)).toHaveAttribute('data-quick-mode', 'gesture');
   await shot(page, 'quick-login-gesture');
 

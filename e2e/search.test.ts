@@ -181,6 +181,48 @@ test('with the keyboard open a first tap on a function only closes it; the secon
   expect(await history(page)).toEqual(['我的保单']);
 });
 
+const opened: [string, string, string, (page: Page) => Promise<void>][] = [
+  [
+    '理赔',
+    '理赔服务',
+    'the claim page, signed on',
+    async (page) => {
+      await expect.poll(ticking(page, () => topRoute(page))).toBe('/webViewPage');
+      const src = new URL((await activeRoute(page, '/webViewPage').locator('iframe').getAttribute('src'))!);
+      expect([src.pathname, src.searchParams.get('page'), src.searchParams.get('code')]).toEqual([
+        '/web/test.html',
+        'claim',
+        'oc-u-personal',
+      ]);
+    },
+  ],
+  [
+    '我的保单',
+    '我的保单',
+    'the policy page',
+    async (page) => {
+      await expect.poll(ticking(page, () => topRoute(page))).toBe('/policyPage');
+      await expect(activeRoute(page, '/policyPage').getByText('我的保单', { exact: true })).toBeVisible();
+    },
+  ],
+];
+for (const [query, name, what, opens] of opened) {
+  test(`"${query}" lists "${name}", and a tap once the keyboard is closed opens ${what}`, async ({
+    page,
+    admin,
+  }) => {
+    await signedIn(page, admin, 'personal');
+    await openSearch(page);
+    await type(page, query);
+    await expect(functions(page)).toHaveText([name]);
+    await field(page).press('Enter');
+    expect(await fieldFocused(page)).toBe(false);
+    await functions(page).first().tap();
+    await opens(page);
+    expect(await history(page)).toEqual(query === name ? [query] : [query, name]);
+  });
+}
+
 test('a prospect sees only "请先绑定身份", whatever is typed', async ({ page, admin }) => {
   await signedIn(page, admin, 'prospect');
   await openSearch(page);

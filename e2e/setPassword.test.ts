@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   apiPath,
+  drawnCheckCode,
   expect,
   openApp,
   readStore,
@@ -22,6 +23,8 @@ const affirmField = (page: Page) => screen(page).getByLabel('请再次输入新�
 const level = (page: Page, field: 'new' | 'affirm') =>
   screen(page).locator(`[data-strength="${field}"]`).getAttribute('data-level');
 const confirm = (page: Page) => screen(page).getByRole('button', { name: '确认', exact: true });
+const routes = (page: Page) =>
+  page.evaluate(() => window.__appTest!.navigator.entries.map((entry) => entry.name));
 
 /** Signed out, from the account login's "忘记密码" with a findPwd code to the password screen. */
 async function recover(page: Page, os?: 'ios'): Promise<void> {
@@ -34,6 +37,9 @@ async function recover(page: Page, os?: 'ios'): Promise<void> {
   const find = page.locator('[data-route="/findPassWordPage"]');
   await find.getByLabel('手机号码').fill('13800000001');
   await find.getByTestId('code-button').tap();
+  // As on the phone login, the user is told the code is on its way.
+  await expect(toasts(page)).toHaveText(['验证码已发送']);
+  await toastsGone(page);
   await find.getByLabel('验证码').fill(SMS_CODE);
   await find.getByRole('button', { name: '确认' }).tap();
   await routeDrawn(page, '/setPassWordPage');
@@ -88,7 +94,9 @@ test('the strength shows while typing; a recovered password signs in afterwards 
   await affirmField(page).fill(fresh);
   await confirm(page).tap();
   await expect(toasts(page)).toHaveText(['设置成功']);
-  await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/loginPage');
+  // Back at the phone login the recovery began from: one login page, not one over the other.
+  await expect.poll(ticking(page, () => routes(page), 250)).toEqual(['/loginPage']);
+  await expect(page.locator('[data-route="/loginPage"]')).toHaveCount(1);
   expect(await readStore(page, 'token')).toBeUndefined();
   expect(await readStore(page, 'accessUser')).toBeUndefined();
   const [sent] = await admin.requests({ path: apiPath('findSetPassWord'), method: 'POST' });
@@ -97,16 +105,14 @@ test('the strength shows while typing; a recovered password signs in afterwards 
 
   // The account now signs in with the new password only.
   await toastsGone(page);
-  await page.locator('[data-route="/loginPage"]').last().getByRole('button', { name: '账号登录' }).tap();
+  await page.locator('[data-route="/loginPage"]').getByRole('button', { name: '账号登录' }).tap();
   await routeDrawn(page, '/accountLoginPage');
-  // The recovery's account login is still below: the phone login replaced only the password screen.
-  const account = page.locator('[data-route="/accountLoginPage"]').last();
+  const account = page.locator('[data-route="/accountLoginPage"]');
   await account.locator('.login-tick').tap();
   const signIn = async (password: string) => {
     await account.getByLabel('身份证号', { exact: true }).fill('110101199001010011');
     await account.getByLabel('密码', { exact: true }).fill(password);
-    const code = await account.locator('[data-check-code]').getAttribute('data-check-code');
-    await account.getByLabel('验证码', { exact: true }).fill(code ?? '');
+    await account.getByLabel('验证码', { exact: true }).fill(await drawnCheckCode(account));
     await account.getByRole('button', { name: '登录', exact: true }).tap();
   };
   await signIn('Songlan2026');
@@ -142,6 +148,8 @@ test('signed in, "修改账户密码" keeps the token until the new password is 
   await expect(find.getByRole('heading', { name: '修改账户密码' })).toBeVisible();
   await find.getByLabel('手机号码').fill('13800000001');
   await find.getByTestId('code-button').tap();
+  await expect(toasts(page)).toHaveText(['验证码已发送']);
+  await toastsGone(page);
   await find.getByLabel('验证码').fill(SMS_CODE);
   await find.getByRole('button', { name: '确认' }).tap();
   await routeDrawn(page, '/setPassWordPage');

@@ -222,7 +222,10 @@ for (const [way, finish] of [
   });
 }
 
-test('two back presses within 2.5 s end the app; one only says how', async ({ page, admin }) => {
+test('two back presses within 2.5 s leave the app, which a browser keeps as it is; one only says how', async ({
+  page,
+  admin,
+}) => {
   await serveContent(admin, []);
   await openFrame(page);
   const toast = page.locator('[data-toast]');
@@ -232,12 +235,14 @@ test('two back presses within 2.5 s end the app; one only says how', async ({ pa
   await page.clock.runFor(2600);
   await page.goBack();
   await expect(toast).toHaveText(['再次点击退出应用', '再次点击退出应用']);
-  await expect(page.locator('html')).not.toHaveAttribute('data-app-exited');
+  await expect(page.locator('html')).not.toHaveAttribute('data-app-left');
 
   await page.clock.runFor(2400);
   await page.goBack();
-  await expect(page.locator('html')).toHaveAttribute('data-app-exited', 'true');
-  await expect(page.locator('#root')).toBeHidden();
+  await expect(page.locator('html')).toHaveAttribute('data-app-left', 'true');
+  await expect(page.locator('html')).not.toHaveAttribute('data-app-exited');
+  await expect(page.locator('#root')).toBeVisible();
+  await expect(page.locator('[data-route="/tabPage"]')).toBeVisible();
 });
 
 test('"appGray" open in the configuration turns the bar grey', async ({ page, admin }) => {

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, readBody } from './http/body';
-import { plainHost } from './http/cors';
+import { OWN_NAMES, plainHost } from './http/cors';
 import { notFound } from './http/envelope';
-import { CONFIG_HOSTNAME, isLoopback, type Target } from './http/request';
+import { isLoopback, type Target } from './http/request';
 import { sendJson } from './http/send';
 import { type Overrides, parseOverride } from './overrides';
 import type { RequestLog, TrackingLog } from './records';
@@ -17,9 +17,6 @@ export interface AdminDeps {
   overrides: Overrides;
   state: SandboxState;
 }
-
-/** Any other name in Host is a foreign name pointed at this machine, as DNS rebinding does. */
-const OWN_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]', CONFIG_HOSTNAME]);
 
 /**
  * Browsers send Origin or Sec-Fetch-Site with every request a page makes, and the test tools send neither,

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isLocalOrigin, plainHost } from './http/cors';
+import { isOwnOrigin, plainHost } from './http/cors';
 import { fail, notFound } from './http/envelope';
 import { CONFIG_HOSTNAME } from './http/request';
 import { resolveInside } from './http/safePath';
@@ -34,7 +34,7 @@ function namingHosts(text: string, app: string, port: string): string {
 export function withLocalOrigins(text: string, req: IncomingMessage): string {
   const port = portOf(req);
   const origin = req.headers.origin;
-  return namingHosts(text, isLocalOrigin(origin) ? origin : `http://localhost${port}`, port);
+  return namingHosts(text, isOwnOrigin(origin, req) ? origin : `http://localhost${port}`, port);
 }
 
 /**

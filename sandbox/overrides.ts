@@ -12,7 +12,10 @@ export interface Override {
   text?: string;
   contentType?: string;
   delayMs: number;
-  /** After the status and headers have gone out, the body is held back this long. */
+  /**
+   * After the status and headers (and what the handler wrote before its end) have gone out, the rest of
+   * the body is held back this long, or until the overrides are cleared.
+   */
   bodyDelayMs: number;
   /** Answers left; Infinity until cleared. */
   remaining: number;
@@ -82,6 +85,12 @@ export function answers(override: Override): boolean {
 export class Overrides {
   private list: Override[] = [];
   private nextId = 1;
+  private holds = new AbortController();
+
+  /** Aborted when the overrides are cleared, so a test can let a held-back body go when it is ready. */
+  get released(): AbortSignal {
+    return this.holds.signal;
+  }
 
   add(input: OverrideInput): Override {
     const { times, envelope, delayMs, bodyDelayMs, ...rest } = input;
@@ -114,5 +123,7 @@ export class Overrides {
 
   clear(): void {
     this.list = [];
+    this.holds.abort();
+    this.holds = new AbortController();
   }
 }

@@ -313,6 +313,15 @@ describe('overrides', () => {
     expect(Date.now() - started).toBeLessThan(250);
   });
 
+  it('lets a held-back body go when the overrides are cleared', async () => {
+    await override({ path: '/api/test/whoami', bodyDelayMs: 120_000, body: 'held', times: 1 });
+    const answer = await fetch(`${base}/api/test/whoami`);
+    expect(answer.status).toBe(200);
+    const body = answer.json();
+    await fetch(`${base}/__admin/override`, { method: 'DELETE' });
+    expect((await body).result).toBe('held');
+  });
+
   it('can answer on the config host only', async () => {
     const p = '/appdata/tavorin3/release/config/config.json';
     await override({ path: p, host: 'config', envelope: false, body: { appGray: { open: true } } });
@@ -395,22 +404,23 @@ describe('what the app sent', () => {
 
 describe('CORS', () => {
   it('answers a preflight with 204, reflecting the origin and the asked headers', async () => {
+    const origin = `http://localhost:${sandbox.port}`;
     const res = await fetch(`${base}/api/test/whoami`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:5173',
+        origin,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'content-type,token,authorization',
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
     expect(res.headers.get('access-control-allow-headers')).toBe('content-type,token,authorization');
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
   });
 
   it('marks every kind of answer', async () => {
-    const origin = { origin: 'capacitor://localhost' };
+    const origin = { origin: `http://127.0.0.1:${sandbox.port}` };
     for (const p of ['/api/nothing', '/', '/assets/none.js', '/web/test.html']) {
       expect((await fetch(base + p, { headers: origin })).headers.get('access-control-allow-origin')).toBe(
         origin.origin,
@@ -423,22 +433,43 @@ describe('CORS', () => {
     expect(config.headers['access-control-allow-origin']).toBe(origin.origin);
   });
 
+  // Only the origins it serves itself: pages on this machine under other names or ports are foreign.
   it.each([
-    ['http://localhost:5173', true],
-    ['https://localhost', true],
-    ['capacitor://localhost', true],
-    [() => `http://127.0.0.1:${sandbox.port}`, true],
-    [() => `http://config.localhost:${sandbox.port}`, true],
+    ['http://127.0.0.1:PORT', true],
+    ['http://localhost:PORT', true],
+    ['http://LocalHost:PORT', true],
+    ['http://[::1]:PORT', true],
+    ['http://config.localhost:PORT', true],
+    ['http://web.localhost:PORT', false],
+    ['http://127.0.0.2:PORT', false],
+    ['http://localhost:5173', false],
+    ['http://localhost', false],
+    ['https://localhost:PORT', false],
+    ['capacitor://localhost', false],
+    ['http://localhost:PORT.evil.example', false],
+    ['http://localhost.evil.example:PORT', false],
+    ['http://user@localhost:PORT', false],
+    ['http://localhost:PORT/', false],
     ['https://evil.example', false],
-    ['http://localhost.evil.example', false],
-    ['http://127.0.0.1.evil.example', false],
-    ['capacitor://evil.example', false],
     ['null', false],
   ])('lets %s read the API: %s', async (given, allowed) => {
-    const origin = typeof given === 'string' ? given : given();
-    const answer = await raw(sandbox.port, '/api/test/whoami', { headers: { origin } });
-    expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
-    expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
+    const origin = given.replace('PORT', String(sandbox.port));
+    for (const method of ['GET', 'OPTIONS']) {
+      const answer = await raw(sandbox.port, '/api/test/whoami', {
+        method,
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+      expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+      expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
+    }
+  });
+
+  it('takes its port from the Host the call came to, as a forwarded port', async () => {
+    const answer = await raw(sandbox.port, '/api/test/whoami', {
+      host: 'localhost:9000',
+      headers: { origin: 'http://localhost:9000' },
+    });
+    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:9000');
   });
 });
 

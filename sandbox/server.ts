@@ -67,13 +67,13 @@ function sendOverride(res: ServerResponse, override: Override): void {
 }
 
 /** Sends the status and headers as soon as the answer is ready, and its end only `ms` later. */
-function holdBody(res: ServerResponse, ms: number, signal: AbortSignal): void {
+function holdBody(res: ServerResponse, ms: number, released: AbortSignal, closing: AbortSignal): void {
   const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
   res.end = ((...args: unknown[]) => {
     res.flushHeaders();
-    sleep(ms, undefined, { signal }).then(
+    sleep(ms, undefined, { signal: AbortSignal.any([released, closing]) }).then(
       () => end(...args),
-      () => res.destroy(),
+      () => (closing.aborted ? res.destroy() : end(...args)),
     );
     return res;
   }) as ServerResponse['end'];
@@ -203,7 +203,9 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     if (override && override.delayMs > 0) {
       await sleep(override.delayMs, undefined, { signal: closing.signal });
     }
-    if (override && override.bodyDelayMs > 0) holdBody(res, override.bodyDelayMs, closing.signal);
+    if (override && override.bodyDelayMs > 0) {
+      holdBody(res, override.bodyDelayMs, overrides.released, closing.signal);
+    }
     if (override && answers(override)) {
       sendOverride(res, override);
       return;

@@ -32,6 +32,10 @@ export class SandboxState {
   readonly identityPhones = new Map<string, string | null>();
   /** Reserved e-mail addresses a code was sent to. */
   readonly emailPinsSent = new Set<string>();
+  /** Wrong sign-in tries in a row, by road and mobile number: "code:138…" or "password:138…". */
+  readonly wrongTries = new Map<string, number>();
+  /** Mobile numbers whose account too many wrong tries locked. */
+  readonly lockedNumbers = new Set<string>();
 
   constructor() {
     this.reset();
@@ -63,6 +67,8 @@ export class SandboxState {
     this.faceSerials.clear();
     this.identityPhones.clear();
     this.emailPinsSent.clear();
+    this.wrongTries.clear();
+    this.lockedNumbers.clear();
     for (const user of demoUsers) this.sessions.set(user.token, user.id);
   }
 }

@@ -5,8 +5,10 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { discoveryFling, mallFling } from './bench/flings.mjs';
 import {
   CPU_SLOWDOWN,
+  closePopups,
   firstScreenScripts,
   gzippedSize,
   longTasks,
@@ -23,6 +25,8 @@ const appDist = join(root, 'dist');
 const referenceDir = join(root, 'scripts', 'bench-reference');
 const referenceDist = join(referenceDir, 'dist');
 const ROUNDS = 9;
+// A fling's longest task is one reading of the slowest moment, so each fling scenario runs a few times.
+const FLING_RUNS = 3;
 const budget = {
   firstScreenJsKb: 90,
   firstScreenRatio: 1.3,
@@ -52,7 +56,6 @@ const switches = [
 const SWITCH_GAP_MS = 800;
 // A tab switch is timed once the start-up work (and the app's first pop-up, due 2 s into the tab frame) is over.
 const SETTLE_MS = 3000;
-const openModal = '[data-modal="true"]:not([data-phase="exiting"]):not([data-phase="leaving"])';
 const appTabShown = (index) => `[data-tab-page="${index}"][data-shown="true"]`;
 const referenceTabShown = (index) => `[data-tab-page="${index}"]`;
 
@@ -89,19 +92,12 @@ const figures = {
   skipToHome: [],
   appTab: [],
   referenceTab: [],
+  mallFling: [],
+  discoveryFling: [],
 };
 const scripts = {};
 const errors = {};
 let tasks = null;
-
-/** The app's pop-ups (home and tab pop-ups, prompts) closed with the system back key, as a user would. */
-async function closePopups(page) {
-  const popups = page.locator(openModal);
-  for (let tries = 0; tries < 5 && (await popups.count()) > 0; tries++) {
-    await page.evaluate(() => history.back());
-    await page.waitForTimeout(500);
-  }
-}
 
 /** The median time from a tap on a tab to that tab drawn, over the round's switches. */
 async function timeTabSwitches(page, shown, beforeTap = async () => {}) {
@@ -170,9 +166,15 @@ let sandbox;
 // The reference page is served by a sandbox of its own, so both pages come through the same server code
 // (compression, headers) and differ only in what they are.
 let referenceServer;
+// The fling scenarios set the sandbox's answers through its admin API, which only test mode opens.
+let flingServer;
+const stopServers = async () => {
+  for (const server of [sandbox, referenceServer, flingServer]) if (server) await stopSandbox(server.child);
+};
 try {
   sandbox = await startSandbox(root, await freePort());
   referenceServer = await startSandbox(root, await freePort(), referenceDist);
+  flingServer = await startSandbox(root, await freePort(), 'dist', { test: true });
   browser = await chromium.launch({ executablePath, args: chromiumArgs });
 } catch (error) {
   await fail(error.message);
@@ -201,15 +203,19 @@ try {
       });
     }
   }
+  for (let run = 0; run < FLING_RUNS; run++) {
+    figures.mallFling.push(await soft('mall fling', () => mallFling(browser, flingServer.url)));
+    figures.discoveryFling.push(
+      await soft('discovery fling', () => discoveryFling(browser, flingServer.url)),
+    );
+  }
 } catch (error) {
-  await stopSandbox(sandbox.child);
-  await stopSandbox(referenceServer.child);
+  await stopServers();
   await fail(error.message);
 }
 
 await browser.close();
-await stopSandbox(sandbox.child);
-await stopSandbox(referenceServer.child);
+await stopServers();
 
 const js = {
   appFirstRun: gzippedSize(scripts.appFirstRun, sandbox.url, appDist),
@@ -232,6 +238,17 @@ console.log(`blocking ms, reference page:         ${list(figures.blocking.refere
 console.log(`"跳过" to the home first view ms:      ${list(figures.skipToHome)}`);
 console.log(`tab switch ms, app (round medians):  ${list(figures.appTab)}`);
 console.log(`tab switch ms, reference (medians):  ${list(figures.referenceTab)}`);
+const flung = (runs) => runs.filter((run) => typeof run === 'object');
+const longestOf = (runs) => runs.map((run) => (typeof run === 'object' ? run.longest : Number.NaN));
+for (const [name, runs] of [
+  ['mall fling', figures.mallFling],
+  ['discovery fling', figures.discoveryFling],
+]) {
+  const depths = flung(runs).map((run) => run.deep.toFixed(0));
+  console.log(
+    `longest task ms, ${`${name}:`.padEnd(20)}${list(longestOf(runs))} (flung ${depths.join(', ') || '-'} px deep)`,
+  );
+}
 console.log("ratio: the median of the rounds' own app / reference ratios (blocking time: of the medians)\n");
 
 const startRow = (figure, app) => {
@@ -304,6 +321,23 @@ const rows = [
     ],
   },
 ];
+const flingRow = (figure, runs) => {
+  const longest = median(longestOf(runs));
+  const none = flung(runs).length > 0 && flung(runs).every((run) => run.count === 0);
+  return {
+    figure: `${figure} (longest task, median of ${runs.length})`,
+    app: none ? 'none' : ms(longest),
+    reference: '',
+    ratio: '',
+    budgets: [
+      [`<= ${ms(budget.longTaskMs)}`, Number.isFinite(longest) ? longest <= budget.longTaskMs : undefined],
+    ],
+  };
+};
+rows.push(
+  flingRow('mall fling, 500 products', figures.mallFling),
+  flingRow('discovery fling, from the tab switch', figures.discoveryFling),
+);
 if (tasks && !tasks.error) {
   rows.push({
     figure: `longest task, swipes + ${tasks.tabCount} tab switches`,

@@ -1,4 +1,4 @@
-// Draws every picture of assets/imgs/ (and the sandbox's advert pictures) from the SVG sources in scripts/assets/: node scripts/render-assets.mjs
+// Draws every picture of assets/imgs/ (and the sandbox's demo pictures: adverts, content, catalogue) from the SVG sources in scripts/assets/: node scripts/render-assets.mjs
 // Optional arguments are path fragments; only matching pictures are drawn (for quick checks while drawing).
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';

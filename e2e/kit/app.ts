@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { CheckCodeProbe } from '../../src/components/check_code/SLCheckCode';
 import type { TestSetup } from '../../src/platform/testHooks';
 import { ticking } from './clock';
 
@@ -35,6 +36,17 @@ export async function openApp(page: Page, setup?: TestSetup): Promise<void> {
   await appUp(page);
 }
 
+/** The check-code picture of a screen. */
+export const checkCodePicture = (screen: Locator): Locator => screen.getByRole('img', { name: '验证码图片' });
+
+/** What the picture shows, as the test build's hooks hand it on (the page itself does not carry it). */
+export const checkCodeProbe = (picture: Locator): Promise<CheckCodeProbe | undefined> =>
+  picture.evaluate((canvas) => window.__appTest!.probe(canvas) as CheckCodeProbe | undefined);
+
+/** The code the screen's check-code picture shows. */
+export const drawnCheckCode = async (screen: Locator): Promise<string> =>
+  (await checkCodeProbe(checkCodePicture(screen)))?.code ?? '';
+
 /** The name of the route on top of the navigator. */
 export const topRoute = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => window.__appTest!.navigator.current?.name);
@@ -48,12 +60,17 @@ export const activeRoute = (page: Page, route: string): Locator =>
  * React on a timer, which the paused clock holds until it is moved.
  */
 export async function routeDrawn(page: Page, route: string): Promise<void> {
-  const drawn = () =>
-    activeRoute(page, route)
+  // Each look returns at once: one that waited for the layer would hold the clock its entry runs on.
+  const drawn = async () => {
+    const layer = activeRoute(page, route);
+    if ((await layer.count()) === 0) return false;
+    return layer
+      .last()
       .evaluate(
         (el) => (el.textContent ?? '').trim() !== '' || el.querySelector('img, svg, canvas, iframe') !== null,
       )
       .catch(() => false);
+  };
   await expect.poll(ticking(page, drawn)).toBe(true);
 }
 

@@ -19,6 +19,11 @@ export class SandboxAdmin {
     await this.call('POST', 'override', rule);
   }
 
+  /** Drops every override; a body one of them still holds back goes out now. */
+  async clearOverrides(): Promise<void> {
+    await this.call('DELETE', 'override');
+  }
+
   async requests(filter: Record<string, string> = {}): Promise<LoggedRequest[]> {
     return (await this.call('GET', `requests?${new URLSearchParams(filter)}`)) as LoggedRequest[];
   }

@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { ticking } from './clock';
 
 export interface Point {
   x: number;
@@ -39,6 +40,26 @@ export async function touchDrag(
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * A quick flick of the finger from `from` to `to`, then the paused clock moved on until the scrolled
+ * `view` shows the same offset at two looks in a row; answers that offset.
+ */
+export async function fling(page: Page, view: Locator, from: Point, to: Point): Promise<number> {
+  await touchDrag(page, from, to, { steps: 3 });
+  let last = -1;
+  await expect
+    .poll(
+      ticking(page, async () => {
+        const now = await view.evaluate((el) => el.scrollTop);
+        const still = now === last;
+        last = now;
+        return still;
+      }),
+    )
+    .toBe(true);
+  return last;
 }
 
 export async function centre(locator: Locator): Promise<Point> {

@@ -35,10 +35,22 @@ export async function openWeb(
   await expect.poll(ticking(page, () => topScreen(page).getAttribute('data-phase'), 100)).toBe('active');
 }
 
+/**
+ * The page's mark that its bridge is set up, or null while its frame or body is not there yet. It never
+ * waits for them: a look that waited would keep the clock still, and the page may need the clock to move
+ * before its frame is drawn at all.
+ */
+async function bridgeMark(page: Page, route: string): Promise<string | null> {
+  const frame = topScreen(page, route).locator('iframe');
+  if ((await frame.count()) === 0) return null;
+  return frame
+    .first()
+    .evaluate((el) => (el as HTMLIFrameElement).contentDocument?.body?.getAttribute('data-bridge') ?? null)
+    .catch(() => null);
+}
+
 export async function bridgeReady(page: Page, route = webRoute): Promise<void> {
-  await expect
-    .poll(ticking(page, () => topFrame(page, route).locator('body').getAttribute('data-bridge'), 50))
-    .toBe('ready');
+  await expect.poll(ticking(page, () => bridgeMark(page, route), 50)).toBe('ready');
 }
 
 /** Taps a handler's button and waits for the page to show the answer. */

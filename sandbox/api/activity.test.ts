@@ -107,7 +107,7 @@ describe('completing an activity task', () => {
     for (const id of ['A10', 'POLICY', 'A10']) {
       expect(await completeTask(personal!.accessUser, id, personal!.token)).toMatchObject({
         code: '0',
-        result: { result: true },
+        result: true,
       });
     }
   });
@@ -115,7 +115,7 @@ describe('completing an activity task', () => {
   it('reads a percent-encoded account and activity', async () => {
     const everyByte = (text: string) => [...text].map((c) => `%${c.charCodeAt(0).toString(16)}`).join('');
     const address = `${serverPath('cLoseFloatWindow')}/${everyByte(personal!.accessUser)}/${everyByte('A10')}`;
-    expect((await get(address, { token: personal!.token })).result).toEqual({ result: true });
+    expect((await get(address, { token: personal!.token })).result).toBe(true);
   });
 
   it.each([

@@ -39,8 +39,8 @@ export const activityFamily: ApiFamily = {
     cLoseFloatWindow: (ctx) => {
       if (ctx.params.account !== signedInUser(ctx).accessUser) return refused('账号不符');
       if (!Object.hasOwn(activities(), ctx.params.activityId ?? '')) return refused(UNKNOWN);
-      // The app reads the outcome one level down, as "result.result".
-      return { result: true };
+      // The verdict is the envelope's own result.
+      return true;
     },
   },
 };

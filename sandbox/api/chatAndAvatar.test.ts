@@ -103,6 +103,31 @@ describe('the profile picture', () => {
     expect((await raw(api.port(), url.pathname)).status).toBe(404);
   });
 
+  it.each(['127.0.0.1', 'localhost'])(
+    'called at %s, both pictures load at the plain-http addresses the answers give',
+    async (name) => {
+      const host = `${name}:${api.port()}`;
+      const ask = (route: string, body?: unknown) =>
+        raw(api.port(), route, {
+          method: body === undefined ? 'GET' : 'POST',
+          host,
+          headers: { Authorization: 'demo-token-personal', 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }).then((answer) => (JSON.parse(answer.text) as { result: string }).result);
+      const preset = await ask(current);
+      const saved = await ask(save, { profilePicture: picture.toString('base64') });
+      expect([new URL(preset).origin, new URL(saved).origin]).toEqual([
+        `http://config.localhost:${api.port()}`,
+        `http://${host}`,
+      ]);
+      for (const address of [preset, saved]) {
+        const url = new URL(address);
+        const file = await raw(api.port(), url.pathname, { host: url.host });
+        expect([file.status, file.headers['content-type']], address).toEqual([200, 'image/jpeg']);
+      }
+    },
+  );
+
   it.each([
     ['no picture', {}],
     ['a PNG', { profilePicture: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]).toString('base64') }],

@@ -8,6 +8,7 @@ import { fail } from '../http/envelope';
 import { Reply } from '../http/send';
 import type { SandboxState } from '../state';
 import type { DemoUser } from '../users';
+import { appAddress } from './fixtureFiles';
 import type { ApiContext, ApiFamily } from './router';
 import { signedInUser } from './session';
 
@@ -114,8 +115,9 @@ const presetPictures: Readonly<Record<string, string>> = {
 /** The sandbox's own addresses of the saved pictures, beside the app's endpoint. */
 const PICTURES = `${serverPath('getUserHead')}/file/`;
 
+/** A saved picture's address on the host and port the call reached, over the sandbox's plain HTTP. */
 function pictureUrl(ctx: ApiContext, picture: Picture): string {
-  return `http://${ctx.req.headers.host ?? '127.0.0.1'}${PICTURES}${picture.file}`;
+  return appAddress(ctx.req, `${PICTURES.slice(1)}${picture.file}`);
 }
 
 /** The customer-service chat account and the profile picture. */

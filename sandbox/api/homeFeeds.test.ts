@@ -51,6 +51,15 @@ async function expectServedPage(address: string): Promise<void> {
   expect([page.status, page.headers['content-type']], address).toEqual([200, 'text/html; charset=utf-8']);
 }
 
+/** A picture address of the storage host names a JPEG the sandbox serves there. */
+async function expectStoredPicture(address: string): Promise<void> {
+  const host = `config.localhost:${api.port()}`;
+  const { pathname, origin } = new URL(address);
+  expect(origin, address).toBe(`http://${host}`);
+  const picture = await raw(api.port(), pathname, { host });
+  expect([picture.status, picture.headers['content-type']], address).toEqual([200, 'image/jpeg']);
+}
+
 /** A picture address of the app host names a picture the app ships. */
 function expectShippedPicture(address: string, host = `127.0.0.1:${api.port()}`): void {
   const { pathname, origin } = new URL(address);
@@ -169,12 +178,14 @@ describe('products', () => {
     ).toBe(true);
   });
 
-  it('show pictures the app ships and pages the sandbox serves', async () => {
-    for (const product of await mall()) {
-      expectShippedPicture(product.mallUri);
-      expectShippedPicture(product.homeUri);
+  it('show catalogue pictures of the storage host, one of its own each, and pages the sandbox serves', async () => {
+    const products = await mall();
+    for (const product of products) {
+      await expectStoredPicture(product.mallUri);
+      await expectStoredPicture(product.homeUri);
       await expectServedPage(product.url);
     }
+    expect(new Set(products.map((product) => product.mallUri)).size).toBe(products.length);
   });
 
   it('the hot list is the hot products of the mall, in its order, for visitors and customers alike', async () => {
@@ -193,7 +204,7 @@ describe('points goods', () => {
     recommend: Record<string, unknown>[];
   }
 
-  it('a ranking with levels and a selection without, each good with a picture the app ships', async () => {
+  it('a ranking with levels and a selection without, each good with a picture of its own', async () => {
     const goods = await result<Goods>('redemptionList', { token: tokenOf('u-personal') });
     expect(goods.ranking.length).toBeGreaterThan(0);
     expect(goods.recommend.length).toBeGreaterThan(0);
@@ -206,8 +217,10 @@ describe('points goods', () => {
       expect(
         [good.title, good.price, good.skuId].every((text) => typeof text === 'string' && text !== ''),
       ).toBe(true);
-      expectShippedPicture(good.url as string);
+      await expectStoredPicture(good.url as string);
     }
+    const pictures = [...goods.ranking, ...goods.recommend].map((good) => good.url);
+    expect(new Set(pictures).size).toBe(pictures.length);
   });
 
   it('each good has a detail page on the host of the call; one not in the lists gets an empty address', async () => {
@@ -424,6 +437,19 @@ describe('configuration files for the home tab and the hall', () => {
 
   // Titles the app's own route table resolves; the rest must come from routerConfig.json or be addresses.
   const BUILT_IN_TITLES = ['我的保单', '我的保障', '直付医院', '常用联系人', '产品商城', '服务大厅'];
+
+  it('give every hall entry a square icon, none shared within a section', async () => {
+    const groups = await configFile<Group[]>('serviceHallConfig.json');
+    for (const section of groups.flatMap((group) => group.serviceTypeList)) {
+      const icons = section.navList.map((entry) => entry.icon);
+      expect(new Set(icons).size, section.title).toBe(icons.length);
+      for (const icon of icons) {
+        const header = readFileSync(path.join(repo, icon));
+        // A PNG's first chunk holds its width and height.
+        expect(header.readUInt32BE(16), icon).toBe(header.readUInt32BE(20));
+      }
+    }
+  });
 
   it('lead every hall entry to a title the app resolves or to a page the sandbox serves', async () => {
     const groups = await configFile<Group[]>('serviceHallConfig.json');

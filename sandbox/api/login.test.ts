@@ -35,6 +35,17 @@ const sendPin = (mobileNo: string, pinType = 'modifyPwd') =>
   post('sendVerifyCode', { mobileNo, smspin: '', pinType });
 const telLogin = (mobileNo: string, smspin = SMS_CODE) =>
   post('phoneLogin', { pinDTO: { mobileNo, smspin, pinType: 'modifyPwd' }, unionid: '' });
+const recover = (mobileNo: string, smspin = SMS_CODE) =>
+  post('findPassWord', { pinDTO: { mobileNo, smspin, pinType: 'findPwd' }, unionid: '' });
+
+async function encryptor() {
+  const answer = await raw(api.port(), serverPath('encryptPassword'));
+  const { result } = JSON.parse(answer.text) as { result: string };
+  const key = forge.pki.publicKeyFromPem(
+    `-----BEGIN PUBLIC KEY-----\n${result}\n-----END PUBLIC KEY-----`,
+  ) as forge.pki.rsa.PublicKey;
+  return (text: string) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+}
 
 describe('SMS codes and the phone login', () => {
   it.each([
@@ -133,17 +144,6 @@ describe('the account login', () => {
 });
 
 describe('password recovery and the first password', () => {
-  async function encryptor() {
-    const answer = await raw(api.port(), serverPath('encryptPassword'));
-    const { result } = JSON.parse(answer.text) as { result: string };
-    const key = forge.pki.publicKeyFromPem(
-      `-----BEGIN PUBLIC KEY-----\n${result}\n-----END PUBLIC KEY-----`,
-    ) as forge.pki.rsa.PublicKey;
-    return (text: string) =>
-      forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
-  }
-  const recover = (mobileNo: string) =>
-    post('findPassWord', { pinDTO: { mobileNo, smspin: SMS_CODE, pinType: 'findPwd' }, unionid: '' });
   const login = (encrypt: (t: string) => string, account: string, password: string) =>
     post('accountLogin', { account, password: encrypt(password), source: 'APP' });
 
@@ -194,5 +194,96 @@ describe('password recovery and the first password', () => {
     expect((await set('demo-token-nopassword')).code).toBe('1');
     expect((await set('demo-token-personal')).code).toBe('1');
     expect((await login(encrypt, '110101199106060066', 'First2027')).code).toBe('0');
+  });
+});
+
+describe('the lock after five wrong tries', () => {
+  const mobile = '13800000001';
+  const idNo = '110101199001010011';
+  type Answer = Awaited<ReturnType<typeof post>>;
+  /** What an answer amounts to: signed in, the locked account's result, or the refusal's message. */
+  const outcome = (answer: Answer) =>
+    answer.result?.access_token ? 'signed in' : (answer.result?.appUserDTO?.status ?? answer.msg);
+
+  async function roads() {
+    const encrypt = await encryptor();
+    const password = (value: string) =>
+      post('accountLogin', { account: idNo, password: encrypt(value), source: 'APP' });
+    await sendPin(mobile);
+    await sendPin(mobile, 'findPwd');
+    return {
+      wrong: {
+        code: () => telLogin(mobile, '135790'),
+        password: () => password('Songlan2025'),
+        recovery: () => recover(mobile, '135790'),
+      },
+      /** How each sign-in road of the account answers its right value. */
+      right: async () =>
+        Promise.all([
+          telLogin(mobile),
+          password('Songlan2026'),
+          post('weChatLogin', { code: 'wx-u-personal' }),
+        ]).then((answers) => answers.map(outcome)),
+      encrypt,
+    };
+  }
+  const tries = async (times: number, send: () => Promise<Answer>) => {
+    const answers: Answer[] = [];
+    for (let i = 0; i < times; i++) answers.push(await send());
+    return answers.map(outcome);
+  };
+
+  it.each([
+    ['code', '验证码错误', 'LOCKED', 'LOCKED'],
+    ['password', '账号或密码错误', 'LOCKED', 'LOCKED'],
+    ['recovery', '验证码错误', '验证码错误', '您的账号已锁定'],
+  ] as const)(
+    'five wrong %s tries lock the account on every road until a reset',
+    async (road, refusal, fifth, after) => {
+      const account = await roads();
+      expect(await tries(5, account.wrong[road])).toEqual([...Array(4).fill(refusal), fifth]);
+      expect(await account.right()).toEqual(['LOCKED', 'LOCKED', 'LOCKED']);
+      expect(await tries(1, account.wrong[road])).toEqual([after]);
+      // The lock is the account's: another number still signs in.
+      await sendPin('13800000002');
+      expect(outcome(await telLogin('13800000002'))).toBe('signed in');
+      await raw(api.port(), '/__admin/reset', { method: 'POST' });
+      await sendPin(mobile);
+      expect(outcome(await telLogin(mobile))).toBe('signed in');
+    },
+  );
+
+  it('a right value starts its road’s count again, and each road counts its own tries', async () => {
+    const account = await roads();
+    for (const road of ['code', 'password'] as const) await tries(4, account.wrong[road]);
+    expect(await account.right()).toEqual(['signed in', 'signed in', 'signed in']);
+    for (const road of ['code', 'password'] as const) await tries(4, account.wrong[road]);
+    expect(await account.right()).toEqual(['signed in', 'signed in', 'signed in']);
+    await tries(4, account.wrong.recovery);
+    expect((await recover(mobile)).code).toBe('0');
+    expect(await tries(4, account.wrong.code)).toEqual(Array(4).fill('验证码错误'));
+  });
+
+  it('a new password through recovery lifts a lock of wrong passwords, not one of wrong codes', async () => {
+    const account = await roads();
+    await tries(5, account.wrong.password);
+    const { result } = await recover(mobile);
+    const token = (result as unknown as { access_token: string }).access_token;
+    const change = await post(
+      'findSetPassWord',
+      { unionID: '8800000001', password: account.encrypt('NewPass2027') },
+      token,
+    );
+    expect(change.result).toBe(true);
+    expect(outcome(await telLogin(mobile))).toBe('signed in');
+
+    await tries(5, account.wrong.code);
+    expect(await recover(mobile)).toMatchObject({ code: '1', msg: '您的账号已锁定' });
+  });
+
+  it('locks a number that has no account yet', async () => {
+    await sendPin('13912345678');
+    expect((await tries(5, () => telLogin('13912345678', '000000'))).at(-1)).toBe('LOCKED');
+    expect(outcome(await telLogin('13912345678'))).toBe('LOCKED');
   });
 });

@@ -13,6 +13,8 @@ export const SMS_CODE = '246810';
 /** The pin types of the app's code requests: phone login, reserved-phone binding, password recovery. */
 const PIN_TYPES = new Set(['modifyPwd', 'ReservedPhoneYZM', 'findPwd']);
 const LOGIN_PIN_TYPE = 'modifyPwd';
+/** Wrong tries in a row, of codes to a number or of passwords to an account, that lock the account. */
+export const WRONG_TRIES_TO_LOCK = 5;
 
 const refused = (msg: string) => new Reply(200, fail(msg));
 const mapOf = (value: unknown): Record<string, unknown> =>
@@ -58,10 +60,26 @@ function accountOf(state: SandboxState, mobile: string): DemoUser {
   return user;
 }
 
-function signIn(user: DemoUser): Record<string, unknown> {
-  const status = user.appUserDTO.status ?? '';
+function signIn(state: SandboxState, user: DemoUser): Record<string, unknown> {
+  const status = state.lockedNumbers.has(user.mobile) ? 'LOCKED' : (user.appUserDTO.status ?? '');
   return status === 'LOCKED' || status === 'DESTROYED' ? refusalResult(status) : loginResult(user);
 }
+
+type Road = 'code' | 'password';
+const triesOf = (state: SandboxState, road: Road, mobile: string) =>
+  state.wrongTries.get(`${road}:${mobile}`) ?? 0;
+
+/** Counts a wrong try; the one that reaches the limit locks the account of the number, and says so. */
+function wrongTry(state: SandboxState, road: Road, mobile: string): boolean {
+  const tries = triesOf(state, road, mobile) + 1;
+  state.wrongTries.set(`${road}:${mobile}`, tries);
+  if (tries < WRONG_TRIES_TO_LOCK) return false;
+  state.lockedNumbers.add(mobile);
+  return true;
+}
+
+const rightTry = (state: SandboxState, road: Road, mobile: string) =>
+  state.wrongTries.delete(`${road}:${mobile}`);
 
 /** SMS codes and the sign-in roads of "appuser/...": by phone and code, and by WeChat. */
 export const loginFamily: ApiFamily = {
@@ -83,11 +101,16 @@ export const loginFamily: ApiFamily = {
     phoneLogin: (ctx: ApiContext) => {
       const pin = mapOf(mapOf(ctx.body.value).pinDTO);
       const mobile = textOf(pin.mobileNo);
+      if (ctx.state.lockedNumbers.has(mobile)) return refusalResult('LOCKED');
       const sentFor = ctx.state.pinsSent.get(mobile);
       const matches =
         pin.smspin === SMS_CODE && pin.pinType === LOGIN_PIN_TYPE && sentFor?.has(LOGIN_PIN_TYPE) === true;
-      if (!matches) return refused('验证码错误');
-      return signIn(accountOf(ctx.state, mobile));
+      if (!matches) {
+        const locked = isMobile(mobile) && wrongTry(ctx.state, 'code', mobile);
+        return locked ? refusalResult('LOCKED') : refused('验证码错误');
+      }
+      rightTry(ctx.state, 'code', mobile);
+      return signIn(ctx.state, accountOf(ctx.state, mobile));
     },
     encryptPassword: () => sandboxKey().publicKeyBase64,
     // The account is compared exactly as sent; the password only ever travels encrypted.
@@ -96,16 +119,29 @@ export const loginFamily: ApiFamily = {
       const account = textOf(body.account);
       const password = decryptPassword(textOf(body.password));
       const user = demoUsers.find((candidate) => candidate.idNo === account);
-      const expected = user ? ctx.state.passwordOf(user) : '';
-      if (!user || expected === '' || password !== expected) return refused('账号或密码错误');
-      return signIn(user);
+      if (!user) return refused('账号或密码错误');
+      if (ctx.state.lockedNumbers.has(user.mobile)) return refusalResult('LOCKED');
+      const expected = ctx.state.passwordOf(user);
+      if (expected === '' || password !== expected) {
+        return wrongTry(ctx.state, 'password', user.mobile)
+          ? refusalResult('LOCKED')
+          : refused('账号或密码错误');
+      }
+      rightTry(ctx.state, 'password', user.mobile);
+      return signIn(ctx.state, user);
     },
     // A "findPwd" code proves the number; the answer's token only allows setting that account's password.
+    // Its wrong codes count with the login's, or guessing them would get round the lock.
     findPassWord: (ctx: ApiContext) => {
       const pin = mapOf(mapOf(ctx.body.value).pinDTO);
       const mobile = textOf(pin.mobileNo);
+      if (triesOf(ctx.state, 'code', mobile) >= WRONG_TRIES_TO_LOCK) return refused('您的账号已锁定');
       const sent = ctx.state.pinsSent.get(mobile)?.has('findPwd') === true;
-      if (!(sent && pin.smspin === SMS_CODE && pin.pinType === 'findPwd')) return refused('验证码错误');
+      if (!(sent && pin.smspin === SMS_CODE && pin.pinType === 'findPwd')) {
+        if (isMobile(mobile)) wrongTry(ctx.state, 'code', mobile);
+        return refused('验证码错误');
+      }
+      rightTry(ctx.state, 'code', mobile);
       const user = demoUsers.find((candidate) => candidate.mobile === mobile);
       if (!user) return refused('该手机号未注册');
       const token = `recovery-${createHash('sha256').update(`${user.id}:${ctx.state.recoveries.size}`).digest('hex').slice(0, 24)}`;
@@ -125,6 +161,11 @@ export const loginFamily: ApiFamily = {
       if (password === undefined || password === '') return refused('密码无法读取');
       ctx.state.passwords.set(user.id, password);
       ctx.state.recoveries.delete(token);
+      // A new password set by proving the number lifts a lock, as the insurer's recovery does.
+      if (recovering) {
+        ctx.state.lockedNumbers.delete(user.mobile);
+        rightTry(ctx.state, 'password', user.mobile);
+      }
       return true;
     },
     // The first password of an account that has none; the answer's code is an integer.
@@ -140,7 +181,7 @@ export const loginFamily: ApiFamily = {
       const code = textOf(mapOf(ctx.body.value).code);
       if (code === 'wx-unbindtel') return refusalResult('UNBINDTEL');
       const user = code.startsWith('wx-') ? ctx.state.user(code.slice(3)) : undefined;
-      return user ? signIn(user) : refusalResult('UNAVAILABLE');
+      return user ? signIn(ctx.state, user) : refusalResult('UNAVAILABLE');
     },
     // Both answer for the token's user only, whatever union id the body names.
     bindWechat: (ctx: ApiContext) => {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { CONFIG_HOSTNAME } from './request';
 
 /** Appends to Vary instead of replacing it, since several layers each add their own reason. */
 export function addVary(res: ServerResponse, ...names: string[]): void {
@@ -26,32 +27,30 @@ export function plainHost(value: string | undefined): { name: string; port: stri
   return { name, port };
 }
 
-export function isLoopbackName(name: string): boolean {
-  return (
-    name === 'localhost' ||
-    name.endsWith('.localhost') ||
-    name === '[::1]' ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
-  );
-}
+/**
+ * The sandbox's own names. Any other name in Host is a foreign name pointed at this machine, as DNS
+ * rebinding does.
+ */
+export const OWN_NAMES: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]', CONFIG_HOSTNAME]);
 
 /**
- * The origins the app runs from while it talks to the sandbox: a page on this machine (Vite's dev server,
- * the sandbox itself under either of its names) or the web view of a Capacitor shell.
+ * An origin the sandbox serves itself: plain HTTP, one of its own names, the port the request came to.
+ * Every other page is foreign, also one on this machine: the browser tests stand foreign sites up under
+ * other "*.localhost" names of the sandbox, and other ports are other servers.
  */
-export function isLocalOrigin(origin: string | undefined): origin is string {
-  const match = /^(https?|capacitor|ionic):\/\/(.*)$/.exec(origin ?? '');
-  if (!match) return false;
-  const host = plainHost(match[2]);
-  if (host === null) return false;
-  return match[1].startsWith('http') ? isLoopbackName(host.name) : host.name === 'localhost' && !host.port;
+export function isOwnOrigin(origin: string | undefined, req: IncomingMessage): origin is string {
+  const match = /^http:\/\/(.*)$/.exec(origin ?? '');
+  const host = match ? plainHost(match[1]) : null;
+  if (host === null || !OWN_NAMES.has(host.name)) return false;
+  const served = plainHost(req.headers.host)?.port || String(req.socket.localPort);
+  return (host.port || '80') === served;
 }
 
 /** Credentials are never allowed: the app sends its token in headers, not cookies. */
 export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   addVary(res, 'Origin', 'Access-Control-Request-Headers');
   const origin = req.headers.origin;
-  if (!isLocalOrigin(origin)) return;
+  if (!isOwnOrigin(origin, req)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
   const asked = req.headers['access-control-request-headers'];

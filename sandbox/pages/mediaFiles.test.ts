@@ -43,10 +43,9 @@ it.each([
 });
 
 it('keeps the allowed origin of the app when it asks', async () => {
-  const got = await fetch(`${sandbox.url}web/media/photo.jpg`, {
-    headers: { origin: 'http://localhost:5173' },
-  });
-  expect(got.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  const origin = `http://localhost:${sandbox.port}`;
+  const got = await fetch(`${sandbox.url}web/media/photo.jpg`, { headers: { origin } });
+  expect(got.headers.get('access-control-allow-origin')).toBe(origin);
 });
 
 it.each(['missing.jpg', 'photo.JPG', 'nested/photo.jpg', ''])('answers 404 for "%s"', async (name) => {

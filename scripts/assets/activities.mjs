@@ -240,7 +240,43 @@ function renewal() {
   });
 }
 
+// The activity's floating window: 220 × 240, the seconds drawn by the app over the band at the bottom
+// (the sandbox places them at 67 / 168). The card keeps a margin, so the window never looks cut where it
+// meets the screen's edge.
+function floatingWindow(colours, glyph, label) {
+  const [d1, fill] = linear(colours, [0, 0, 1, 1]);
+  const [sd, sh] = shadow(4, 6, colours[1], 0.35);
+  return doc(
+    220,
+    240,
+    defs(d1, sd) +
+      group(rect(12, 12, 196, 216, 44, { fill }), { filter: sh }) +
+      circle(168, 54, 30, { fill: C.white, opacity: 0.12 }) +
+      glyphAt(glyph, 62, 28, 96, { color: C.white, tint: 'rgba(255,255,255,0.28)', sw: 2.4 }) +
+      text(110, 144, label, { size: 22, weight: 700, color: C.white, anchor: 'middle', letterSpacing: 2 }) +
+      rect(32, 160, 156, 52, 26, { fill: 'rgba(0,0,0,0.18)' }),
+  );
+}
+
 export const activities = [
+  entry(
+    'activity/float_countdown.png',
+    220,
+    240,
+    () => floatingWindow(['#FF6F9A', '#F1315E'], 'gift', '浏览有礼'),
+    {
+      lossy: true,
+    },
+  ),
+  entry(
+    'activity/float_event.png',
+    220,
+    240,
+    () => floatingWindow(['#A877F2', '#813FE4'], 'party', '精彩活动'),
+    {
+      lossy: true,
+    },
+  ),
   entry('activity/pop_health_festival.png', W, H, healthFestival, { lossy: true }),
   entry('activity/pop_lucky_draw.png', W, H, luckyDraw, { lossy: true }),
   entry('activity/pop_doctor_escort.png', W, H, doctorEscort, { lossy: true }),

@@ -18,8 +18,21 @@ const shapes = [
 
 // The countdown, the skip button, the slide hint and the description button sit over the lower part,
 // so the message stays in the upper two thirds.
+
+/** The calmer lower part under the advert's controls, faded in so that no edge crosses the picture. */
+function lowerVeil(color, opacity) {
+  return linear(
+    [
+      [color, 0, 0],
+      [color, 0.45, opacity * 0.6],
+      [color, 1, opacity],
+    ],
+    [0, 0, 0, 1],
+  );
+}
 function festival(h) {
   const [d1, sky] = linear(['#FF5A3C', '#FF8A4C', '#FFE1C9'], [0, 0, 0, 1]);
+  const [d3, veil] = lowerVeil('#FFFFFF', 0.4);
   const [d2, disc] = radial(
     [
       ['#FFFFFF', 0, 0.95],
@@ -41,7 +54,7 @@ function festival(h) {
   return doc(
     WIDTH,
     h,
-    defs(d1, d2) +
+    defs(d1, d2, d3) +
       rect(0, 0, WIDTH, h, 0, { fill: sky }) +
       circle(640, h * 0.08, 180, { fill: '#FFFFFF', opacity: 0.12 }) +
       circle(80, h * 0.7, 220, { fill: '#FFFFFF', opacity: 0.1 }) +
@@ -69,13 +82,14 @@ function festival(h) {
         transform: `translate(120 ${cy + 70}) scale(2)`,
       }) +
       confetti +
-      rect(0, h * 0.7, WIDTH, h * 0.3, 0, { fill: '#FFFFFF', opacity: 0.35 }),
+      rect(0, h * 0.55, WIDTH, h * 0.45, 0, { fill: veil }),
   );
 }
 
 function starDay(h) {
   const [d1, sky] = linear(['#2B1A5A', '#5B2A86', '#C0487A'], [0, 0, 0, 1]);
   const [d2, gold] = linear(['#FFE7A3', '#FFB020'], [0, 0, 1, 1]);
+  const [d3, veil] = lowerVeil('#000000', 0.18);
   const cy = h * 0.47;
   const stars = [
     [80, h * 0.07, 10],
@@ -91,7 +105,7 @@ function starDay(h) {
   return doc(
     WIDTH,
     h,
-    defs(d1, d2) +
+    defs(d1, d2, d3) +
       rect(0, 0, WIDTH, h, 0, { fill: sky }) +
       stars +
       text(375, h * 0.17, '星级会员专享日', {
@@ -117,7 +131,7 @@ function starDay(h) {
       group(glyphAt('gift', 0, 0, 48, { color: '#FFE7A3', tint: 'rgba(255,231,163,0.25)', sw: 2.4 }), {
         transform: `translate(540 ${cy + 100}) scale(2.2)`,
       }) +
-      rect(0, h * 0.72, WIDTH, h * 0.28, 0, { fill: '#000000', opacity: 0.12 }),
+      rect(0, h * 0.55, WIDTH, h * 0.45, 0, { fill: veil }),
   );
 }
 

@@ -1,5 +1,6 @@
 import { findPictures } from './findContent.mjs';
 import { glyphAt } from './glyphs.mjs';
+import { shopPictures } from './shop.mjs';
 import {
   C,
   circle,
@@ -369,4 +370,5 @@ export const contentPictures = [
     picture(`health-video-${name}`, VIDEO_W, VIDEO_H, videoCover(series, topic, glyph, colours)),
   ),
   ...findPictures,
+  ...shopPictures,
 ];

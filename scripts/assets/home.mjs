@@ -156,12 +156,21 @@ function hotMark() {
   );
 }
 
+// The mall writes the chosen chip's title in orange (#FF6300) on this, so the chip stays pale.
 function optionChecked() {
-  const [d, fill] = linear(['#FF696F', '#F42E36'], [0, 0, 1, 0]);
+  const [d, fill] = linear(['#FFF6EF', '#FFE4D2'], [0, 0, 0, 1]);
   return doc(
     160,
     72,
-    defs(d) + rect(0, 0, 160, 64, 32, { fill }) + path('M72 63 L80 71 L88 63 Z', { fill: '#F8343D' }),
+    defs(d) +
+      rect(1, 1, 158, 62, 31, { fill, stroke: '#FF8A3D', strokeWidth: 2 }) +
+      path('M70 61 L80 70.5 L90 61 Z', { fill: '#FFE4D2' }) +
+      path('M70.5 62 L80 70.5 L89.5 62', {
+        fill: 'none',
+        stroke: '#FF8A3D',
+        strokeWidth: 2,
+        strokeLinejoin: 'round',
+      }),
   );
 }
 

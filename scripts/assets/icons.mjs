@@ -104,6 +104,22 @@ const careMore = [
   entry('my/care/service.png', 80, 80, () => onCard('headset', 80, C.orange)),
 ];
 
+// Entries of the home tab and the service hall that have no picture of their own elsewhere, in the look
+// of the others.
+const homeEntries = [
+  ['icon_policy', 'policy'],
+  ['icon_guarantee', 'shieldCheck'],
+  ['icon_todo', 'checklist'],
+  ['icon_star', 'medal'],
+  ['icon_more', 'grid'],
+  ['icon_renewal', 'docRenew'],
+  ['icon_group_guide', 'group'],
+  ['icon_handbook', 'book'],
+  ['icon_mall', 'bag'],
+].map(([file, glyph]) =>
+  entry(`home/entry/${file}.png`, 82, 82, () => tinted(glyph, 82, C.red, C.redSoft, 6)),
+);
+
 const helpGrid = [
   ['icon_P_XBFU', 'docRenew', C.red],
   ['icon_P_LPZN', 'book', C.red],
@@ -493,6 +509,7 @@ export const icons = [
   ...message,
   ...privacy,
   ...careMore,
+  ...homeEntries,
   ...helpGrid,
   ...settings,
   ...search,

@@ -47,6 +47,17 @@ export async function openThrottled(browser, url, store = {}) {
   return { context, page, cdp, firstScreenMs, blockingMs };
 }
 
+const openModal = '[data-modal="true"]:not([data-phase="exiting"]):not([data-phase="leaving"])';
+
+/** The app's pop-ups (home and tab pop-ups, prompts) closed with the system back key, as a user would. */
+export async function closePopups(page) {
+  const popups = page.locator(openModal);
+  for (let tries = 0; tries < 5 && (await popups.count()) > 0; tries++) {
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(500);
+  }
+}
+
 /** Scripts whose fetch began before the mark `name` (the first screen's): what a cold start had to load. */
 export function firstScreenScripts(page, name = 'first-screen') {
   return page.evaluate((markName) => {

@@ -13,15 +13,21 @@ export function viteBuild(root, args = []) {
     const child = spawn(join(root, 'node_modules', '.bin', 'vite'), ['build', ...args], {
       cwd: root,
       stdio: 'inherit',
+      // The bench measures the production build against the local sandbox.
+      env: { ...process.env, LOCAL_SANDBOX: '1' },
     });
     child.on('error', () => done(false));
     child.on('exit', (code) => done(code === 0));
   });
 }
 
-/** The sandbox on `port`, serving the build folder `dist` (relative to `root`) as it serves the app. */
-export function startSandbox(root, port, dist = 'dist') {
+/**
+ * The sandbox on `port`, serving the build folder `dist` (relative to `root`) as it serves the app;
+ * `test` opens its admin API, for scenarios that set its answers.
+ */
+export function startSandbox(root, port, dist = 'dist', { test = false } = {}) {
   const args = ['--import', 'tsx', 'sandbox/cli.ts', '--dist', dist, '--port', String(port)];
+  if (test) args.push('--test');
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   children.add(child);
   let output = '';

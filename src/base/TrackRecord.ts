@@ -74,7 +74,7 @@ export class TrackRecord {
     );
   }
 
-  static httpEvent(desc: string, id: string, params: string, type: string): void {
+  static httpEvent(desc: string, id: string, params: string, type?: string): void {
     TrackRecord._eventUpload(id, desc, 'type', params, 'http_request', type);
   }
 
@@ -97,7 +97,7 @@ export class TrackRecord {
       platform: os() === 'ios' ? 'iOS' : 'android',
       serialId: TrackRecord.serialNum!,
     };
-    Log.print('埋点事件详情：', record);
+    Log.payload('埋点事件详情：', record);
     setTimeout(() => {
       void Http.request(Api.eventTrack, () => Log.print('用户事件上报成功'), { params: record });
     }, 0);

@@ -255,7 +255,10 @@ describe('interceptors', () => {
     vi.mocked(NetworkListen.checkNetworkState).mockResolvedValue('none');
     await Http.request(Api.getProfile, () => {}, { method: 'get' });
     expect(sent[0]!.headers.Authorization).toBe('tok-123456');
-    expect(Toast.show).toHaveBeenCalledWith('网络连接不可用', { icon: 'assets/imgs/toast_icon_warning.png' });
+    expect(Toast.show).toHaveBeenCalledWith('网络连接不可用', {
+      icon: 'assets/imgs/toast_icon_warning.png',
+      unique: true,
+    });
   });
 
   it.each([

@@ -13,7 +13,8 @@ export const warningIcon = 'assets/imgs/toast_icon_warning.png';
 export class RequestInterceptor implements Interceptor {
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
     const state = await NetworkListen.checkNetworkState();
-    if (state === 'none') Notices.toast(offlineToast, { icon: warningIcon });
+    // Every request of a tap finds the network gone; the user needs to be told once.
+    if (state === 'none') Notices.toast(offlineToast, { icon: warningIcon, unique: true });
     // Headers go even offline: a request that fails for want of its token must not end a valid sign-in.
     const headers = { ...request.headers };
     const stored = LocalStorage.read(StoreKeys.header);

@@ -3,6 +3,7 @@ import { appNavigator } from './nav/Navigator';
 import { Overlay } from './overlay/Overlay';
 import { type Os, overrideOs } from './persona/os';
 import { store } from './store/KeyValueStore';
+import { readTestProbe } from './testProbe';
 
 /** What a browser test may set before the app starts (through an init script). */
 export interface TestSetup {
@@ -25,6 +26,8 @@ declare global {
       navigator: typeof appNavigator;
       store: typeof store;
       overlay: typeof Overlay;
+      /** What the app handed to tests for this element (`setTestProbe`). */
+      probe: typeof readTestProbe;
     };
   }
 }
@@ -36,5 +39,12 @@ export function installTestHooks(): void {
   for (const [channel, methods] of Object.entries(setup.native ?? {})) {
     for (const [method, answer] of Object.entries(methods)) nativeScripts.answer(channel, method, answer);
   }
-  window.__appTest = { native: nativeScripts, overrideOs, navigator: appNavigator, store, overlay: Overlay };
+  window.__appTest = {
+    native: nativeScripts,
+    overrideOs,
+    navigator: appNavigator,
+    store,
+    overlay: Overlay,
+    probe: readTestProbe,
+  };
 }

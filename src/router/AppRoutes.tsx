@@ -25,6 +25,13 @@ const page = (load: () => Promise<ComponentType>): PageSource => ({
   load: async () => ({ page: await load() }),
 });
 
+/** A page that shows the home's state: the one home controller of the run is started with its code. */
+async function withHome(load: Promise<ComponentType>): Promise<ComponentType> {
+  const [view, { startHome }] = await Promise.all([load, import('@/pages/home/HomeController')]);
+  startHome();
+  return view;
+}
+
 const placeholderPage = () =>
   import('@/pages/middleware/RoutePlaceholderPage').then((m) => m.RoutePlaceholderPage);
 
@@ -50,8 +57,8 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
       return { page: AdvertPage, controller: AdvertLogic };
     },
   },
-  '/tabPage': page(() => import('@/tabs/TabBarPage').then((m) => m.TabBarPage)),
-  '/homePage': page(() => import('@/pages/home/HomePage').then((m) => m.HomePage)),
+  '/tabPage': page(() => withHome(import('@/tabs/TabBarPage').then((m) => m.TabBarPage))),
+  '/homePage': page(() => withHome(import('@/pages/home/HomePage').then((m) => m.HomePage))),
   '/messagePage': placeholder(() =>
     import('@/pages/message/MessageController').then((m) => m.MessageController),
   ),

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { type RouteInfo, type RouteName, routeMap } from './routeMap';
 
@@ -9,7 +10,7 @@ export interface RouteConfigEntry {
   argument?: Record<string, unknown>;
 }
 
-/** Titles to entries, in table order; remote entries are merged in unchecked. */
+/** Titles to entries, in table order; remote entries are merged in if they have an entry's shape. */
 export type RouteTable = Record<string, RouteConfigEntry>;
 
 /** Deeper configuration is refused: the store's JSON writer and later readers recurse over it. */
@@ -25,6 +26,15 @@ function deeperThan(value: unknown, limit: number): boolean {
     for (const child of Object.values(next)) pending.push([child, depth + 1]);
   }
   return false;
+}
+
+// As strict as the table's reader: an entry it would refuse is skipped, so its title keeps the earlier one.
+function isEntry(value: unknown): value is RouteConfigEntry {
+  if (!isJsonMap(value)) return false;
+  const { route, needLogin } = value;
+  return (
+    typeof needLogin === 'boolean' && (route === undefined || route === null || typeof route === 'string')
+  );
 }
 
 const entry = (route: RouteName, needLogin: boolean, argument?: Record<string, unknown>): RouteConfigEntry =>
@@ -87,10 +97,15 @@ export const RouteConfig = {
   initialData: builtInTitles(),
 
   /**
-   * Adds the remote entries in place: same keys replace, new keys are added, the rest stay. A file
-   * nested deeper than `MAX_CONFIG_DEPTH` is refused whole, with a logged reason.
+   * Adds the remote entries in place: same keys replace, new keys are added, the rest stay. A file that
+   * is no map or is nested deeper than `MAX_CONFIG_DEPTH` is refused whole, and an entry without an
+   * entry's shape is skipped, each with a logged reason.
    */
-  merge(remote: Record<string, unknown>): void {
+  merge(remote: unknown): void {
+    if (!isJsonMap(remote)) {
+      Log.error('route configuration refused: not a map');
+      return;
+    }
     if (deeperThan(remote, MAX_CONFIG_DEPTH)) {
       Log.error('route configuration refused: nested deeper than ', MAX_CONFIG_DEPTH);
       return;
@@ -98,7 +113,8 @@ export const RouteConfig = {
     for (const [key, value] of Object.entries(remote)) {
       // A JSON key "__proto__" would reach the object's prototype setter rather than the table.
       if (key === '__proto__') continue;
-      RouteConfig.initialData[key] = value as RouteConfigEntry;
+      if (isEntry(value)) RouteConfig.initialData[key] = value;
+      else Log.warn('route configuration entry skipped: not an entry ', key);
     }
   },
 

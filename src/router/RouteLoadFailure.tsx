@@ -27,9 +27,10 @@ export function RouteLoadFailure({ offline, retry }: RouteFailureProps): ReactNo
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          justifyContent: 'center',
+          // Above the middle, where a toast about the same failure would cover it.
+          justifyContent: 'flex-start',
           gap: IntFit.px(30),
-          padding: `0 ${IntFit.px(60)}px ${IntFit.px(200)}px`,
+          padding: `${IntFit.px(120)}px ${IntFit.px(60)}px 0`,
         }}
       >
         <svg width={IntFit.px(160)} height={IntFit.px(160)} viewBox="0 0 48 48" aria-hidden="true">

@@ -101,12 +101,12 @@ function pushOfType(
   // An address given as the name itself (a quick entry's "click", say) is its own page, open to all.
   if (data.route === unknownPageRoute && isWebAddress(name))
     data = { route: name, arguments: { needLogin: 'false' } };
-  Log.print('------------m--------------', data);
+  Log.payload('------------m--------------', data);
   const { route } = data;
   let args = data.arguments;
   if (params) args = args ? { ...args, ...params } : { ...params };
   const needLogin = String(args?.needLogin ?? 'true') !== 'false';
-  Log.print('_pushOfType arguments ------------------ ', args);
+  Log.payload('_pushOfType arguments ------------------ ', args);
 
   if (isWebAddress(route)) {
     const signedIn = session.isSignedIn();
@@ -184,7 +184,7 @@ export const Navigate = {
     if (keys === undefined) return;
     const address = keys === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${keys}`;
     const args: Record<string, unknown> = { url: address, ...params };
-    Log.print('params --------------- ', args);
+    Log.payload('params --------------- ', args);
     AppGlobals.countWebView += 1;
     if (!appNavigator.hasRoute(webViewPageRoute)) {
       Log.error('no page for the route ---------- ', webViewPageRoute);

@@ -3,6 +3,8 @@ export interface NoticeOptions {
   animationDuration?: number;
   /** A picture shown above the text. */
   icon?: string;
+  /** Not shown again while the same text still shows. */
+  unique?: boolean;
 }
 
 export interface NoticeHandlers {

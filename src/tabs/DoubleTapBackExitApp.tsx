@@ -19,7 +19,7 @@ export function DoubleTapBackExitApp(props: { child: ReactNode }): ReactNode {
     }
     // Allowed: over another page the back key goes on to pop this one; as the first page it ends the app.
     if (appNavigator.entries.length > 1) return false;
-    AppExit.exitApp();
+    AppExit.leave();
     return true;
   });
   return props.child;

@@ -17,6 +17,7 @@ import { type ControllerType, Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
 import { AppGlobals } from '@/services/globals';
 import { Navigate } from '@/services/Navigate';
+import { pageController } from './pageController';
 import { TabBarController } from './TabBarController';
 
 /** The application controller without its start-up loads. */
@@ -27,8 +28,9 @@ class QuietApp extends AppController {
 const item = (id: string | null, extra: Record<string, unknown> = {}) =>
   AppData.fromJson({ id, uri: `assets/imgs/pop/${id}.png`, read: true, url: '', ...extra });
 
-/** What the frame registers for its tabs. */
-const tabControllers: ControllerType<Controller>[] = [HomeController, MyController, PolicyController];
+/** What the frame registers for its tabs; the home controller outlives the frames. */
+const frameControllers: ControllerType<Controller>[] = [MyController, PolicyController];
+const tabControllers: ControllerType<Controller>[] = [HomeController, ...frameControllers];
 
 let app: AppController;
 let tab: TabBarController;
@@ -223,6 +225,7 @@ describe('the first home pop-ups', () => {
     ['not on the first run', undefined, 0],
   ])('come 2 s after start %s', (_, seen, shown) => {
     vi.useFakeTimers();
+    const detach = pageController.attach(5, () => {});
     try {
       Registry.delete(TabBarController);
       if (seen) LocalStorage.write('firstMaskMapOpen', true);
@@ -233,6 +236,7 @@ describe('the first home pop-ups', () => {
       act(() => vi.advanceTimersByTime(1));
       expect(popups()).toHaveLength(shown);
     } finally {
+      detach();
       vi.useRealTimers();
     }
   });
@@ -240,16 +244,48 @@ describe('the first home pop-ups', () => {
   it('do not come, nor start a tab controller, when a pop-up registered it with no frame up', () => {
     vi.useFakeTimers();
     try {
-      for (const type of [TabBarController, ...tabControllers]) Registry.delete(type);
+      // The home controller is started with the frame's code, before any frame is up.
+      for (const type of [TabBarController, ...frameControllers]) Registry.delete(type);
       LocalStorage.write('firstMaskMapOpen', true);
       app.activityList = [item('h1')];
       tab = Registry.put(TabBarController, { permanent: true });
       act(() => vi.advanceTimersByTime(2000));
       expect(popups()).toHaveLength(0);
-      expect(tabControllers.map((type) => Registry.isRegistered(type))).toEqual([false, false, false]);
+      expect(frameControllers.map((type) => Registry.isRegistered(type))).toEqual([false, false]);
+      expect(events()).toEqual([]);
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('pop-ups that come due while a page lies over the frame', () => {
+  beforeEach(() => {
+    appNavigator.define([{ name: '/loginPage', page: () => null }]);
+    app.activityList = [item('h1')];
+    act(() => void appNavigator.push('/loginPage'));
+  });
+
+  it.each([
+    ['show once the frame is on top again', [0], 1],
+    ['show once however often the tab was entered meanwhile', [0, 0], 1],
+    ['are dropped when another tab is shown by then', [0, 1], 0],
+  ])('%s', async (_, entered, shown) => {
+    act(() => {
+      for (const index of entered) tab.updateTab(index);
+    });
+    expect(popups()).toHaveLength(0);
+    act(() => appNavigator.back());
+    await flush();
+    expect(popups()).toHaveLength(shown);
+  });
+
+  it('are dropped with the frame', async () => {
+    act(() => tab.getPopup(0));
+    Registry.delete(TabBarController);
+    act(() => appNavigator.back());
+    await flush();
+    expect(popups()).toHaveLength(0);
   });
 });
 

@@ -18,6 +18,8 @@ import { AppGlobals } from '@/services/globals';
 import { Navigate, webViewPageRoute } from '@/services/Navigate';
 import { showHintPopup } from './HintPopup';
 import { MakeViewClass } from './MakeViewClass';
+import { pageController } from './pageController';
+import { frameOnTop, whenOnTop } from './tabOnTop';
 import { popListOf, tabTable } from './tabTable';
 
 /** The routes that show an in-app web page. */
@@ -40,6 +42,8 @@ export class TabBarController extends Controller {
   private subscriptions: Subscription[] = [];
   private cancelEntry: () => void = () => {};
   private firstPopupTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Per tab, what drops its pop-ups that wait for the frame to be on top again. */
+  private readonly waiting = new Map<number, () => void>();
 
   // Taken when used rather than kept: a pop-up may register this controller before any frame exists,
   // and the tab controllers are those of the frame that is up now.
@@ -73,7 +77,7 @@ export class TabBarController extends Controller {
       // stores the flag, but the guide is still drawn over whatever opens now.
       const seen = LocalStorage.read(StoreKeys.firstMaskMapOpen) === true && !MakeViewClass.isShowing();
       // Registered by a pop-up with no frame up, there is no home tab to show them on.
-      if (this.currentIndex === homeIndex && seen && Registry.isRegistered(HomeController)) {
+      if (this.currentIndex === homeIndex && seen && pageController.hasClients) {
         this.getPopup(homeIndex);
       }
     }, firstPopupDelayMs);
@@ -84,6 +88,7 @@ export class TabBarController extends Controller {
     this.subscriptions = [];
     clearTimeout(this.firstPopupTimer);
     this.cancelEntry();
+    for (const drop of [...this.waiting.values()]) drop();
   }
 
   /** The tab-change step at once: the tab's entry step, then the tab shown. */
@@ -107,12 +112,33 @@ export class TabBarController extends Controller {
     }, entryAtMostMs);
   }
 
-  /** The tab-entry step: "fromUser", the entry event and the tab's configured pop-ups. */
+  /**
+   * The tab-entry step: "fromUser", the entry event and the tab's configured pop-ups. Pop-ups that come
+   * due while a page or another pop-up lies over the frame (the login, a web page) wait until the frame
+   * is on top again, and are dropped if the user is on another tab by then.
+   */
   getPopup(index: number): void {
     const row = tabTable[index];
     if (!row) return;
     LocalStorage.write(StoreKeys.fromUser, row.fromUser);
     row.enter(this.policyController);
+    this.waiting.get(index)?.();
+    if (frameOnTop()) {
+      this.showTabPopups(index);
+      return;
+    }
+    const drop = whenOnTop(frameOnTop, () => {
+      this.waiting.delete(index);
+      if (!this.isClosed && this.currentIndex === index) this.showTabPopups(index);
+    });
+    this.waiting.set(index, () => {
+      this.waiting.delete(index);
+      drop();
+    });
+  }
+
+  private showTabPopups(index: number): void {
+    const row = tabTable[index]!;
     if (index !== homeIndex) {
       this.openPopup(popListOf(this.appController, row), this[row.flag], row.storageKey);
       if (index === myIndex) {

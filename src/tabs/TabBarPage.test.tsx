@@ -8,7 +8,7 @@ import { Config } from '@/http/Config';
 import { ConfigData } from '@/model/ConfigData';
 import { FindController } from '@/pages/find/FindController';
 import { HealthController } from '@/pages/health/HealthController';
-import { HomeController } from '@/pages/home/HomeController';
+import { HomeController, startHome } from '@/pages/home/HomeController';
 import { HomeWeChat } from '@/pages/home/HomeWeChat';
 import { MyController } from '@/pages/me/MyController';
 import { PolicyController } from '@/pages/policy/PolicyController';
@@ -32,6 +32,8 @@ let app: AppController;
 let track: MockInstance<typeof TrackRecord._eventUpload>;
 
 function openFrame(): void {
+  // As the frame's route does when its code has come.
+  startHome();
   render(
     <>
       <NavigatorHost />
@@ -93,17 +95,21 @@ describe('the tab frame', () => {
     expect(shownPage()).toBe('0');
   });
 
-  it('registers every tab controller with the frame, and they go when the frame goes', () => {
+  it('registers the tab controllers with the frame, and they go when it goes; the home controller stays', () => {
     openFrame();
-    const types = [TabBarController, HomeController, MyController, FindController, HealthController];
-    expect(types.map((type) => Registry.isRegistered(type))).toEqual([true, true, true, true, true]);
+    const home = Registry.find(HomeController);
+    const types = [TabBarController, MyController, FindController, HealthController];
+    expect(types.map((type) => Registry.isRegistered(type))).toEqual([true, true, true, true]);
     expect([
       Registry.isRegistered(PolicyController),
       Registry.isRegistered(PolicyController, 'normal'),
     ]).toEqual([true, true]);
     act(() => void appNavigator.offAll('/messagePage'));
-    expect(types.map((type) => Registry.isRegistered(type))).toEqual([false, false, false, false, false]);
+    expect(types.map((type) => Registry.isRegistered(type))).toEqual([false, false, false, false]);
     expect(Registry.isRegistered(AppController)).toBe(true);
+    // A sign-in builds a new frame over the same home.
+    act(() => void appNavigator.offAll('/tabPage'));
+    expect([Registry.find(HomeController), home.isClosed]).toEqual([home, false]);
   });
 
   it('switches tabs by the bar and by jumps from elsewhere; the tab already shown stays as it is', () => {
@@ -206,7 +212,7 @@ describe('the back key on the frame', () => {
     [2500, true],
     [2600, false],
   ])('pressed again after %i ms leaves the app: %s', (gap, leaves) => {
-    const exit = vi.spyOn(AppExit, 'exitApp').mockImplementation(() => {});
+    const exit = vi.spyOn(AppExit, 'leave').mockImplementation(() => {});
     openFrame();
     act(() => appNavigator.back());
     expect(toasts()).toEqual(['再次点击退出应用']);
@@ -218,7 +224,7 @@ describe('the back key on the frame', () => {
   });
 
   it('over another page, the allowed second press goes back to it instead', () => {
-    const exit = vi.spyOn(AppExit, 'exitApp').mockImplementation(() => {});
+    const exit = vi.spyOn(AppExit, 'leave').mockImplementation(() => {});
     openFrame();
     act(() => {
       appNavigator.start({ name: '/', page: () => null });

@@ -3,7 +3,6 @@ import { PageShownProvider } from '@/components/pageShown';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { FindPage } from '@/pages/find/FindPage';
 import { HealthPage } from '@/pages/health/HealthPage';
-import { HomeController } from '@/pages/home/HomeController';
 import { HomePage } from '@/pages/home/HomePage';
 import { MyController } from '@/pages/me/MyController';
 import { MyPage } from '@/pages/me/MyPage';
@@ -32,9 +31,8 @@ const topBorderColor = convertColor('0xFFE8E9EE');
 
 /** The page of "/tabPage": the five tab pages, kept alive, over the app's own bottom bar. */
 export function TabBarPage(): ReactNode {
-  // The tab controllers belong to the frame's route, so they go with it; the tab pages and the frame's
-  // controller take them from the registry.
-  useController(HomeController, { rebuild: false });
+  // These tab controllers belong to the frame's route, so they go with it; the tab pages and the frame's
+  // controller take them from the registry. The home controller outlives every frame (`startHome`).
   useController(MyController, { rebuild: false });
   useController(PolicyController, { rebuild: false });
   const controller = useController(TabBarController);

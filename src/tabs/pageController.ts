@@ -15,6 +15,7 @@ export class TabPageController {
   readonly initialPage = 0;
   private current = this.initialPage;
   private pager: Pager | undefined;
+  private readonly listeners = new Set<() => void>();
 
   /** The shown page (0 = home); the initial page while no tab frame is up. */
   get page(): number {
@@ -36,6 +37,13 @@ export class TabPageController {
     if (target === this.current || Number.isNaN(target)) return;
     this.current = target;
     pager.onPageChanged(target);
+    this.notify();
+  }
+
+  /** Hears of every change of the shown page, a new frame's first page included. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Called by the tab frame's pager, which starts on `shown` (the initial page for a new frame). */
@@ -43,9 +51,14 @@ export class TabPageController {
     const pager: Pager = { pageCount, onPageChanged };
     this.pager = pager;
     this.current = shown;
+    this.notify();
     return () => {
       if (this.pager === pager) this.pager = undefined;
     };
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -1,3 +1,4 @@
+import nodeConsole from 'node:console';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { markAppStarted } from '@/app/firstScreen';
@@ -7,6 +8,14 @@ import { Registry } from '@/platform/registry/Registry';
 import { installNetworkGuard, takeRefusals } from './networkGuard';
 
 installNetworkGuard();
+// happy-dom reports what its frames do not load on Node's own console, past Vitest's capture; through the
+// capture it is shown with the test that failed, like the app's own log.
+if (console !== nodeConsole) {
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    // biome-ignore lint/suspicious/noConsole: hands the lines on to the test runner's capture
+    nodeConsole[level] = (...args: unknown[]) => console[level](...args);
+  }
+}
 // Each test wires the services it needs itself, so the code the first screen defers runs at once.
 markAppStarted();
 

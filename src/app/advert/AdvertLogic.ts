@@ -89,7 +89,7 @@ export class AdvertLogic extends Controller {
         this.imageUrl = defaultAdvertPicture;
         return;
       }
-      for (const advert of this.advertiseList) Log.print('筛选后的结果：', JSON.stringify(advert.toJson()));
+      for (const advert of this.advertiseList) Log.payload('筛选后的结果：', advert.toJson());
       for (const advert of this.advertiseList) required(advert.orders, 'orders');
       this.advertiseList.sort((a, b) => a.orders! - b.orders!);
       const first = this.advertiseList[0]!;

@@ -56,7 +56,7 @@ export function UpdateDialog(props: UpdateDialogProps): ReactNode {
         titleStr: `掌上颂岚V${props.version}`,
         contentStr: '正在下载中，请耐心等待',
       };
-      Log.print('ApkInstaller download ---------- ', request);
+      Log.payload('ApkInstaller download ---------- ', request);
       void upgradeActions.nativeDownload(request);
       popup.pop();
       return;

@@ -2,8 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { refreshCheckCodeEvent } from '@/event/buses';
 import { CheckCodeEvent } from '@/event/records';
+import { readTestProbe } from '@/platform/testProbe';
 import {
   type CheckCodeDrawData,
+  type CheckCodeProbe,
   getRandomData,
   getTextSize,
   SLCheckCode,
@@ -13,7 +15,11 @@ import {
 
 const sizeOf = (font: string) => Number(/(\d+)px/.exec(font)![1]);
 // Fractional widths, so the advance has to round them up.
-const measure: TextMeasurer = (_text, font) => ({ width: sizeOf(font) * 0.55, height: sizeOf(font) });
+const measure: TextMeasurer = (_text, font) => ({
+  width: sizeOf(font) * 0.55,
+  height: sizeOf(font),
+  baseline: sizeOf(font) * 0.8,
+});
 
 describe('getRandomData', () => {
   it.each([
@@ -49,7 +55,7 @@ describe('getRandomData', () => {
 
   it('never places a character above the box, however tall it is', () => {
     vi.spyOn(Math, 'random').mockReturnValue(1 - 1e-9);
-    const tall = getRandomData('12', 0, 120, 40, () => ({ width: 10, height: 45 }));
+    const tall = getRandomData('12', 0, 120, 40, () => ({ width: 10, height: 45, baseline: 36 }));
     expect(tall.painterData.map((g) => g.y)).toEqual([0, 0]);
   });
 
@@ -62,18 +68,23 @@ describe('getRandomData', () => {
 });
 
 describe('getTextSize', () => {
+  const ink = { actualBoundingBoxAscent: 17.1, actualBoundingBoxDescent: 0.4 };
   it.each([
     [
-      'the glyph box',
-      { width: 13.2, actualBoundingBoxAscent: 17.1, actualBoundingBoxDescent: 0.4 },
-      { width: 14, height: 18 },
+      "the font's line, not the ink",
+      { width: 13.2, ...ink, fontBoundingBoxAscent: 23.2, fontBoundingBoxDescent: 6.1 },
+      { width: 14, height: 30, baseline: 23.2 },
     ],
-    ['the font size without one', { width: 13.2 }, { width: 14, height: 25 }],
+    [
+      'a line of 1.2 sizes without line metrics',
+      { width: 13.2, ...ink },
+      { width: 14, height: 30, baseline: 25 },
+    ],
   ])('rounds up the width and takes its height from %s', (_, metrics, size) => {
-    const ctx = { font: '', measureText: vi.fn(() => metrics) };
+    const ctx = { font: '', textBaseline: '', measureText: vi.fn(() => metrics) };
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
     expect(getTextSize('8', '900 25px sans-serif')).toEqual(size);
-    expect(ctx.font).toBe('900 25px sans-serif');
+    expect([ctx.font, ctx.textBaseline]).toEqual(['900 25px sans-serif', 'alphabetic']);
   });
 });
 
@@ -96,12 +107,19 @@ function recordingContext() {
 }
 
 describe('SLCheckCodePainter', () => {
-  it('draws the characters shifted to the centre and the dots unshifted, as circles in their squares', () => {
+  it('draws the characters on their baselines, shifted to the centre, and the dots unshifted, as circles in their squares', () => {
     const { ctx, ops } = recordingContext();
     const data: CheckCodeDrawData = {
       painterData: [
         {
-          painter: { text: '7', font: '300 20px f', color: 'rgb(1, 2, 3)', width: 11, height: 15 },
+          painter: {
+            text: '7',
+            font: '300 20px f',
+            color: 'rgb(1, 2, 3)',
+            width: 11,
+            height: 24,
+            baseline: 19,
+          },
           x: 0,
           y: 9,
         },
@@ -112,11 +130,11 @@ describe('SLCheckCodePainter', () => {
     new SLCheckCodePainter(data).paint(ctx);
     expect(ops).toEqual([
       ['textAlign', 'left'],
-      ['textBaseline', 'top'],
+      ['textBaseline', 'alphabetic'],
       ['translate', 46.5, 0],
       ['font', '300 20px f'],
       ['fillStyle', 'rgb(1, 2, 3)'],
-      ['fillText', '7', 0, 9],
+      ['fillText', '7', 0, 28],
       ['translate', -46.5, 0],
       ['fillStyle', 'rgb(4, 5, 6)'],
       ['beginPath'],
@@ -143,6 +161,7 @@ describe('SLCheckCode', () => {
       .painterData.map((g) => g.painter.text)
       .join('');
   const picture = () => screen.getByRole('img', { name: '验证码图片' }) as HTMLCanvasElement;
+  const probed = () => readTestProbe(picture()) as CheckCodeProbe;
   const publish = (refresh: boolean, code: string) =>
     act(async () => {
       refreshCheckCodeEvent().publish(new CheckCodeEvent(refresh, code));
@@ -166,7 +185,9 @@ describe('SLCheckCode', () => {
         width * 2,
         80,
       ]);
-      expect(canvas.dataset.checkCode).toBe(code);
+      // The code reaches tests through the hooks only, never through the page.
+      expect([...canvas.attributes].map((a) => a.value).join(' ')).not.toContain(code);
+      expect(probed()).toMatchObject({ code, boxWidth: width, height: 40 });
       const drawn = ops.findIndex(([name]) => name === 'setTransform');
       expect(ops.slice(drawn, drawn + 3)).toEqual([
         ['setTransform', 2, 0, 0, 2, 0, 0],
@@ -184,14 +205,14 @@ describe('SLCheckCode', () => {
     await publish(false, '5678');
     expect(paint.mock.calls.length).toBeGreaterThan(1);
     expect(painted()).toBe(first);
-    expect(picture().dataset.checkCode).toBe('1234');
+    expect(probed().code).toBe('1234');
   });
 
   it('redraws with the code of a true event, with new looks each time', async () => {
     mount();
     await publish(true, '5678');
     const once = painted();
-    expect(picture().dataset.checkCode).toBe('5678');
+    expect(probed()).toEqual({ code: '5678', drawData: painted(), boxWidth: 120, height: 40 });
     expect(paintedText()).toBe('5678');
     await publish(true, '5678');
     expect(paintedText()).toBe('5678');

@@ -1,11 +1,16 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { refreshCheckCodeEvent } from '@/event/buses';
 import { CheckCodeEvent } from '@/event/records';
+import { isDebugBuild } from '@/platform/build';
 import { Log } from '@/platform/log/Logger';
+import { setTestProbe } from '@/platform/testProbe';
 
 export interface TextSize {
   width: number;
+  /** The height of the line the text is laid out on, not of its ink. */
   height: number;
+  /** From the top of that line to its alphabetic baseline. */
+  baseline: number;
 }
 
 /** Measures `text` on one line in the canvas `font`, width and height raised to whole pixels. */
@@ -18,6 +23,7 @@ export interface CheckCodeText {
   color: string;
   width: number;
   height: number;
+  baseline: number;
 }
 
 export interface CheckCodeGlyph {
@@ -82,7 +88,11 @@ export function getRandomData(
     const textWidth = Math.ceil(laid.width);
     const textHeight = Math.ceil(laid.height);
     const y = Math.max(0, randomInt(height - 1) - textHeight);
-    painterData.push({ painter: { text, font, color, width: textWidth, height: textHeight }, x, y });
+    painterData.push({
+      painter: { text, font, color, width: textWidth, height: textHeight, baseline: laid.baseline },
+      x,
+      y,
+    });
     x += textWidth + 3;
   }
   const dotData: CheckCodeDot[] = [];
@@ -93,16 +103,22 @@ export function getRandomData(
   return { painterData, offsetX: (width - x) / 2, dotData };
 }
 
+// A line of the usual "normal" height, for a canvas or font that reports no line metrics.
+const estimatedLine = (size: number) => ({ height: Math.ceil(size * 1.2), baseline: size });
+
 export function getTextSize(text: string, font: string): TextSize {
   const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 14);
   const measuring = document.createElement('canvas').getContext('2d');
   // Without a canvas (a test's DOM) an estimate keeps the layout going.
-  if (!measuring) return { width: Math.ceil(text.length * size * 0.6), height: Math.ceil(size) };
+  if (!measuring) return { width: Math.ceil(text.length * size * 0.6), ...estimatedLine(size) };
   measuring.font = font;
+  measuring.textBaseline = 'alphabetic';
   const metrics = measuring.measureText(text);
-  const { actualBoundingBoxAscent: ascent, actualBoundingBoxDescent: descent } = metrics;
-  const height = ascent === undefined || descent === undefined ? size : ascent + descent;
-  return { width: Math.ceil(metrics.width), height: Math.ceil(height) };
+  const width = Math.ceil(metrics.width);
+  // The font's box rather than the ink's: a character placed by it stays whole whatever its shape.
+  const { fontBoundingBoxAscent: ascent, fontBoundingBoxDescent: descent } = metrics;
+  if (ascent === undefined || descent === undefined) return { width, ...estimatedLine(size) };
+  return { width, height: Math.ceil(ascent + descent), baseline: ascent };
 }
 
 export class SLCheckCodePainter {
@@ -111,12 +127,12 @@ export class SLCheckCodePainter {
   paint(ctx: CanvasRenderingContext2D): void {
     const { painterData, offsetX, dotData } = this.drawData;
     ctx.textAlign = 'left';
-    ctx.textBaseline = 'top';
+    ctx.textBaseline = 'alphabetic';
     ctx.translate(offsetX, 0);
     for (const { painter, x, y } of painterData) {
       ctx.font = painter.font;
       ctx.fillStyle = painter.color;
-      ctx.fillText(painter.text, x, y);
+      ctx.fillText(painter.text, x, y + painter.baseline);
     }
     ctx.translate(-offsetX, 0);
     for (const dot of dotData) {
@@ -132,6 +148,12 @@ export class SLCheckCodePainter {
 interface Shown {
   code: string;
   drawData: CheckCodeDrawData;
+}
+
+/** What a development or test build hands to tests for the picture: the code, its layout and box. */
+export interface CheckCodeProbe extends Shown {
+  boxWidth: number;
+  height: number;
 }
 
 /** A code drawn as a noisy picture; it takes a new code and new looks only from `CheckCodeEvent`. */
@@ -167,6 +189,9 @@ export function SLCheckCode({ code, dotCount, width, height, backgroundColor }: 
     ctx.fillStyle = backgroundColor;
     ctx.fillRect(0, 0, boxWidth, height);
     new SLCheckCodePainter(shown.drawData).paint(ctx);
+    // The code must not be readable by the page's scripts; only a test build's hooks hand it on.
+    if (isDebugBuild && canvas.current)
+      setTestProbe(canvas.current, { ...shown, boxWidth, height } satisfies CheckCodeProbe);
   });
 
   return (
@@ -174,7 +199,6 @@ export function SLCheckCode({ code, dotCount, width, height, backgroundColor }: 
       ref={canvas}
       role="img"
       aria-label="验证码图片"
-      data-check-code={shown.code}
       width={Math.round(boxWidth * ratio)}
       height={Math.round(height * ratio)}
       style={{ width: boxWidth, height, display: 'block' }}

@@ -4,7 +4,9 @@ import { LocalStorage, type StoreValues } from '@/common/LocalStorage';
 import { Config } from '@/http/Config';
 import { Env } from '@/http/Env';
 import { Http } from '@/http/Http';
+import { MyDio } from '@/http/MyDio';
 import { AppExit } from '@/platform/exit/AppExit';
+import type { HttpResponse } from '@/platform/http/types';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { SizeFit } from '@/platform/screen/SizeFit';
@@ -16,20 +18,16 @@ import { privacyUpdateCheck } from './privacyUpdateCheck';
 const privacyUrl = 'https://web.insurer.test/qpm/privacy/ivkn/html/index.html';
 const remote = { privacyVersion: { version: '2026.1', privacyUrl } };
 
-/** The server's answer to the agreement: accepted, refused, or held until `settle`. */
-let answer: 'accept' | 'refuse';
 let requests: string[];
 
 beforeEach(() => {
   Env.ivknHost = 'https://api.insurer.test/api/';
   SizeFit.initialize({ width: 750, height: 1334, devicePixelRatio: 1 });
-  answer = 'accept';
   requests = [];
   vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
     requests.push(`${options?.method} ${url} loading ${options?.showLoading === true}`);
     await Promise.resolve();
-    if (answer === 'accept') success({ code: '0', msg: '', result: null });
-    else options?.onError?.();
+    success({ code: '0', msg: '', result: null });
   });
   render(<OverlayHost />);
   appNavigator.start({ page: () => null });
@@ -71,50 +69,64 @@ describe('privacyUpdateCheck', () => {
     expect([prompt() !== null, LocalStorage.read('privacyVersion')]).toEqual([prompted, after]);
   });
 
-  it.each<[string, Partial<StoreValues>, 'accept' | 'refuse', string[], string]>([
-    ['signed out, it stores the version without a request', {}, 'accept', [], '2026.1'],
+  it.each<[string, Partial<StoreValues>, string[]]>([
+    ['signed out, it stores the version without a request', {}, []],
     [
-      'signed in, it stores the version once the server accepted',
+      'signed in, it stores the version once the agreement was sent',
       { token: 't-1', userInfo: { accessUser: '88 01' } },
-      'accept',
       ['get https://api.insurer.test/api/appuser/app/user/login/privacyAgreement88%2001 loading false'],
-      '2026.1',
     ],
     [
-      'signed in, a refused request stores nothing',
-      { token: 't-1', userInfo: { accessUser: '8801' } },
-      'refuse',
-      ['get https://api.insurer.test/api/appuser/app/user/login/privacyAgreement8801 loading false'],
-      '2025.1',
-    ],
-    [
-      'signed in without an account id, it stores nothing',
+      'signed in without an account id, it sends nothing and stores the version',
       { token: 't-1', userInfo: {} },
-      'accept',
       [],
-      '2025.1',
     ],
-  ])('"同意" %s', async (_, signIn, server, sent, after) => {
+  ])('"同意" %s', async (_, signIn, sent) => {
     putStored({ privacyVersion: '2025.1', ...signIn });
-    answer = server;
     remoteFile(remote);
     await check();
     tap('同意');
     expect(prompt()).toBeNull();
-    if (sent.length) expect(LocalStorage.read('privacyVersion')).toBe('2025.1');
     await settle();
-    expect([requests, LocalStorage.read('privacyVersion')]).toEqual([sent, after]);
+    expect([requests, LocalStorage.read('privacyVersion')]).toEqual([sent, '2026.1']);
   });
 
-  it('after a refused request the next check asks again', async () => {
-    putStored({ privacyVersion: '2025.1', token: 't', userInfo: { accessUser: '1' } });
-    remoteFile(remote);
-    answer = 'refuse';
-    await check();
-    tap('同意');
-    await settle();
-    await check();
-    expect(prompt()).not.toBeNull();
+  describe('"同意" signed in stores the version once the request has finished, whatever its outcome', () => {
+    const sent = 'https://api.insurer.test/api/appuser/app/user/login/privacyAgreement8801';
+    it.each<[string, () => Promise<HttpResponse<unknown>>]>([
+      [
+        'an answer',
+        async () => ({ status: 200, data: { code: '0', msg: '', result: null } }) as HttpResponse,
+      ],
+      [
+        'an envelope failure',
+        async () => ({ status: 200, data: { code: '500', msg: '系统繁忙' } }) as HttpResponse,
+      ],
+      ['a network error', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('%s', async (_, outcome) => {
+      let finish: () => void = () => {};
+      const get = vi.spyOn(MyDio.prototype, 'getRequest').mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            finish = () => outcome().then(resolve, reject);
+          }),
+      );
+      vi.mocked(Http.request).mockRestore();
+      putStored({ privacyVersion: '2025.1', token: 't', userInfo: { accessUser: '8801' } });
+      remoteFile(remote);
+      await check();
+      tap('同意');
+      await settle();
+      expect([get.mock.calls.map(([url]) => url), LocalStorage.read('privacyVersion')]).toEqual([
+        [sent],
+        '2025.1',
+      ]);
+      await act(async () => finish());
+      await settle();
+      expect(LocalStorage.read('privacyVersion')).toBe('2026.1');
+      await check();
+      expect(prompt()).toBeNull();
+    });
   });
 
   it('the link opens "privacyUrl" and closing the page runs the check again', async () => {

@@ -8,29 +8,22 @@ import { Log } from '@/platform/log/Logger';
 import { Navigate } from '@/services/Navigate';
 import { PrivacyUpdateAlert, UpdateCallbackType } from './PrivacyUpdateAlert';
 
-/** Resolves true once the server has taken the agreement; a failed request resolves false. */
-function sendAgreement(accessUser: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    void Http.request(`${Api.userPrivacy}${encodeURIComponent(accessUser)}`, () => resolve(true), {
-      method: 'get',
-      showLoading: false,
-      onError: () => resolve(false),
-    });
+/** Settles once the request has finished, whatever its outcome; the answer is not read. */
+function sendAgreement(accessUser: string): Promise<void> {
+  return Http.request(`${Api.userPrivacy}${encodeURIComponent(accessUser)}`, () => {}, {
+    method: 'get',
+    showLoading: false,
   });
 }
 
 async function agree(version: string): Promise<void> {
-  if (!session.isSignedIn()) {
-    LocalStorage.write(StoreKeys.privacyVersion, version);
-    return;
+  if (session.isSignedIn()) {
+    const { accessUser } = session.user();
+    // Without the account id there is nobody to report the agreement for; the user has agreed all the same.
+    if (accessUser) await sendAgreement(accessUser);
+    else Log.error('privacyUpdateCheck ---------- ', 'no accessUser in the signed-in user');
   }
-  const { accessUser } = session.user();
-  if (!accessUser) {
-    Log.error('privacyUpdateCheck ---------- ', 'no accessUser in the signed-in user');
-    return;
-  }
-  // Stored only once the server has the agreement, so a failure brings the prompt back next time.
-  if (await sendAgreement(accessUser)) LocalStorage.write(StoreKeys.privacyVersion, version);
+  LocalStorage.write(StoreKeys.privacyVersion, version);
 }
 
 /** The prompt of the last check; while it is up, a check that overlaps it (from a hook, say) adds none. */

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loading, LoadingHost } from '@/components/loading/Loading';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loading, LoadingHost, loadLayers } from '@/components/loading/Loading';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { Toast } from './Toast';
@@ -33,6 +33,21 @@ describe('Toast', () => {
     expect(texts()).toEqual([]);
   });
 
+  it('shows a unique text once while it shows, and again once it has gone', () => {
+    render(<OverlayHost />);
+    appNavigator.start({ page: () => null });
+    const texts = () => [...document.querySelectorAll('[data-toast]')].map((el) => el.textContent);
+    act(() => {
+      Toast.show('网络连接不可用', { unique: true });
+      Toast.show('网络连接不可用', { unique: true });
+      Toast.show('网络连接不可用');
+    });
+    expect(texts()).toEqual(['网络连接不可用', '网络连接不可用']);
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => Toast.show('网络连接不可用', { unique: true }));
+    expect(texts()).toEqual(['网络连接不可用']);
+  });
+
   it('shows an icon and its gap only when one is given', () => {
     render(<OverlayHost />);
     appNavigator.start({ page: () => null });
@@ -47,6 +62,8 @@ describe('Toast', () => {
 });
 
 describe('Loading', () => {
+  beforeAll(() => loadLayers());
+
   const pictures = () =>
     [...document.querySelectorAll('[data-loading] img')].map((img) => img.getAttribute('src'));
 

@@ -16,7 +16,11 @@ export interface ToastOptions {
   animationDuration?: number;
   /** A picture shown above the text. */
   icon?: string;
+  /** Not shown again while the same text still shows, for a warning every request of a tap repeats. */
+  unique?: boolean;
 }
+
+const uniqueShown = new Set<string>();
 
 export const ToastCustom = {
   /** Each toast is its own overlay entry with its own timer; later ones are drawn over earlier ones. */
@@ -24,9 +28,12 @@ export const ToastCustom = {
     message: string,
     seconds: number,
     context: OverlayContext | undefined,
-    options: { icon?: string } = {},
+    options: { icon?: string; unique?: boolean } = {},
   ): void {
     if (!context) return;
+    if (options.unique && uniqueShown.has(message)) return;
+    const unique = options.unique === true;
+    if (unique) uniqueShown.add(message);
     const hasIcon = options.icon !== undefined;
     const entry = context.insert(
       () => <ToastBox message={message} icon={hasIcon ? options.icon : undefined} />,
@@ -34,7 +41,10 @@ export const ToastCustom = {
         blocking: true,
       },
     );
-    setTimeout(() => entry.remove(), seconds * 1000);
+    setTimeout(() => {
+      entry.remove();
+      if (unique) uniqueShown.delete(message);
+    }, seconds * 1000);
   },
 };
 
@@ -42,6 +52,7 @@ export const Toast = {
   show(message: string, options: ToastOptions = {}): void {
     ToastCustom.showToastCustom(message, options.animationDuration ?? 3, globalContext(), {
       icon: options.icon,
+      unique: options.unique,
     });
   },
 };

@@ -1,7 +1,6 @@
 import { type ReactNode, startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { OnDemand, OnDemandCode } from '@/components/onDemand';
 import { usePageShown } from '@/components/pageShown';
-import { HomeController } from '@/pages/home/HomeController';
 import { whenIdle } from '@/platform/frame';
 import { useController } from '@/platform/registry/useController';
 import { MyTheme } from '@/theme/MyTheme';
@@ -53,7 +52,6 @@ function useSectionsReady(shown: boolean): boolean {
 /** Tab page 2, "广场": its controller starts with the tab frame; its sections come on demand. */
 export function FindPage(): ReactNode {
   useController(FindController, { rebuild: false });
-  useController(HomeController, { rebuild: false });
   const shownNow = usePageShown();
   // The tab itself shows at once; what starts moving then follows in work of its own, after that frame.
   const shown = useDeferredValue(shownNow);

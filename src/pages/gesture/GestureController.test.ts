@@ -133,14 +133,13 @@ describe('open', () => {
     await expect(result).resolves.toBe(true);
   });
 
-  it('prints no pattern, only how many points it has', async () => {
-    const print = vi.spyOn(Log, 'print');
+  it('logs nothing of a drawn pattern, not even its length', async () => {
+    const lines = (['print', 'warn', 'error', 'payload', 'debug'] as const).map((level) =>
+      vi.spyOn(Log, level),
+    );
     const { logic } = open();
-    await draw(logic, fresh, fresh);
-    const logged = JSON.stringify(print.mock.calls);
-    expect(logged).toContain('设置手势 --------------- ');
-    expect(logged).toContain('4 points');
-    expect(logged).not.toMatch(/2\D+4\D+6\D+7/);
+    await draw(logic, [1, 2], fresh, fresh);
+    expect(lines.flatMap((line) => line.mock.calls)).toEqual([]);
   });
 });
 

@@ -71,7 +71,6 @@ export class GestureController extends Controller {
   /** A finished drawing; resolves once it has been handled. */
   onDrawn(list: readonly number[]): Promise<void> {
     if (this.finished) return this.pending;
-    Log.print('设置手势 --------------- ', `${list.length} points`);
     if (list.length < MIN_POINTS) {
       Toast.show(`请至少绘制${MIN_POINTS}个点`);
       return this.pending;

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginEvent } from '@/event/buses';
+import { LoginEvent } from '@/event/records';
 import { Config } from '@/http/Config';
+import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
 import { KeFu } from '@/plugins/native/KeFu';
 import { HomeController } from './HomeController';
@@ -74,5 +77,22 @@ describe('HomeController.initializeData', () => {
     home.homeTabReady();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls.filter((call) => call === 'privacyUpdateCheck')).toHaveLength(1);
+  });
+});
+
+describe('login events', () => {
+  it.each([
+    ['before the home tab first showed only sign out', false, 0],
+    ['after it run the loads again', true, 2],
+  ])('%s', async (_, started, runs) => {
+    const init = vi.spyOn(home, 'initializeData').mockResolvedValue();
+    const signOut = vi.spyOn(home, 'unLoginHome').mockImplementation(() => {});
+    Registry.put(HomeController, { permanent: true, create: () => home });
+    if (started) home.homeTabReady();
+    init.mockClear();
+    loginEvent().publish(new LoginEvent(true));
+    loginEvent().publish(new LoginEvent(false));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([init.mock.calls.length, signOut.mock.calls.length]).toEqual([runs, 1]);
   });
 });

@@ -27,7 +27,7 @@ import { MakeViewClass } from '@/tabs/MakeViewClass';
 import { Util } from '@/utils/Util';
 import { HomeWeChat } from './HomeWeChat';
 import { homeFeeds } from './homeFeeds';
-import { homePopups } from './homePopups';
+import { homePopups, newHomePopupState } from './homePopups';
 import { type HomeState, newStepCells, type PointsGood, type StepCell } from './homeState';
 import { homeSteps } from './homeSteps';
 import { EvaluateAlert, MapUtil } from './laterHomeServices';
@@ -42,8 +42,8 @@ export function sectionTypeFor(user: UserData): string {
 }
 
 /**
- * The home tab's controller, shared by the whole app: the home screen's state, the home start-up with its
- * loads in a fixed order, and the answers to login, edit, badge and to-do events.
+ * The home tab's controller, one for the whole run (`startHome`): the home screen's state, the home
+ * start-up with its loads in a fixed order, and the answers to login, edit, badge and to-do events.
  */
 export class HomeController extends Controller implements HomeState {
   messageCount = 0;
@@ -63,6 +63,7 @@ export class HomeController extends Controller implements HomeState {
   popupTimer: ReturnType<typeof setInterval> | undefined;
   changeUserStatePopPending = true;
   popupSubscription: Subscription | undefined;
+  readonly popupState = newHomePopupState();
   navTextHeight = false;
   homeList: NavList[] = [];
   readonly tabList = [
@@ -85,7 +86,10 @@ export class HomeController extends Controller implements HomeState {
   override onInit(): void {
     this.subscriptions.push(
       loginEvent().on(LoginEvent, (event) => {
-        this.initializeData().catch((error: unknown) => Log.error('initializeData ---------- ', error));
+        // Before the home tab has first shown, its start-up is still to come and reads the new state then.
+        if (this.homeTabStarted) {
+          this.initializeData().catch((error: unknown) => Log.error('initializeData ---------- ', error));
+        }
         if (!event.isLogin) this.unLoginHome();
       }),
       customEvent().on(CustomEvent, (event) => {
@@ -112,8 +116,8 @@ export class HomeController extends Controller implements HomeState {
   }
 
   /**
-   * Run by the home tab once it is on screen. Other pages register this controller too (the top bars,
-   * the settings), and the home loads must not start over them.
+   * Run by the home tab once it is on screen: the controller is registered before any frame is drawn,
+   * and the home loads must not start over the advert or the login. Later frames start nothing.
    */
   homeTabReady(): void {
     if (this.homeTabStarted) return;
@@ -125,7 +129,6 @@ export class HomeController extends Controller implements HomeState {
   /** The home loads, started in their order once the service-hall file has come; without it none starts. */
   async initializeData(): Promise<void> {
     const halls = await Config.getServiceConfig();
-    // The frame may have gone while the file was on its way; its controller starts nothing then.
     if (this.isClosed) return;
     if (halls === null) throw new Error('the service-hall file did not come');
     AppGlobals.serviceHallList = halls;
@@ -307,4 +310,13 @@ export class HomeController extends Controller implements HomeState {
   changeUserStatePop(): void {
     void homePopups.changeUserStatePop(this);
   }
+}
+
+/**
+ * Registers the one home controller of the run, which no route owns: the tab frame, the home, discovery
+ * and policy tabs and the top bars all find this one. Called when the code of the frame or the home
+ * page has come, before either is drawn; a second call returns the same controller.
+ */
+export function startHome(): HomeController {
+  return Registry.put(HomeController, { permanent: true });
 }

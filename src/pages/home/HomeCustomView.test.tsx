@@ -1,9 +1,13 @@
 import { act, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StoreValues } from '@/common/LocalStorage';
 import { NavList } from '@/model/ServiceData';
 import { Registry } from '@/platform/registry/Registry';
 import { SizeFit } from '@/platform/screen/SizeFit';
+import { store } from '@/platform/store/KeyValueStore';
+import { AppGlobals } from '@/services/globals';
 import { putQuietApp } from '@/test/quietApp';
+import { putStored } from '@/test/stored';
 import { HomeTheme } from '@/theme/HomeTheme';
 import { HomeController } from './HomeController';
 import { HomeCustomView } from './HomeCustomView';
@@ -18,6 +22,11 @@ beforeEach(() => {
   vi.spyOn(HomeWeChat, 'start').mockImplementation(() => {});
   putQuietApp();
   home = Registry.put(HomeController, { permanent: true });
+});
+
+afterEach(() => {
+  for (const key of store.keys()) store.remove(key);
+  AppGlobals.serviceHallList = [];
 });
 
 function cells(container: HTMLElement) {
@@ -87,5 +96,64 @@ describe('the quick entries', () => {
     const { container } = show(HomeTheme.fromJson({}), ['我的保单', '理赔服务']);
     act(() => container.querySelectorAll<HTMLElement>('[data-quick-entry]')[1]!.click());
     expect(give.mock.calls.map(([item]) => item.name)).toEqual(['理赔服务']);
+  });
+});
+
+/** The drawn height of the quick-entry area, in design units (the screen is 750 wide). */
+function areaHeight(container: HTMLElement): number {
+  return Number.parseFloat(container.querySelector<HTMLElement>('[data-quick-entries]')!.style.height);
+}
+
+describe('the quick-entry area', () => {
+  it.each<[string, string[], number]>([
+    ['names of five characters keep the normal layout', ['我的保单', '一二三四五'], 293],
+    ['a name of six characters makes it tall', ['我的保单', '团险服务指南'], 320],
+    ['characters are counted, not UTF-16 units', ['𠀀𠀁𠀂𠀃𠀄'], 293],
+    ['a long name before short ones still makes it tall', ['团险服务指南', '我的保单'], 320],
+  ])('%s', (_, names, height) => {
+    home.homeList = names.map(entry);
+    home.warpLineCustomText();
+    expect(areaHeight(show(HomeTheme.fromJson({}), names).container)).toBe(height);
+  });
+
+  it.each<[string, string[], number]>([
+    ['Chinese, "fr" keeps Chinese', ['fr'], 293],
+    ['English, "fr" keeps English', ['en', 'fr'], 350],
+    ['"zh" after English is Chinese again', ['en', 'zh'], 293],
+  ])('%s', (_, codes, height) => {
+    for (const code of codes) home.getCurrentLanguage(code);
+    expect(areaHeight(show(HomeTheme.fromJson({}), ['我的保单']).container)).toBe(height);
+  });
+});
+
+describe('the home list', () => {
+  const hall = (type: string, names: string[]) => ({
+    type,
+    serviceTypeList: [{ title: type, navList: names.map((name) => ({ name, click: name })) }],
+  });
+  const edited = [
+    { name: '直付医院', click: '直付医院' },
+    { name: '我的保单', click: '我的保单' },
+  ];
+  const user = (accessRole: string) => ({ accessToken: 't', accessRole });
+
+  it.each<[string, Partial<StoreValues>, string[]]>([
+    ['a group user gets the group section', { token: 't', userInfo: user('G') }, ['团险服务指南']],
+    [
+      "a group user's own edited list wins over the group section",
+      { token: 't', userInfo: user('G'), customEditing: edited },
+      ['直付医院', '我的保单'],
+    ],
+    [
+      "a person-and-group user's edited list wins too",
+      { token: 't', userInfo: user('GI'), customEditing: edited },
+      ['直付医院', '我的保单'],
+    ],
+    ['a personal user gets the default section', { token: 't', userInfo: user('I') }, ['理赔服务']],
+  ])('%s', async (_, stored, names) => {
+    putStored(stored);
+    AppGlobals.serviceHallList = [hall('默认服务', ['理赔服务']), hall('团个服务', ['团险服务指南'])];
+    await home.getHomeStateList();
+    expect(cells(render(<HomeCustomView />).container).map((c) => c.name)).toEqual(names);
   });
 });

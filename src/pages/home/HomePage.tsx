@@ -6,7 +6,7 @@ import { NavigationCallBack } from '@/pages/widgets/NavigationCallBack';
 import { afterNextFrame } from '@/platform/frame';
 import { Log } from '@/platform/log/Logger';
 import { Registry } from '@/platform/registry/Registry';
-import { useController, useControllerUpdates } from '@/platform/registry/useController';
+import { useControllerUpdates } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { MakeViewClass } from '@/tabs/MakeViewClass';
 import { MyTheme } from '@/theme/MyTheme';
@@ -27,7 +27,8 @@ const bannerRowCode = new OnDemandCode('HomeBannerOrStepView', () =>
  * the banner and steps; below them the strip of the lower tabs and the selected tab's body.
  */
 export function HomePage(): ReactNode {
-  const home = useController(HomeController);
+  const home = Registry.find(HomeController);
+  useControllerUpdates(home);
   const app = Registry.find(AppController);
   useControllerUpdates(app);
   const quickEntries = useRef<HTMLDivElement>(null);

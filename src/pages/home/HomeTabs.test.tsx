@@ -144,6 +144,18 @@ describe('the health grid', () => {
   });
 });
 
+describe('the hot products', () => {
+  it.each<[string, JsonMap, number]>([
+    ['"hot" true shows the mark', { hot: true }, 1],
+    ['"hot" false shows none', { hot: false }, 0],
+    ['no "hot" shows none', {}, 0],
+  ])('%s', (_, extra, marks) => {
+    home.hotProducts = [ProductData.fromJson({ mainName: '颂岚安康终身重疾险', ...extra })];
+    const { container } = render(<ProductListView />);
+    expect(container.querySelectorAll('[data-product-row] [data-hot-mark]')).toHaveLength(marks);
+  });
+});
+
 describe('under a theme lacking parts', () => {
   const homeJson = ReThemeConfig.themeConfig.home as JsonMap;
   const full = HomeTheme.fromJson(homeJson);

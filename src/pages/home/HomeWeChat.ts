@@ -109,7 +109,7 @@ export const HomeWeChat = {
       Log.print('launch message unreadable ---------- ', error);
       return;
     }
-    Log.print('_resolveExtendMessage ------------- ', message);
+    Log.payload('_resolveExtendMessage ------------- ', message);
     if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
     const { type, msgUrl } = message as Record<string, unknown>;
     if (typeof msgUrl !== 'string' || msgUrl === '') return;

@@ -90,11 +90,11 @@ export function ProductRow(props: {
   const described = [...product.mainName].length < descriptionLayoutBelow;
   useEffect(() => {
     if (search) {
-      Log.print('图片链接：', product.mallUri);
+      Log.payload('图片链接：', product.mallUri);
       return;
     }
     Log.payload('product ---------- ', product.toJson());
-    Log.print('产品描述：', product.profiles);
+    Log.payload('产品描述：', product.profiles);
   }, [product, search]);
   return (
     <button

@@ -183,6 +183,10 @@ describe('getExchangeList', () => {
     skuId: `sku-${title}`,
     ...extra,
   });
+  const untitled = (title: string) => {
+    const { title: _, ...rest } = good(title);
+    return rest;
+  };
   const row = (title: string) => ({
     title,
     url: `https://shop.test/${title}.png`,
@@ -214,6 +218,20 @@ describe('getExchangeList', () => {
       ['A'],
       ['S'],
       ['A', 'S'],
+    ],
+    [
+      'a ranking good without "title"',
+      { ranking: [good('A'), untitled('B'), good('C')], recommend: [good('S')] },
+      ['A'],
+      ['S'],
+      ['A', 'S'],
+    ],
+    [
+      'a selection good without "title"',
+      { ranking: [good('A')], recommend: [untitled('S'), good('T')] },
+      ['A'],
+      [],
+      ['A'],
     ],
     ['only a ranking', { ranking: [good('A'), good('B')] }, ['A', 'B'], [], ['A', 'B']],
     ['only a selection', { recommend: [good('S')], ranking: 'none' }, [], ['S'], ['S']],

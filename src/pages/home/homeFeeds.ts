@@ -246,7 +246,7 @@ export const homeFeeds = {
     return request(
       'updateUserDevice',
       Api.userNum,
-      (answer) => Log.print('updateUserDevice ---------- ', answer),
+      (answer) => Log.payload('updateUserDevice ---------- ', answer),
       {
         showLoading: false,
       },

@@ -19,7 +19,7 @@ import { type FakeHome, fakeHome } from '@/test/fakeHome';
 import { putStored, putUntyped } from '@/test/stored';
 import { NetworkListen } from '@/utils/NetworkListen';
 import type { HomePopupIconProps } from './HomePopupIcon';
-import { homePopups, type PopupHome, starLevel, storedDateMs } from './homePopups';
+import { homePopups, newHomePopupState, type PopupHome, starLevel, storedDateMs } from './homePopups';
 
 const flagsPath = '/api/kdv/client-service/unite-icon/get-all/';
 const validityPath = '/api/new/newIpssService/check-validity';
@@ -36,20 +36,22 @@ const birthday = { ifPopScreen: true, ifDay: true, ifShowIcon: true };
 const micro = { serviceId: 'micro-visit', ifMicro: true };
 const eCard = { serviceId: 'e-card', ifEeCard: true };
 
+const popupMembers = () => ({
+  changeUserStatePopPending: true,
+  popupSubscription: undefined,
+  popupState: newHomePopupState(),
+});
+
 function homeOf(userJson: JsonMap = { accessRole: 'I' }, account = '8800000001'): TestHome {
   const user = UserData.fromJson({ ...userJson, accessToken: 'tok', accessUser: account });
   putStored({ token: 'tok', clientNum: account, userInfo: user });
-  const home = Object.assign(fakeHome(user), {
-    changeUserStatePopPending: true,
-    popupSubscription: undefined,
-  });
+  const home = Object.assign(fakeHome(user), popupMembers());
   homes.push(home);
   return home;
 }
 
 /** A home that has not read a user: signed out, or before its first load. */
-const bareHome = (): TestHome =>
-  Object.assign(fakeHome(), { changeUserStatePopPending: true, popupSubscription: undefined });
+const bareHome = (): TestHome => Object.assign(fakeHome(), popupMembers());
 
 const flags = (data: unknown) => ({ code: '0', msg: '成功', data });
 const pathOf = (url: string) => new URL(url).pathname;
@@ -331,7 +333,7 @@ describe('the floating icon', () => {
     },
   );
 
-  it('goes with its close icon, and the slot stays spent for a new home of the same sign-in until log-out', async () => {
+  it('goes with its close icon, and the slot stays spent through later answers until log-out', async () => {
     const home = await iconShown();
     (overlay() as HomePopupIconProps).onClose();
     expect(overlay()).toBeUndefined();
@@ -339,21 +341,18 @@ describe('the floating icon', () => {
     await tick(2);
     expect(overlay()).toBeUndefined();
 
-    // A new sign-in builds a new home controller.
-    const next = homeOf();
-    await homePopups.getCheckUserBirPop(next);
+    // A second sign-in asks again on the same home.
+    await homePopups.getCheckUserBirPop(home);
     await tick(2);
-    expect([overlay(), next.popupSubscription]).toEqual([undefined, undefined]);
+    expect([overlay(), home.popupSubscription]).toEqual([undefined, undefined]);
 
     // Log-out, as the home controller does it, then a sign-in.
-    clearInterval(next.popupTimer);
-    next.popupTimer = undefined;
-    homePopups.freeSlot(next);
-    const after = homeOf();
-    await homePopups.getCheckUserBirPop(after);
+    clearInterval(home.popupTimer);
+    home.popupTimer = undefined;
+    homePopups.freeSlot(home);
+    await homePopups.getCheckUserBirPop(home);
     await tick();
     expect(overlay()).toMatchObject({ kind: 'micro' });
-    expect(home.popupSubscription).toBeUndefined();
   });
 
   it('is never drawn when the log-out comes before its code', async () => {
@@ -442,6 +441,96 @@ describe('the certificate-expiry prompt', () => {
     const home = homeOf();
     await Promise.all([homePopups.changeUserStatePop(home), homePopups.changeUserStatePop(home)]);
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('a pop-up that comes due while the home tab is covered', () => {
+  const expired = '您的身份证件已过期，请及时更新';
+  const kinds = {
+    'the star upgrade': {
+      due: async (home: TestHome) => {
+        answers.flags = flags({ uniteIconMemberService: star });
+        await homePopups.getCheckUserBirPop(home);
+      },
+      shown: () => starPopups().length,
+    },
+    'the certificate prompt': {
+      due: async (home: TestHome) => {
+        answers[validityPath] = { code: '0', msg: '成功', result: expired };
+        await homePopups.changeUserStatePop(home);
+      },
+      shown: () => vi.mocked(EasyPopup.show).mock.calls.length,
+    },
+  };
+  /** The route on top becomes `name`, as the navigator tells its observers. */
+  const routeBecomes = (name: string) => {
+    route = name;
+    void appNavigator.push('/other', undefined, { allowDuplicate: true });
+  };
+  const covers = {
+    'the login page': { cover: () => routeBecomes('/loginPage'), uncover: () => routeBecomes('/tabPage') },
+    'another pop-up': { cover: () => routeBecomes('/easyPopup'), uncover: () => routeBecomes('/tabPage') },
+    'another tab': {
+      cover: () => {
+        pageController.attach(5, () => {});
+        pageController.jumpToPage(2);
+      },
+      uncover: () => pageController.jumpToPage(0),
+    },
+  };
+  const cases = Object.keys(kinds).flatMap((kind) => Object.keys(covers).map((cover) => [kind, cover]));
+
+  beforeEach(() => {
+    appNavigator.define([{ name: '/other', page: () => null }]);
+  });
+
+  it.each(cases as [keyof typeof kinds, keyof typeof covers][])(
+    '%s under %s waits and shows once home is on top again',
+    async (kind, cover) => {
+      const home = homeOf();
+      covers[cover].cover();
+      await kinds[kind].due(home);
+      await settle();
+      expect(kinds[kind].shown()).toBe(0);
+      covers[cover].uncover();
+      await settle();
+      expect(kinds[kind].shown()).toBe(1);
+      routeBecomes('/tabPage');
+      await settle();
+      expect(kinds[kind].shown()).toBe(1);
+    },
+  );
+
+  it.each(Object.keys(kinds) as (keyof typeof kinds)[])(
+    '%s is dropped by a log-out while it waits, and a later sign-in shows it again',
+    async (kind) => {
+      const home = homeOf();
+      covers['the login page'].cover();
+      await kinds[kind].due(home);
+      await settle();
+      homePopups.freeSlot(home);
+      covers['the login page'].uncover();
+      await settle();
+      expect(kinds[kind].shown()).toBe(0);
+      await kinds[kind].due(home);
+      await settle();
+      expect(kinds[kind].shown()).toBe(1);
+    },
+  );
+
+  it('waits once, however often the home asks meanwhile', async () => {
+    const home = homeOf();
+    covers['the login page'].cover();
+    for (const due of [kinds['the star upgrade'].due, kinds['the certificate prompt'].due]) {
+      await due(home);
+      await due(home);
+    }
+    await settle();
+    covers['the login page'].uncover();
+    await settle();
+    expect([starPopups().length, vi.mocked(EasyPopup.show).mock.calls.length, sent.length]).toEqual([
+      1, 1, 3,
+    ]);
   });
 });
 

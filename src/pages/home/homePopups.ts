@@ -11,21 +11,34 @@ import { Http, payloadAs } from '@/http/Http';
 import { BirPopData, type UniteIconMemberService } from '@/model/BirPopData';
 import type { Subscription } from '@/platform/bus/EventBus';
 import { Log } from '@/platform/log/Logger';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { Navigate } from '@/services/Navigate';
-import { pageController } from '@/tabs/pageController';
+import { tabOnTop, whenOnTop } from '@/tabs/tabOnTop';
 import type { HomeState } from './homeState';
+
+/** What the home's pop-ups keep between their steps, beside the members of the home state. */
+export interface HomePopupState {
+  /** The star upgrade is open, or waits for the home tab: one is enough. */
+  starShowing: boolean;
+  /** A certificate check is under way, or its prompt waits for the home tab. */
+  certificateAsked: boolean;
+  /** What drops each pop-up that waits for the home tab to be on top. */
+  readonly waiting: Set<() => void>;
+}
+
+export const newHomePopupState = (): HomePopupState => ({
+  starShowing: false,
+  certificateAsked: false,
+  waiting: new Set(),
+});
 
 /** The members of the home controller that its pop-ups read and write besides the shared state. */
 export interface PopupHome extends HomeState {
   changeUserStatePopPending: boolean;
   /** The icon's listener to the pop-up events while a micro-visit or e-card entry holds the slot. */
   popupSubscription: Subscription | undefined;
+  readonly popupState: HomePopupState;
 }
 
-type Timer = ReturnType<typeof setInterval>;
-
-const tabFrameRoute = '/tabPage';
 const homePage = 0;
 const watchMs = 1000;
 /** What the overlay holds while the icon is blanked: a text that draws nothing. */
@@ -63,12 +76,6 @@ const eCardIcon: IconKind = {
 type SlotEntry =
   { kind: 'birthday'; on: boolean } | { kind: 'icon'; icon: IconKind; on: boolean; serviceId: string | null };
 
-// A new sign-in builds a new tab frame and with it a new home controller; a slot the user has spent
-// stays spent through that, until a log-out frees it.
-let spentSlot: Timer | undefined;
-let starShowing = false;
-let certificateAsked = false;
-
 /** The level of a star upgrade: one whose text form is "1" to "7"; it names a picture and enters an address. */
 export function starLevel(value: unknown): string | undefined {
   const text = typeof value === 'number' || typeof value === 'string' ? String(value) : undefined;
@@ -101,42 +108,75 @@ export function storedDateMs(value: unknown): number | undefined {
   return utc - (digits.startsWith('-') ? -1 : 1) * offsetMinutes * 60_000;
 }
 
-function homeVisible(): boolean {
-  return appNavigator.current?.name === tabFrameRoute && pageController.page === homePage;
+/**
+ * Shows a pop-up once the home tab is on top with nothing over it: one that comes due over the login,
+ * a web page or another pop-up waits. `dropped` runs instead when a log-out drops it meanwhile.
+ */
+function showOnHome(home: PopupHome, show: () => void, dropped: () => void): void {
+  const { waiting } = home.popupState;
+  let settled = false;
+  const stop = whenOnTop(
+    () => tabOnTop(homePage),
+    () => {
+      settled = true;
+      waiting.delete(drop);
+      if (home.isClosed) dropped();
+      else show();
+    },
+  );
+  function drop(): void {
+    waiting.delete(drop);
+    stop();
+    dropped();
+  }
+  if (!settled) waiting.add(drop);
 }
 
-function showStarUpgrade(service: UniteIconMemberService | null): void {
+function showStarUpgrade(home: PopupHome, service: UniteIconMemberService | null): void {
   if (service?.ifUpdateStar !== true) return;
   const level = starLevel(service.vipLevel);
   if (level === undefined) {
     Log.warn('star upgrade without a level from 1 to 7 ---------- ', service.vipLevel);
     return;
   }
-  // A second start of the home (a login event) asks again; one open upgrade pop-up is enough.
-  if (starShowing) return;
-  starShowing = true;
+  const state = home.popupState;
+  // A second start of the home (a login event) asks again; one upgrade pop-up is enough.
+  if (state.starShowing) return;
+  state.starShowing = true;
+  const done = () => {
+    state.starShowing = false;
+  };
   const target = `${Env.oauthService}?serviceId=star-update&vipLevel=${encodeURIComponent(level)}`;
   import('@/components/popup/CustomPopupWidget')
-    .then(({ CustomPopupWidget }) =>
-      EasyPopupRoute.push(
-        createElement(CustomPopupWidget, {
-          image: `assets/imgs/home/update_star${level}.png`,
-          width: 590,
-          height: 714,
-          onTap: () => {
-            TrackRecord.homeEvent('星级弹窗', 'home_star_rating_pop_up', {
-              item: 'pop_id',
-              params: '星级弹窗',
-            });
-            Navigate.pushAuthWebView(target);
-          },
-          onClose: () => {},
-        }),
-      ),
-    )
-    .catch((error: unknown) => Log.error('star upgrade pop-up ---------- ', error))
-    .finally(() => {
-      starShowing = false;
+    .then(({ CustomPopupWidget }) => {
+      // A log-out while the code was on its way.
+      if (!session.isSignedIn()) {
+        done();
+        return;
+      }
+      const open = () =>
+        void EasyPopupRoute.push(
+          createElement(CustomPopupWidget, {
+            image: `assets/imgs/home/update_star${level}.png`,
+            width: 590,
+            height: 714,
+            onTap: () => {
+              TrackRecord.homeEvent('星级弹窗', 'home_star_rating_pop_up', {
+                item: 'pop_id',
+                params: '星级弹窗',
+              });
+              Navigate.pushAuthWebView(target);
+            },
+            onClose: () => {},
+          }),
+        )
+          .catch((error: unknown) => Log.error('star upgrade pop-up ---------- ', error))
+          .finally(done);
+      showOnHome(home, open, done);
+    })
+    .catch((error: unknown) => {
+      Log.error('star upgrade pop-up ---------- ', error);
+      done();
     });
 }
 
@@ -185,7 +225,6 @@ function takeIcon(home: PopupHome, icon: IconKind, on: boolean, serviceId: strin
   const spend = () => {
     endSubscription(home);
     clearInterval(home.popupTimer);
-    spentSlot = home.popupTimer;
   };
   const onTap = () => {
     TrackRecord.homeEvent(icon.desc, icon.eventId, { item: 'pop_id', params: icon.desc });
@@ -205,7 +244,7 @@ function takeIcon(home: PopupHome, icon: IconKind, on: boolean, serviceId: strin
   };
 
   startWatcher(home, () => {
-    if (on) dialogEvent().publish(new icon.event(homeVisible()));
+    if (on) dialogEvent().publish(new icon.event(tabOnTop(homePage)));
   });
   endSubscription(home);
   const subscription = dialogEvent().on(icon.event, (event) => {
@@ -251,8 +290,7 @@ export const homePopups = {
     );
     if (!answer.ok || home.isClosed) return;
     const data = answer.value;
-    showStarUpgrade(data.uniteIconMemberService);
-    if (home.popupTimer === undefined) home.popupTimer = spentSlot;
+    showStarUpgrade(home, data.uniteIconMemberService);
     const entry = firstEntry(data);
     if (entry !== undefined && home.popupTimer === undefined) {
       if (entry.kind === 'birthday') {
@@ -269,13 +307,15 @@ export const homePopups = {
 
   /** The certificate-expiry prompt, unless the user asked not to be reminded before a stored date. */
   async changeUserStatePop(home: PopupHome): Promise<void> {
-    if (!session.isSignedIn() || certificateAsked) return;
+    const state = home.popupState;
+    if (!session.isSignedIn() || state.certificateAsked) return;
     // The tab frame may ask before the home has read the stored user.
     const user = home.userData.accessToken ? home.userData : session.user();
     if (user.isOnlyGroup) return;
     const until = storedDateMs(LocalStorage.read(StoreKeys.changeUserStatePop));
     if (until !== undefined && until > Date.now()) return;
-    certificateAsked = true;
+    state.certificateAsked = true;
+    let handedOn = false;
     try {
       const answer = await Http.call(
         'changeUserState',
@@ -286,18 +326,30 @@ export const homePopups = {
       const text = answer.value;
       if (typeof text !== 'string' || text === '') return;
       const { ChangeUserStatePopup } = await import('@/components/popup/ChangeUserStatePopup');
-      EasyPopup.show(createElement(ChangeUserStatePopup, { result: text }));
-      home.changeUserStatePopPending = false;
+      if (!session.isSignedIn()) return;
+      handedOn = true;
+      const asked = () => {
+        state.certificateAsked = false;
+      };
+      showOnHome(
+        home,
+        () => {
+          asked();
+          EasyPopup.show(createElement(ChangeUserStatePopup, { result: text }));
+          home.changeUserStatePopPending = false;
+        },
+        asked,
+      );
     } catch (error) {
       Log.error('changeUserStatePop ---------- ', error);
     } finally {
-      certificateAsked = false;
+      if (!handedOn) state.certificateAsked = false;
     }
   },
 
-  /** At log-out, beside the overlay's removal: the slot is free again and the icon's listener ends. */
+  /** At log-out, beside the overlay's removal: the slot is free again, and what waits for the home goes. */
   freeSlot(home: PopupHome): void {
     endSubscription(home);
-    spentSlot = undefined;
+    for (const drop of [...home.popupState.waiting]) drop();
   },
 };

@@ -52,11 +52,12 @@ describe('the phone check and the labels', () => {
 });
 
 describe('the code button', () => {
-  it('sends a findPwd code request, counts down a minute, and ignores taps meanwhile', () => {
+  it('sends a findPwd code request, tells the user it is sent, counts down a minute, and ignores taps meanwhile', () => {
     const logic = Registry.put(FindPassWordLogic);
     logic.lastPhone = '13800000001';
     logic.verifyCodeOnTap();
     expect(sent).toEqual([{ mobileNo: '13800000001', smspin: '', pinType: 'findPwd' }]);
+    expect(vi.mocked(Toast.show).mock.calls).toEqual([['验证码已发送', { animationDuration: 1 }]]);
     expect(logic.codeButtonText).toBe('60s后获取');
     vi.advanceTimersByTime(1000);
     expect(logic.codeButtonText).toBe('59s后获取');
@@ -66,6 +67,14 @@ describe('the code button', () => {
     expect(logic.codeButtonText).toBe('01s后获取');
     vi.advanceTimersByTime(1000);
     expect([logic.codeButtonText, logic.countdown]).toEqual([codeButtonIdle, 60]);
+  });
+
+  it('a refused code request neither tells of a code nor counts down', () => {
+    vi.mocked(Http.request).mockImplementation(async () => {});
+    const logic = Registry.put(FindPassWordLogic);
+    logic.lastPhone = '13800000001';
+    logic.verifyCodeOnTap();
+    expect([vi.mocked(Toast.show).mock.calls, logic.codeButtonText]).toEqual([[], codeButtonIdle]);
   });
 
   it('ends the countdown with the screen', () => {
@@ -95,18 +104,27 @@ describe('findPassWord', () => {
     ]);
   });
 
-  it('signed out: a header of exactly the account and the recovery token, which becomes the token', () => {
-    answer = { code: '0', result };
-    const logic = Registry.put(FindPassWordLogic);
-    Object.assign(logic, { lastPhone: '13800000001', code: '246810' });
-    logic.findPassWord();
-    expect(LocalStorage.read('header')).toEqual({ userName: '8800000001', Authorization: 'recovery-1' });
-    expect([LocalStorage.read('token'), LocalStorage.read('accessUser')]).toEqual([
-      'recovery-1',
-      '8800000001',
-    ]);
-    expect(Navigate.off).toHaveBeenCalledWith('/setPassWordPage', { params: { changePwd: true } });
-  });
+  // Signed in takes both a token and an account number; either alone is signed out.
+  it.each([
+    ['nothing', {}],
+    ['a token without an account number', { token: 'tok-1' }],
+    ['an account number without a token', { clientNum: 'C1' }],
+  ])(
+    'signed out with %s stored: a header of exactly the account and the recovery token, which becomes the token',
+    (_, stored) => {
+      putStored({ ...stored, header: { device: 'APP' } });
+      answer = { code: '0', result };
+      const logic = Registry.put(FindPassWordLogic);
+      Object.assign(logic, { lastPhone: '13800000001', code: '246810' });
+      logic.findPassWord();
+      expect(LocalStorage.read('header')).toEqual({ userName: '8800000001', Authorization: 'recovery-1' });
+      expect([LocalStorage.read('token'), LocalStorage.read('accessUser')]).toEqual([
+        'recovery-1',
+        '8800000001',
+      ]);
+      expect(Navigate.off).toHaveBeenCalledWith('/setPassWordPage', { params: { changePwd: true } });
+    },
+  );
 
   it('signed in: a header of exactly pwdUserId, the stored token and account; the token stays', () => {
     putStored({ token: 'tok-1', clientNum: 'C1', header: { device: 'APP' } });

@@ -58,10 +58,15 @@ export class FindPassWordLogic extends Controller {
     if (this.countdown < COUNTDOWN) return;
     const phone = this.phone();
     if (phone === undefined) return;
-    void Http.request<Envelope>(Api.sendVerifyCode, () => this.sendCountdown(), {
-      params: { mobileNo: phone, smspin: '', pinType: 'findPwd' },
-      showLoading: true,
-    });
+    void Http.request<Envelope>(
+      Api.sendVerifyCode,
+      () => {
+        // As the phone login tells it: the user learns the code is on its way.
+        Toast.show('验证码已发送', { animationDuration: 1 });
+        this.sendCountdown();
+      },
+      { params: { mobileNo: phone, smspin: '', pinType: 'findPwd' }, showLoading: true },
+    );
   }
 
   sendCountdown(): void {
@@ -99,14 +104,16 @@ export class FindPassWordLogic extends Controller {
     void Http.request<Envelope>(
       Api.findPassWord,
       (answer) => {
-        Log.payload('出参-------------------:', answer.result);
-        if (!isJsonMap(answer.result)) {
+        const { result } = answer;
+        if (isJsonMap(result) && typeof result.access_token === 'string')
+          Log.registerSecret(result.access_token);
+        Log.payload('出参-------------------:', result);
+        if (!isJsonMap(result)) {
           Toast.show(typeof answer.msg === 'string' ? answer.msg : '');
           return;
         }
-        const token = String(answer.result.access_token ?? '');
-        const accessUser = String(answer.result.access_user ?? '');
-        Log.registerSecret(token);
+        const token = String(result.access_token ?? '');
+        const accessUser = String(result.access_user ?? '');
         const storedToken = LocalStorage.read(StoreKeys.token);
         const clientNum = LocalStorage.read(StoreKeys.clientNum);
         if (storedToken === undefined || clientNum === undefined) {

@@ -10,13 +10,14 @@ import { FieldTypeError } from '@/model/fields';
 import { WechatBindData } from '@/model/WechatBindData';
 import { HomeWeChat } from '@/pages/home/HomeWeChat';
 import type { Subscription } from '@/platform/bus/EventBus';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { store } from '@/platform/store/KeyValueStore';
 import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { ClearCache } from '@/plugins/native/ClearCache';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
 import { putStored, putUntyped } from '@/test/stored';
-import { LoginType, LoginUtil } from './LoginUtil';
+import { LoginType, LoginUtil, loginRoute } from './LoginUtil';
 
 const warning = { icon: 'assets/imgs/toast_icon_warning.png' };
 const result = (status: string, extra: Record<string, unknown> = {}) => ({
@@ -132,21 +133,41 @@ describe('_processLoginData', () => {
 });
 
 describe('logoutCallback', () => {
-  it('with 0 clears the caches and the sign-in state, tells the app and opens the phone login; with 5 it only records', async () => {
+  it.each([1, 5, -1])('with %i only records: the user stays signed in where they are', async (code) => {
     const track = vi.spyOn(TrackRecord, 'meEvent').mockImplementation(() => {});
     const clear = vi.spyOn(ClearCache, 'clear').mockResolvedValue();
     putStored({ token: 'tok-abc123' });
-    await LoginUtil.logoutCallback(5);
+    await LoginUtil.logoutCallback(code);
     expect([clear.mock.calls.length, events, LocalStorage.read('token')]).toEqual([0, [], 'tok-abc123']);
+    expect(Navigate.push).not.toHaveBeenCalled();
+    expect(track.mock.calls).toEqual([['解除身份绑定', 'setup_unbind_identity', { type: 'submit' }]]);
+  });
+
+  it('with 0 records, clears the caches and the sign-in state, tells the app and opens the phone login', async () => {
+    const track = vi.spyOn(TrackRecord, 'meEvent').mockImplementation(() => {});
+    const clear = vi.spyOn(ClearCache, 'clear').mockResolvedValue();
+    putStored({ token: 'tok-abc123' });
     await LoginUtil.logoutCallback(0);
     expect(clear).toHaveBeenCalledTimes(1);
     expect(LocalStorage.read('token')).toBeUndefined();
     expect(events).toEqual(['login false']);
     expect(Navigate.push).toHaveBeenCalledWith('手机号登录');
-    expect(track.mock.calls).toEqual([
-      ['解除身份绑定', 'setup_unbind_identity', { type: 'submit' }],
-      ['解除身份绑定', 'setup_unbind_identity', { type: 'submit' }],
-    ]);
+    expect(track.mock.calls).toEqual([['解除身份绑定', 'setup_unbind_identity', { type: 'submit' }]]);
+  });
+});
+
+describe('launchLogin', () => {
+  it('says "请登录" without an icon and opens the phone login; over the phone login it does neither', async () => {
+    appNavigator.define(
+      ['/tabPage', loginRoute].map((name) => ({ name, page: () => null, transition: 'none' })),
+    );
+    appNavigator.start({ name: '/tabPage', page: () => null });
+    void LoginUtil.launchLogin();
+    expect(toast.mock.calls).toEqual([['请登录']]);
+    expect(appNavigator.entries.map((entry) => entry.name)).toEqual(['/tabPage', loginRoute]);
+    void LoginUtil.launchLogin();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(appNavigator.entries).toHaveLength(2);
   });
 });
 

@@ -155,7 +155,7 @@ export const LoginUtil = {
       (answer) => {
         if (answer.result === null || answer.result === undefined) return;
         if (!isJsonMap(answer.result)) {
-          Log.error('bind answer without a profile ', answer.result);
+          Log.error('bind answer without a profile ', typeof answer.result);
           return;
         }
         const profile = WechatBindData.fromJson(answer.result);
@@ -191,7 +191,7 @@ export const LoginUtil = {
         } else if (result === false) {
           Toast.show('解绑失败');
         } else {
-          Log.error('unbind answer with an unreadable result ', result);
+          Log.error('unbind answer with an unreadable result ', typeof result);
         }
       },
       { params: { unionID: user.unionID, unBindtype: 'WX' }, showLoading: true },

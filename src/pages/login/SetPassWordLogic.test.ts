@@ -6,6 +6,7 @@ import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
 import { Api } from '@/http/Api';
 import { Http } from '@/http/Http';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
 import { secureStore } from '@/platform/secure/SecureStore';
 import { store } from '@/platform/store/KeyValueStore';
@@ -115,22 +116,40 @@ describe('setLogicSetPassWord', () => {
     expect(toast.mock.calls).toEqual([['请确认您的密码']]);
   });
 
-  it('signed out: sets the recovered account password, signs out and opens the phone login', async () => {
-    putStored({ accessUser: 'C1', token: 'recovery', header: { userName: 'C1', Authorization: 'recovery' } });
-    answers[Api.findSetPassWord] = { code: '0', result: true, msg: 'ok' };
-    const logins: boolean[] = [];
-    const off = loginEvent().on(LoginEvent, (e) => logins.push(e.isLogin));
-    typed('abcd1234', 'abcd1234').setLogicSetPassWord();
-    await vi.waitFor(() => expect(Navigate.off).toHaveBeenCalledWith('手机号登录'));
-    off.cancel();
-    expect(sent).toEqual([
-      { url: Api.encryptPassword, params: undefined },
-      { url: Api.findSetPassWord, params: { unionID: 'C1', password: 'enc(abcd1234)' } },
-    ]);
-    expect(toast.mock.calls).toEqual([['设置成功']]);
-    expect(logins).toEqual([false]);
-    expect([LocalStorage.read('token'), LocalStorage.read('accessUser')]).toEqual([undefined, undefined]);
-  });
+  it.each([
+    ['in place of the password screen', ['/settingPage', '/setPassWordPage'], ['手机号登录']],
+    // "忘记密码" of the account login over the phone login: one phone login is left, not two.
+    ['back at the one it began from', ['/loginPage', '/accountLoginPage', '/setPassWordPage'], undefined],
+  ])(
+    'signed out: sets the recovered account password, signs out and opens the phone login %s',
+    async (_, stack, off) => {
+      appNavigator.define(
+        ['/loginPage', ...stack].map((name) => ({ name, page: () => null, transition: 'none' })),
+      );
+      appNavigator.start({ name: stack[0], page: () => null });
+      for (const name of stack.slice(1)) void appNavigator.push(name);
+      putStored({
+        accessUser: 'C1',
+        token: 'recovery',
+        header: { userName: 'C1', Authorization: 'recovery' },
+      });
+      answers[Api.findSetPassWord] = { code: '0', result: true, msg: 'ok' };
+      const logins: boolean[] = [];
+      const listening = loginEvent().on(LoginEvent, (e) => logins.push(e.isLogin));
+      typed('abcd1234', 'abcd1234').setLogicSetPassWord();
+      await vi.waitFor(() => expect(logins).toEqual([false]));
+      listening.cancel();
+      expect(vi.mocked(Navigate.off).mock.calls).toEqual(off ? [off] : []);
+      if (!off) expect(appNavigator.entries.map((entry) => entry.name)).toEqual(['/loginPage']);
+      expect(sent).toEqual([
+        { url: Api.encryptPassword, params: undefined },
+        { url: Api.findSetPassWord, params: { unionID: 'C1', password: 'enc(abcd1234)' } },
+      ]);
+      expect(toast.mock.calls).toEqual([['设置成功']]);
+      expect(logins).toEqual([false]);
+      expect([LocalStorage.read('token'), LocalStorage.read('accessUser')]).toEqual([undefined, undefined]);
+    },
+  );
 
   it('a recovery with a stored user still takes the recovery endpoint; a refusal shows its msg', async () => {
     putStored({ accessUser: 'C1', userInfo: { unionID: 'U1', status: 'AVAILABLE' } });

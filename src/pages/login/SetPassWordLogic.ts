@@ -8,11 +8,13 @@ import { type Envelope, Http } from '@/http/Http';
 import { isJsonMap } from '@/model/fields';
 import { UserData } from '@/model/UserData';
 import { Log } from '@/platform/log/Logger';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { Controller } from '@/platform/registry/Controller';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
 import { Util } from '@/utils/Util';
 import { withEncryptedPassword } from './encryptedPassword';
+import { loginRoute } from './LoginUtil';
 
 export type PasswordLevel = '' | 'risk' | 'ordinary' | 'advanced';
 export type AffirmState = PasswordLevel | 'inconformity';
@@ -49,6 +51,13 @@ export function judgmentText(state: AffirmState): string | undefined {
 
 const tabFrameTitle = '主页';
 const phoneLoginTitle = '手机号登录';
+
+/** Back to the phone login a recovery began from, or in place of this screen: never a second one. */
+function toPhoneLogin(): void {
+  const isLogin = (entry: { name: string }) => entry.name === loginRoute;
+  if (appNavigator.entries.some(isLogin)) appNavigator.popUntil(isLogin);
+  else Navigate.off(phoneLoginTitle);
+}
 
 /** Choosing a password: the first one of an account without, or a new one after a recovery. */
 export class SetPassWordLogic extends Controller {
@@ -139,7 +148,7 @@ export class SetPassWordLogic extends Controller {
           Toast.show('设置成功');
           void LocalStorage.cleanUserData().then(() => {
             loginEvent().publish(new LoginEvent(false));
-            Navigate.off(phoneLoginTitle);
+            toPhoneLogin();
           });
         },
         {

@@ -4,6 +4,7 @@ import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
 import { Http } from '@/http/Http';
 import { UserData } from '@/model/UserData';
+import { Log } from '@/platform/log/Logger';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
 import { Navigate } from '@/services/Navigate';
@@ -46,6 +47,8 @@ function form(values: {
   type?: string;
   number?: string;
 }) {
+  // A fresh form each time: the registry would hand back the one before, its tick and all.
+  Registry.delete(UserBindLogic);
   const logic = Registry.put(UserBindLogic);
   logic.setArguments({ bindState: values.bindState ?? true });
   if (values.agreed ?? true) logic.updateAgree();
@@ -96,13 +99,22 @@ describe('the identity form', () => {
     });
   });
 
-  it('a free passport goes to the reserved information; without a unionID nothing is asked', () => {
+  it('a free passport goes to the reserved information', () => {
     form({ type: '护照', number: 'E12345678' }).userBindNext();
     expect(push).toHaveBeenCalledWith('/unFacePage', expect.anything());
-    putStored({ [StoreKeys.userInfo]: new UserData() });
-    sent = [];
+  });
+
+  it.each([
+    ['no unionID', undefined],
+    ['an empty unionID', ''],
+  ])('a complete form of a user with %s asks nothing, shows nothing and goes nowhere', (_, unionID) => {
+    const user = new UserData();
+    if (unionID !== undefined) user.unionID = unionID;
+    putStored({ [StoreKeys.userInfo]: user });
+    const warn = vi.spyOn(Log, 'warn');
     form({ type: '护照', number: 'E12345678' }).userBindNext();
-    expect(sent).toEqual([]);
+    expect([sent, toast.mock.calls, push.mock.calls]).toEqual([[], [], []]);
+    expect(warn).toHaveBeenCalledWith('identity check skipped: the stored user has no unionID');
   });
 
   it.each([

@@ -40,7 +40,7 @@ export const AvatarUtil = {
     void Http.request<Envelope>(
       Api.uploadUserHead,
       (answer) => {
-        Log.print('uploadUserHead ---------- ', answer);
+        Log.payload('uploadUserHead ---------- ', answer);
         const { result } = answer;
         if (result !== undefined && result !== null) owner.checkUserHeadUrl(String(result));
       },

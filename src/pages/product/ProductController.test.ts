@@ -249,6 +249,39 @@ describe('ProductController', () => {
     expect(controller.hotQuery).toBe('');
   });
 
+  it.each<[string, Record<string, unknown>[], { role?: string; type?: string }, string[]]>([
+    [
+      '"热销产品" leaves out a product without "hot"',
+      [
+        { mainName: '无标记', channelAndOrder: [{ channelCode: 'KA', orderNum: 1 }] },
+        productMap('定期寿险', 'KA-3'),
+      ],
+      {},
+      ['定期寿险'],
+    ],
+    [
+      'a kind held twice lists the product twice',
+      [
+        productMap('两全险', 'KA-2', { type: ['life', 'life'] }),
+        productMap('意外险', 'KA-1', { type: ['life'] }),
+      ],
+      { type: 'life' },
+      ['两全险', '两全险', '意外险'],
+    ],
+    [
+      'a person held twice, with a kind held twice, lists it four times',
+      [productMap('两全险', 'KA-2', { role: ['self', 'self'], type: ['life', 'life'] })],
+      { role: 'self', type: 'life' },
+      ['两全险', '两全险', '两全险', '两全险'],
+    ],
+  ])('%s', async (_, stored, filters, names) => {
+    putUntyped('productList', stored);
+    const controller = await start();
+    Object.assign(controller, filters);
+    controller.queryProductList();
+    expect(shown(controller)).toEqual(names);
+  });
+
   it('a name row keeps the name, records it and opens the search with it', async () => {
     putUntyped('productList', catalogue);
     const track = vi.spyOn(TrackRecord, 'productEvent').mockImplementation(() => {});

@@ -198,21 +198,43 @@ describe('the greeting', () => {
 });
 
 describe('the head picture', () => {
-  it.each<[string, unknown, string]>([
+  // The app's own page: an Android web view's, and the browser build's on the local sandbox.
+  const device = 'https://localhost/';
+  const sandboxPage = 'http://127.0.0.1:8686/';
+  const shownAt = (address: string) =>
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(address);
+  const before = location.href;
+  afterEach(() => shownAt(before));
+
+  it.each<[string, string, unknown, string]>([
     [
       'a plain-http address goes over https',
+      device,
       { code: '0', result: 'http://cdn.insurer.test/a.png' },
       'https://cdn.insurer.test/a.png',
     ],
     [
       'an https address stays',
+      device,
       { code: '0', result: 'https://cdn.insurer.test/http://a.png' },
       'https://cdn.insurer.test/http://a.png',
     ],
-    ['no address shows the signed-in picture', { code: '0' }, signedInHeadPicture],
-    ['a result that is no text shows the signed-in picture', { code: '0', result: 12 }, signedInHeadPicture],
-    ['a failed request keeps the default', undefined, defaultHeadPicture],
-  ])('%s', async (_, answer, head) => {
+    [
+      'on a page served over plain http, a plain-http address stays',
+      sandboxPage,
+      { code: '0', result: 'http://config.localhost:8686/a.jpg' },
+      'http://config.localhost:8686/a.jpg',
+    ],
+    ['no address shows the signed-in picture', device, { code: '0' }, signedInHeadPicture],
+    [
+      'a result that is no text shows the signed-in picture',
+      device,
+      { code: '0', result: 12 },
+      signedInHeadPicture,
+    ],
+    ['a failed request keeps the default', device, undefined, defaultHeadPicture],
+  ])('%s', async (_, pageAddress, answer, head) => {
+    shownAt(pageAddress);
     headAnswer = answer;
     const logic = await openLock({ gesture: true });
     expect(logic.headPicture).toBe(head);

@@ -112,11 +112,13 @@ export class QuickLoginController extends Controller {
         if (this.isClosed) return;
         const { result } = answer;
         if (typeof result === 'string') {
-          Log.print('------------------getUserHead--------------------', result);
-          // The page is served over https, and a plain-http picture would be refused.
-          this.headPicture = result.startsWith('http://')
-            ? `https://${result.slice('http://'.length)}`
-            : result;
+          Log.payload('------------------getUserHead--------------------', result);
+          // A page served over https would have a plain-http picture refused; a page served over plain
+          // http (the browser build on the local sandbox) loads it, where its https twin leads nowhere.
+          this.headPicture =
+            result.startsWith('http://') && globalThis.location?.protocol !== 'http:'
+              ? `https://${result.slice('http://'.length)}`
+              : result;
         } else {
           this.headPicture = signedInHeadPicture;
         }

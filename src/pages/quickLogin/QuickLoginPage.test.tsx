@@ -143,6 +143,17 @@ describe('the lock screen', () => {
     expect(appNavigator.current?.name).toBe('/tabPage');
   });
 
+  it('prints nothing of a drawn pattern, neither its points nor their number', async () => {
+    const printed: string[] = [];
+    for (const level of ['log', 'debug', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...args) => void printed.push(args.join(' ')));
+    await showLock({ gesture: true }, { gestureCode: kept });
+    await draw(pattern);
+    await draw([6, 4]);
+    const text = printed.join('\n');
+    expect(text).not.toMatch(/设置手势|points|6\D{1,3}4/);
+  });
+
   it('leaves the screen neither by the back key nor by the app leaving', async () => {
     const leave = vi.fn();
     appNavigator.setRootBackHandler(leave);

@@ -3,7 +3,6 @@ import { GestureView } from '@/components/gesture_path_view/GestureView';
 import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 import { LoadImage } from '@/components/image/LoadImage';
 import { MyText } from '@/components/text/MyText';
-import { Log } from '@/platform/log/Logger';
 import { useBackHandler } from '@/platform/nav/RouteContext';
 import { useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
@@ -83,10 +82,7 @@ function ModeView(props: { logic: QuickLoginController }): ReactNode {
             targetRadius={IntFit.px(68)}
             targetBorder={IntFit.px(16)}
             pathWidth={IntFit.px(16)}
-            onPanUp={(list) => {
-              Log.print('设置手势 --------------- ', list);
-              void logic.authGesture(list);
-            }}
+            onPanUp={(list) => void logic.authGesture(list)}
           />
         </div>
       );

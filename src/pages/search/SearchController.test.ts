@@ -112,6 +112,24 @@ describe('SearchController', () => {
     expect(search.tabIndex).toBe(1);
   });
 
+  it.each<[string, string[], string[]]>([
+    ['APP', ['分享APP'], []],
+    ['app', [], []],
+    ['e生', [], ['颂岚e生保']],
+    ['E生', [], []],
+    ['vip', [], []],
+  ])('matches "%s" with the exact case of the names', (query, functions, products) => {
+    putStored({ userInfo: personal('I') });
+    putUntyped(StoreKeys.searchConfig, [entry('分享APP', '').toJson()]);
+    putUntyped(StoreKeys.productList, [{ mainName: '颂岚e生保' }, { mainName: 'VIP医疗险' }]);
+    const search = Registry.put(SearchController);
+    search.searchQuery(query);
+    expect([
+      search.functionResults.map((f) => f.cnName),
+      search.productResults.map((p) => p.mainName),
+    ]).toEqual([functions, products]);
+  });
+
   it('follows a sign-in while open', () => {
     putStored({ userInfo: personal('I') });
     putUntyped(StoreKeys.searchConfig, [entry('直付医院', 'G,GI').toJson()]);

@@ -192,6 +192,20 @@ describe('the bar', () => {
     expect(controller.progress).toBe(0);
   });
 
+  it('empties the bar 300 ms after 100 % even when the next page starts meanwhile', () => {
+    const controller = screen();
+    controller.progressChanged(100);
+    vi.advanceTimersByTime(100);
+    controller.pageStarted(`${origin}/web/next.html`);
+    controller.progressChanged(10);
+    vi.advanceTimersByTime(199);
+    expect(controller.progress).toBe(0.1);
+    vi.advanceTimersByTime(1);
+    expect(controller.progress).toBe(0);
+    controller.progressChanged(40);
+    expect(controller.progress).toBe(0.4);
+  });
+
   it('takes the share state of the screen built last, and only that one', () => {
     const first = screen('a#1');
     const second = screen('a#2');

@@ -146,8 +146,10 @@ export class WebViewPageController extends Controller {
     const value = percent / 100;
     Log.print('progress--------------: ', value);
     this.updateProgress(value);
+    // A page that starts within the 300 ms still has the bar emptied: only a later 100 % moves the reset.
+    if (value < 1) return;
     clearTimeout(this.progressTimer);
-    if (value >= 1) this.progressTimer = setTimeout(() => this.updateProgress(0), PROGRESS_CLEAR_MS);
+    this.progressTimer = setTimeout(() => this.updateProgress(0), PROGRESS_CLEAR_MS);
   }
 
   /**

@@ -50,6 +50,7 @@ export function ControllerWebView(props: {
   style?: CSSProperties;
 }): ReactNode {
   const { url, controller, events } = props;
+  const tr = useTr();
   if (url === '') return <div className="web-page-empty" />;
   return (
     <IframeWebView
@@ -57,6 +58,7 @@ export function ControllerWebView(props: {
       title={url.split('?', 1)[0] ?? ''}
       scriptable={isAllowedWebPage}
       style={props.style}
+      failureText={tr('此网页无法在应用内打开')}
       events={{
         ...events,
         onCreated: (host) => {

@@ -2,7 +2,8 @@ import { type ReactNode, useRef } from 'react';
 
 /**
  * Full-width pages side by side that a finger swipes through, one page per swipe (the browser's own
- * scroll snapping). `onPageChanged` gets the index of the page nearest the view, as soon as it changes.
+ * scroll snapping). `onPageChanged` gets the index of a page once the pager has come to rest on it, so
+ * a page's entrance starts when it is seen whole, not halfway through the swipe that brings it.
  */
 export function SlidePager(props: {
   children: ReactNode[];
@@ -17,7 +18,8 @@ export function SlidePager(props: {
         const { scrollLeft, clientWidth } = event.currentTarget;
         if (clientWidth === 0) return;
         const index = Math.round(scrollLeft / clientWidth);
-        if (index === shown.current) return;
+        // A snapped pager rests exactly on a page; any other offset is a swipe still under way.
+        if (Math.abs(scrollLeft - index * clientWidth) >= 1 || index === shown.current) return;
         shown.current = index;
         event.currentTarget.dataset.page = String(index);
         props.onPageChanged(index);

@@ -3,7 +3,7 @@ import type { AlertCallback, CallbackType } from '@/components/privacy/PrivacyAl
 import { Env } from '@/http/Env';
 import { Registry } from '@/platform/registry/Registry';
 import { Navigate } from '@/services/Navigate';
-import { WelcomeController, type WelcomeSlot } from './WelcomeController';
+import { PICTURES_WAIT_MS, WelcomeController, type WelcomeSlot } from './WelcomeController';
 import { getAmPage } from './WelcomeLayouts';
 
 // The consent alert stands in as a recorder: which instance showed which alert, with which callback.
@@ -59,10 +59,40 @@ function at(logic: WelcomeController, from: number, ms: number) {
   return { running: running(logic), filled: filled(logic) };
 }
 
+/** The page's controller, told at once that slide 1's pictures are there. */
+function withPictures(): WelcomeController {
+  const logic = Registry.put(WelcomeController);
+  logic.startSideOne();
+  return logic;
+}
+
 describe('the slides’ sequences', () => {
-  it('slide 1 starts with the page: hint, bottom, top, then the six arrows 0.2 s apart', () => {
+  it.each([
+    ['there at once', 0, 0],
+    ['there 1.2 s later', 1200, 1200],
+    ['never there: after the wait', undefined, PICTURES_WAIT_MS],
+    ['there after the wait: no second start', PICTURES_WAIT_MS + 500, PICTURES_WAIT_MS],
+  ])('slide 1 starts when its pictures are %s', (_, readyAt, startAt) => {
     const t0 = performance.now();
     const logic = Registry.put(WelcomeController);
+    let told = readyAt === undefined;
+    const seen = [startAt - 1, startAt, startAt + 800]
+      .filter((ms) => ms >= 0)
+      .map((ms) => {
+        if (!told && readyAt! <= ms) {
+          at(logic, t0, readyAt!);
+          logic.startSideOne();
+          told = true;
+        }
+        return at(logic, t0, ms).running;
+      });
+    expect(seen).toEqual([...(startAt > 0 ? [[]] : []), ['slide 1 hint'], ['slide 1 first slide-in']]);
+    expect(logic.isStarted(0)).toBe(true);
+  });
+
+  it('slide 1 runs hint, bottom, top, then the six arrows 0.2 s apart', () => {
+    const t0 = performance.now();
+    const logic = withPictures();
     const steps: [number, string[], WelcomeSlot[]][] = [
       [0, ['slide 1 hint'], []],
       [799, ['slide 1 hint'], []],
@@ -78,7 +108,7 @@ describe('the slides’ sequences', () => {
   });
 
   it('slide 2 starts at its first showing; its bottom picture enters partway and its balls bob without end', () => {
-    const logic = Registry.put(WelcomeController);
+    const logic = withPictures();
     vi.advanceTimersByTime(5000);
     const t0 = performance.now();
     const one = filled(logic);
@@ -104,7 +134,7 @@ describe('the slides’ sequences', () => {
   });
 
   it('slide 3 fills its icons, starts its bob and shows the button 4.3 s after its first showing', () => {
-    const logic = Registry.put(WelcomeController);
+    const logic = withPictures();
     vi.advanceTimersByTime(5000);
     const t0 = performance.now();
     logic.startToPage(2);
@@ -122,7 +152,7 @@ describe('the slides’ sequences', () => {
   });
 
   it('showing a slide again, or slide 1 while it runs, starts nothing new', () => {
-    const logic = Registry.put(WelcomeController);
+    const logic = withPictures();
     logic.startToPage(1);
     const run = logic.twoHint.run;
     vi.advanceTimersByTime(400);

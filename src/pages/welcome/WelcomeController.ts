@@ -24,6 +24,9 @@ export type WelcomeSlot =
 
 export const slidesId = 'slides';
 
+/** How long slide 1 waits for its pictures before its sequence starts without them. */
+export const PICTURES_WAIT_MS = 3000;
+
 // The consent is not needed to draw the first screen, so it comes with the slide-3 button.
 const loadPrivacyAlert = () => afterStart(() => import('@/components/privacy/PrivacyAlert'));
 
@@ -57,6 +60,7 @@ export class WelcomeController extends Controller {
     this.onCreateSideOnePage();
     this.onCreateSideTwoPage();
     this.onCreateSideThreePage();
+    this.after(PICTURES_WAIT_MS, () => this.startSideOne());
   }
 
   override onClose(): void {
@@ -85,11 +89,26 @@ export class WelcomeController extends Controller {
     return this.filled.has(slot);
   }
 
+  /** Whether the sequence of slide `index` (0 to 2) has started. */
+  isStarted(index: number): boolean {
+    return this.started.has(index);
+  }
+
+  /**
+   * Slide 1's sequence, once: the page calls it when the slide's pictures are there, so that its text
+   * and its pictures come as the sequence says rather than the pictures arriving into a moving slide.
+   */
+  startSideOne(): void {
+    if (this.started.has(0) || this.oneHint.isDisposed) return;
+    this.started.add(0);
+    this.oneHint.forward();
+    this.update([slidesId]);
+  }
+
   onCreateSideOnePage(): void {
     this.oneHint = new Motion('slide 1 hint', 800);
     this.oneFirst = new Motion('slide 1 first slide-in', 1000);
     this.oneSecond = new Motion('slide 1 second slide-in', 1000);
-    this.started.add(0);
     this.oneHint.onceCompleted(() => this.oneFirst.forward());
     this.oneFirst.onceCompleted(() => this.oneSecond.forward());
     this.oneSecond.onceCompleted(() => {
@@ -98,7 +117,6 @@ export class WelcomeController extends Controller {
         this.after(200 * (i + 1), () => this.fill(slot));
       });
     });
-    this.oneHint.forward();
   }
 
   onCreateSideTwoPage(): void {

@@ -15,12 +15,29 @@ import './welcome.css';
 
 const splash = (name: string) => `assets/imgs/splash/${name}.png`;
 
+const slideOnePictures = [
+  'splash_background',
+  'icon_sideone_bottom',
+  'icon_sideone_top',
+  'icon_sideone_hint',
+];
+
+/** Settles once the picture is decoded, or could not be. */
+function decoded(name: string): Promise<void> {
+  const picture = new Image();
+  picture.src = splash(name);
+  return picture.decode().catch(() => undefined);
+}
+
 /** The three welcome slides of a first run; the last one leads to the privacy consent. */
 export function WelcomePage(): ReactNode {
   // The slides rebuild on their own; the page around them does not.
   const logic = useController(WelcomeController, { rebuild: false });
   SizeFit.initialize();
   useFirstScreenMark();
+  useEffect(() => {
+    void Promise.all(slideOnePictures.map(decoded)).then(() => logic.startSideOne());
+  }, [logic]);
   const media = SizeFit.media!;
   const width = media.width * media.devicePixelRatio;
   const height = media.height * media.devicePixelRatio;
@@ -158,7 +175,7 @@ const arrowPictures = [
 
 function SlideOne({ logic, layout }: SlideProps): ReactNode {
   return (
-    <div className="welcome-slide">
+    <div className="welcome-slide" data-started={logic.isStarted(0) ? '' : undefined}>
       <Background />
       <Placed edges={layout.oneBottom} name="oneBottom">
         <SlideIn motion={logic.oneFirst} from={-1.5}>

@@ -25,8 +25,8 @@ describe('NavigationCallBack.start', () => {
   ])('switches the language twice and back, recording each new code (fromUser %s)', (tab, id) => {
     if (tab) LocalStorage.write('fromUser', tab);
     const homeEvent = track();
+    const home = Registry.put(HomeController, { permanent: true });
     NavigationCallBack.start('language');
-    const home = Registry.find(HomeController);
     expect([LocalStorage.read('currentLang'), home.isChinese]).toEqual(['en', false]);
     NavigationCallBack.start('language');
     expect([LocalStorage.read('currentLang'), home.isChinese]).toEqual(['zh', true]);

@@ -30,7 +30,7 @@ export const NavigationCallBack = {
         const tab = fromUserTab();
         const code = Util.switchLanguage();
         TrackRecord.homeEvent('中英文切换', `${tab}_click_translate`, { item: 'translate', params: code });
-        Registry.put(HomeController, { permanent: true }).getCurrentLanguage(code);
+        Registry.tryFind(HomeController)?.getCurrentLanguage(code);
         return;
       }
       case NavigationCallbackType.largePrint:

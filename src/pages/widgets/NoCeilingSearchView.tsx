@@ -25,8 +25,18 @@ const black = 'rgba(0, 0, 0, 1.0)';
 /** The top bar of pages without a pull-down header: black icons, a white search box. */
 export function NoCeilingSearchView(props: NoCeilingSearchViewProps): ReactNode {
   const call = (type: NavigationCallbackType) => () => props.navigationCallBack(type);
-  // The tab frame registers the shared home controller first; a page shown without it still gets one.
-  const home = Registry.put(HomeController, { permanent: true });
+  // The language button follows the home's language flag, where the home has started.
+  const home = Registry.tryFind(HomeController);
+  const language = () => (
+    <button
+      type="button"
+      className="bar-tap"
+      data-icon="language"
+      onClick={call(NavigationCallbackType.language)}
+    >
+      <BarIcon svg={barIcons.language(black)} size={46} />
+    </button>
+  );
   return (
     <div
       data-no-ceiling-bar
@@ -62,18 +72,7 @@ export function NoCeilingSearchView(props: NoCeilingSearchViewProps): ReactNode 
           </div>
         </div>
         <Gap units={30} />
-        <ControllerBuilder controller={home}>
-          {() => (
-            <button
-              type="button"
-              className="bar-tap"
-              data-icon="language"
-              onClick={call(NavigationCallbackType.language)}
-            >
-              <BarIcon svg={barIcons.language(black)} size={46} />
-            </button>
-          )}
-        </ControllerBuilder>
+        {home ? <ControllerBuilder controller={home}>{language}</ControllerBuilder> : language()}
         <Gap units={30} />
         <button
           type="button"

@@ -119,7 +119,7 @@ function SearchButton(props: { onSearch: () => void }): ReactNode {
   useControllerUpdates(app);
   const theme = app?.searchTheme ?? null;
   useEffect(() => {
-    Log.print('searchTheme ---------- ', theme?.toJson());
+    Log.payload('searchTheme ---------- ', theme?.toJson());
   });
   // The theme's gradient texts are "0xAARRGGBB"; the colour reader takes those and decimal values alike.
   const colors = (theme?.searchButtonBackgroundColor ?? []).map(convertColor);

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { isDebugBuild } from '@/platform/build';
 import { Log } from '@/platform/log/Logger';
 import { isNativeShell } from '@/platform/persona/os';
 
@@ -27,5 +28,17 @@ export const AppExit = {
       }
     }
     document.body.style.background = '#000000';
+  },
+
+  /**
+   * The back key's way out of the first page. The phone closes the app; a browser tab is not the app's
+   * to close, and blanking it would only look broken, so there the app stays as it is.
+   */
+  leave(): void {
+    if (isNativeShell()) {
+      AppExit.exitApp();
+      return;
+    }
+    if (isDebugBuild) document.documentElement.dataset.appLeft = 'true';
   },
 };

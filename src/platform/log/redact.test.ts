@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { formatForLog, redactText, redactValue, registerSecret } from './redact';
 
@@ -72,6 +73,13 @@ describe('secret fields of the login, binding and bridge messages', () => {
     ],
     ['a picked image', { base64: 'iVBORw0KGgo=', size: 12 }, ['iVBORw0KGgo=']],
     ['a signature image', { signatureImg: 'iVBORw0KGgo=' }, ['iVBORw0KGgo=']],
+    [
+      'a captcha and one-time codes',
+      { captcha: 'c4pt', msgCode: '112233', authCode: '334455', oneTimeCode: '556677', imgCode: 'img-1' },
+      ['c4pt', '112233', '334455', '556677', 'img-1'],
+    ],
+    ['a confirmed password', { confirmPwd: 'pw-1', confirmPassword: 'pw-2' }, ['pw-1', 'pw-2']],
+    ['auth token headers', { 'x-auth-token': 'tok-x', 'X-Token': 'tok-y' }, ['tok-x', 'tok-y']],
   ])('hides %s in an object, in JSON text and in header lines', (_, message, secrets) => {
     const headers = Object.entries(message)
       .map(([key, value]) => `${key}: ${typeof value === 'object' ? JSON.stringify(value) : value}`)
@@ -110,5 +118,135 @@ describe('secret fields of the login, binding and bridge messages', () => {
       code: 401,
       result: { gestureVerifyOpen: true, code: '500' },
     });
+  });
+});
+
+describe('secrets inside encoded, escaped and nested text', () => {
+  it.each([
+    ['a query without its "?"', 'smspin=246810&mobile=13800000000', '246810'],
+    ['a form body', 'password=Songlan2026&account=8800000001', 'Songlan2026'],
+    ['escaped JSON as a JSON value', '{"body":"{\\"smsPin\\":\\"246810\\"}"}', '246810'],
+    ['a JSON string of JSON', JSON.stringify(JSON.stringify({ smsPin: '246810' })), '246810'],
+    [
+      'JSON quoted three times',
+      JSON.stringify(JSON.stringify(JSON.stringify({ pwd: 'Pw246810' }))),
+      'Pw246810',
+    ],
+    ['single-quoted JSON', "{'password':'Songlan2026'}", 'Songlan2026'],
+    ['a bridge address', 'jsbridge://return/sendMsg/%5B%7B%22smspin%22%3A%22246810%22%7D%5D', '246810'],
+    ['a doubly encoded payload', encodeURIComponent(encodeURIComponent('{"smspin":"246810"}')), '246810'],
+    [
+      'a form-encoded payload with spaces',
+      new URLSearchParams({ data: JSON.stringify({ smspin: '246810' }, null, 1) }).toString(),
+      '246810',
+    ],
+    ['an encoded query', encodeURIComponent('a?verifyCode=246810&b=1'), '246810'],
+    ['a JSON-escaped "="', '{"url":"a?smspin\\u003d246810"}', '246810'],
+    ['a string cut off', '{"password":"Songlan2026', 'Songlan2026'],
+    ['a header line', 'x-auth-token: tk246810\nuserName: 88', 'tk246810'],
+    ['a header inside a JSON string', '{"note":"password: Songlan2026"}', 'Songlan2026'],
+    ['a session cookie', 'Cookie: lang=zh; JSESSIONID=ab246810', 'ab246810'],
+    ['an encoded "&" inside a value', 'password=Sl%26Zq2468&x=1', 'Zq2468'],
+    ['an encoded escaped quote inside a value', encodeURIComponent('{"password":"ab\\"Zq2468"}'), 'Zq2468'],
+  ])('hides %s', (_, input, secret) => {
+    expect(redactText(input)).not.toContain(secret);
+  });
+
+  it('prints an encoded payload decoded once it held a secret', () => {
+    expect(redactText('jsbridge://return/sendMsg/%5B%7B%22smspin%22%3A%22246810%22%7D%5D')).toBe(
+      'jsbridge://return/sendMsg/[{"smspin":"[redacted]"}]',
+    );
+    expect(redactText('{"body":"{\\"smsPin\\":\\"246810\\"}"}')).toBe('{"body":"{"smsPin":"[redacted]"}"}');
+  });
+
+  it.each([
+    ['an encoded search', 'https://x/search?q=%E4%BD%A0%E5%A5%BD&page=2'],
+    ['broken percent sequences', 'at 100% %E4%ZZ %FF %ED%A0%80 %C0%80 %2'],
+    ['a path with backslashes', 'C:\\temp\\log "quoted" \\u12'],
+    ['envelope statuses', '{"code":"0","msg":"成功"} code: 401 code=200 {\'code\':-1}'],
+    ['names that only end in a key', 'fileName=a.pdf userName: 88 ErrCode :0 send-pin?pinType=findPwd'],
+  ])('leaves %s as it is', (_, input) => {
+    expect(redactText(input)).toBe(input);
+  });
+});
+
+describe('a secret in any of the forms a log line carries it', () => {
+  const keys = [
+    'smspin',
+    'smsPin',
+    'password',
+    'pwd',
+    'token',
+    'code',
+    'captcha',
+    'msgCode',
+    'authCode',
+    'oneTimeCode',
+    'one-time-code',
+    'confirmPwd',
+    'confirmPassword',
+    'x-auth-token',
+    'x-token',
+    'accessToken',
+    'access_token',
+    'access-token',
+    'verifyCode',
+    'smsCode',
+    'sms_code',
+    'imgCode',
+    'picCode',
+    'checkCode',
+  ];
+  // No "Z" and no upper case outside the secret, so only a leak can put the secret in the output.
+  const surrounding = fc.string({
+    unit: fc.constantFrom(...'abcdefghijklmnopqrstuvwxy0123456789 ,.:;!?/()-_=&"%\\林兰'),
+    maxLength: 24,
+  });
+  const secret = fc
+    .oneof(fc.stringMatching(/^\d{6,12}$/), fc.stringMatching(/^[a-z0-9]{6,12}$/))
+    .map((value) => `Zq${value}`);
+  const key = fc
+    .constantFrom(...keys)
+    .chain((name) => fc.constantFrom(name, name.toUpperCase(), name.toLowerCase()));
+  const json = (k: string, s: string) => JSON.stringify({ [k]: s });
+
+  it.each<[string, (k: string, s: string, head: string, tail: string) => string]>([
+    ['key=value at the start', (k, s, _, tail) => `${k}=${s}&${tail}`],
+    ['a query parameter', (k, s, head, tail) => `${head}?${k}=${s}&${tail}`],
+    ['a JSON field', (k, s, head, tail) => `${head} ${json(k, s)} ${tail}`],
+    [
+      'escaped JSON inside JSON',
+      (k, s, head, tail) => `${head} ${JSON.stringify({ body: json(k, s) })} ${tail}`,
+    ],
+    [
+      'a JSON string of a JSON string',
+      (k, s, head, tail) => `${head} ${JSON.stringify(JSON.stringify(json(k, s)))} ${tail}`,
+    ],
+    ['single-quoted JSON', (k, s, head, tail) => `${head} {'${k}':'${s}'} ${tail}`],
+    ['percent-encoded JSON', (k, s, head, tail) => `${head} ${encodeURIComponent(json(k, s))} ${tail}`],
+    [
+      'doubly percent-encoded JSON',
+      (k, s, head, tail) => `${head} ${encodeURIComponent(encodeURIComponent(json(k, s)))} ${tail}`,
+    ],
+    [
+      'a form-encoded body',
+      (k, s, head) =>
+        new URLSearchParams({ note: head, data: JSON.stringify({ [k]: s }, null, 1) }).toString(),
+    ],
+    ['a header line', (k, s, head, tail) => `${head}\n${k}: ${s}\n${tail}`],
+  ])('hides it in %s', (_, embed) => {
+    fc.assert(
+      fc.property(key, secret, surrounding, surrounding, (k, s, head, tail) => {
+        expect(redactText(embed(k, s, head, tail))).not.toContain(s);
+      }),
+    );
+  });
+
+  it('never fails on stray escapes and percent signs', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: fc.constantFrom(...'%\\"\'u0123456789abcdefABCDEF=&:{} ') }), (text) => {
+        expect(typeof redactText(text)).toBe('string');
+      }),
+    );
   });
 });

@@ -1,57 +1,120 @@
+import { knownSecrets } from './secrets';
+
 const REDACTED = '[redacted]';
 
-// One list of secret field names for objects, JSON text, header lines and query strings.
+// One list of secret field names for objects, JSON text, header lines and key=value pairs.
 const secretKeys =
-  '(?:access_?|refresh_?)?token|authorization|pass_?word|passwd|pwd|(?:new|old)_?(?:pass_?word|pwd)|secret|' +
-  '(?:sms|verify|check|email)_?(?:code|pin)|sms_?pin|pin|otp|gesture\\w*|id_?no|id_?card\\w*|' +
-  'certificate(?:_?no)?|cert_?no|card_?no|\\w*base64|signature\\w*|sign(?:_?(?:img|image|pic)\\w*)?|nonce|face_?(?:id|token)|sn|' +
+  '[\\w-]*token|[\\w-]*authorization|[\\w-]*(?:pass[_-]?word|passwd|pwd)|[\\w-]*secret|(?:set[_-]?)?cookie|' +
+  'j?session[_-]?id|api[_-]?key|' +
+  '(?:sms|msg|verify|verification|valid|validate|check|e?mail|auth|img|image|pic|captcha|one[_-]?time|' +
+  'security|dynamic|otp|pin)[_-]?(?:code|pin)|pin|otp|captcha|gesture\\w*|id[_-]?no|id[_-]?card\\w*|' +
+  'certificate(?:[_-]?no)?|cert[_-]?no|card[_-]?no|[\\w-]*base64|signature\\w*|sign(?:[_-]?(?:img|image|pic)\\w*)?|' +
+  'nonce|face[_-]?id|sn|' +
   // Who a person is and how to reach them: the identity and reserved contacts of a binding.
-  'name|real_?name|mobile(?:_?no)?|reg_?phone|e_?mail';
+  'name|real[_-]?name|mobile(?:[_-]?no)?|reg[_-]?phone|e[_-]?mail';
 const sensitiveKey = new RegExp(`^(?:${secretKeys})$`, 'i');
 
 // A key named "code" carries an envelope status ("0", "401") as often as a one-time code.
 const statusLike = /^-?\d{1,3}$/;
 
-const jsonValue = String.raw`"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|\[[^\[\]]*\]`;
-const queryParam = new RegExp(`([?&](?:code|${secretKeys})=)[^&#\\s"']*`, 'gi');
-const jsonField = new RegExp(`("(?:${secretKeys})"\\s*:\\s*)(?:${jsonValue})`, 'gi');
-const jsonCode = /("code"\s*:\s*)(?!"?-?\d{1,3}"?\s*[,}\]])(?:"(?:[^"\\]|\\.)*"|-?\d+)/gi;
-const headerLine = new RegExp(
-  `((?:^|[\\s{,;])(?:${secretKeys})\\s*:[ \\t]*(?:Bearer\\s+)?)(?!\\[redacted\\])(?:${jsonValue}|[^\\s,;}]+)`,
-  'gim',
+// A string cut off by the end of the line or text still hides what it holds.
+const quoted = String.raw`"(?:[^"\\\r\n]|\\.)*(?:"|(?=[\r\n])|\\?$)|'(?:[^'\\\r\n]|\\.)*(?:'|(?=[\r\n])|\\?$)`;
+const jsonValue = String.raw`${quoted}|-?\d[\d.eE+-]*|\[[^\[\]]*\]`;
+// A key standing alone, not the tail of a longer name such as "fileName" or "user-name".
+const bareKey = String.raw`(?<![\w-])`;
+// `+` stands for a space in form-encoded text.
+const gap = '[\\s+]*';
+
+const jsonField = new RegExp(`((["'])(?:${secretKeys})\\2${gap}:${gap})(?:${jsonValue})`, 'gi');
+const jsonCode = new RegExp(
+  `((["'])code\\2${gap}:${gap})(?!(["']?)-?\\d{1,3}\\3\\s*[,}\\]])(?:${quoted}|-?\\d+)`,
+  'gi',
 );
-const headerCode = /((?:^|[\s{,;])code\s*:[ \t]*)(?!-?\d{1,3}(?![^\s,;}]))(?!\[redacted\])[^\s,;}]+/gim;
+const keyValue = new RegExp(
+  `(${bareKey}(?:${secretKeys})[ \\t]*=[ \\t]*)(?:"(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'|[^&#\\s"']*)`,
+  'gi',
+);
+const keyValueCode = new RegExp(
+  `(${bareKey}code[ \\t]*=[ \\t]*)(?!-?\\d{1,3}(?![^&#\\s"']))[^&#\\s"']+`,
+  'gi',
+);
+const headerLine = new RegExp(
+  `(${bareKey}(?:${secretKeys})[ \\t]*:[ \\t+]*(?:Bearer\\s+)?)(?!\\[redacted\\])(?:${jsonValue}|[^\\s,;}"']+)`,
+  'gi',
+);
+const headerCode = new RegExp(
+  `(${bareKey}code[ \\t]*:[ \\t]*)(?!-?\\d{1,3}(?![^\\s,;}"']))(?!\\[redacted\\])[^\\s,;}"']+`,
+  'gi',
+);
 const dataUrl = /(data:[\w/+.-]*;base64,)[A-Za-z0-9+/=]+/g;
 const jwt = /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g;
 const longBase64 = /[A-Za-z0-9+/]{80,}={0,2}/g;
 const idNumber = /(?<!\d)\d{17}[\dXx](?![\dXx])/g;
 const bearer = /\b(Bearer\s+)\S+/gi;
 
-const knownSecrets = new Set<string>();
+// Whole UTF-8 sequences only, so that a stray or broken `%` is left as it stands.
+const percentSeq =
+  /%[0-7][0-9a-f]|%[c-d][0-9a-f]%[89ab][0-9a-f]|%e[0-9a-f](?:%[89ab][0-9a-f]){2}|%f[0-7](?:%[89ab][0-9a-f]){3}/gi;
+const hasPercentSeq = new RegExp(percentSeq.source, 'i');
+const jsonEscape = /\\(?:(["'\\/])|u([0-9a-fA-F]{4})|([nrt]))/g;
+const controlChars: Record<string, string> = { n: '\n', r: '\r', t: '\t' };
+// Deep enough for a payload encoded for a URL twice or quoted as JSON inside JSON inside JSON.
+const maxLayers = 6;
 
-/** Values that must never reach a log in any form, such as the current access token. */
-export function registerSecret(value: string | null | undefined): void {
-  if (value && value.length >= 6) knownSecrets.add(value);
-}
+export { forgetSecrets, registerSecret } from './secrets';
 
-export function forgetSecrets(): void {
-  knownSecrets.clear();
-}
-
-export function redactText(text: string): string {
+function redactLayer(text: string): string {
   let out = text;
   for (const secret of knownSecrets) out = out.split(secret).join(REDACTED);
   return out
     .replace(dataUrl, `$1${REDACTED}`)
     .replace(jwt, REDACTED)
-    .replace(queryParam, `$1${REDACTED}`)
-    .replace(jsonField, `$1"${REDACTED}"`)
-    .replace(jsonCode, `$1"${REDACTED}"`)
+    .replace(keyValue, `$1${REDACTED}`)
+    .replace(keyValueCode, `$1${REDACTED}`)
+    .replace(jsonField, (_, key: string, quote: string) => `${key}${quote}${REDACTED}${quote}`)
+    .replace(jsonCode, (_, key: string, quote: string) => `${key}${quote}${REDACTED}${quote}`)
     .replace(headerLine, `$1${REDACTED}`)
     .replace(bearer, `$1${REDACTED}`)
     .replace(headerCode, `$1${REDACTED}`)
     .replace(longBase64, REDACTED)
     .replace(idNumber, REDACTED);
+}
+
+/**
+ * Peels one layer of encoding: percent-encoding where there is any, else JSON string escapes. One kind
+ * at a time, so that a `%22` inside an escaped string is not taken for the string's end.
+ */
+function decodeLayer(text: string): string {
+  if (hasPercentSeq.test(text))
+    return text.replace(percentSeq, (seq) => {
+      try {
+        return decodeURIComponent(seq);
+      } catch {
+        return seq;
+      }
+    });
+  if (!text.includes('\\')) return text;
+  return text.replace(
+    jsonEscape,
+    (_, char?: string, hex?: string, control?: string) =>
+      char ?? (hex ? String.fromCharCode(Number.parseInt(hex, 16)) : controlChars[control ?? '']),
+  );
+}
+
+/**
+ * Each layer is redacted before the next is peeled, as a value's bounds are only sure in its own
+ * encoding. The text keeps its form unless a deeper layer had something to hide.
+ */
+export function redactText(text: string): string {
+  let layer = redactLayer(text);
+  let out = layer;
+  for (let depth = 0; depth < maxLayers; depth++) {
+    const decoded = decodeLayer(layer);
+    if (decoded === layer) break;
+    layer = redactLayer(decoded);
+    if (layer !== decoded) out = layer;
+  }
+  return out;
 }
 
 export function redactValue(value: unknown, depth = 0): unknown {

@@ -29,8 +29,50 @@ function readBase64(file: File): Promise<PickedImage> {
   });
 }
 
+function tapHasLapsed(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation !== undefined && !activation.isActive;
+}
+
+function promptButton(label: string, action: string): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = label;
+  button.dataset.imagePickerAction = action;
+  button.style.cssText =
+    'display:block;width:100%;padding:14px 0;border:0;border-top:1px solid #eee;background:#fff;font-size:16px;color:#333';
+  return button;
+}
+
+/**
+ * A browser opens its file chooser only within a few seconds of a tap, and a permission prompt before
+ * the picker can take longer: then a small sheet asks for a tap of its own. False when it is cancelled.
+ */
+function askForTap(source: 'camera' | 'album'): Promise<boolean> {
+  return new Promise((resolve) => {
+    const layer = document.createElement('div');
+    layer.dataset.imagePickerPrompt = source;
+    layer.style.cssText =
+      'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:flex-end;background:rgba(0,0,0,0.4)';
+    const sheet = document.createElement('div');
+    sheet.style.cssText = 'width:100%;background:#fff;padding-bottom:env(safe-area-inset-bottom,0px)';
+    const choose = promptButton(source === 'camera' ? '拍照' : '从相册选择', 'choose');
+    const cancel = promptButton('取消', 'cancel');
+    const settle = (chosen: boolean) => {
+      layer.remove();
+      resolve(chosen);
+    };
+    choose.addEventListener('click', () => settle(true));
+    cancel.addEventListener('click', () => settle(false));
+    sheet.append(choose, cancel);
+    layer.append(sheet);
+    document.body.append(layer);
+  });
+}
+
 // A browser has no camera screen of its own: a file input stands in for both sources.
-function pickWithFileInput(options: { source: 'camera' | 'album'; limit: number }) {
+async function pickWithFileInput(options: { source: 'camera' | 'album'; limit: number }) {
+  if (tapHasLapsed() && !(await askForTap(options.source))) return { images: [] };
   for (const stale of document.querySelectorAll('input[data-image-picker]')) stale.remove();
   return new Promise<{ images: PickedImage[] }>((resolve, reject) => {
     const input = document.createElement('input');

@@ -13,6 +13,8 @@ export interface IframeWebViewProps {
    */
   scriptable: (url: string) => boolean;
   style?: CSSProperties;
+  /** What the frame shows for an address the browser refuses to frame. */
+  failureText?: string;
 }
 
 interface Shown {
@@ -20,7 +22,27 @@ interface Shown {
   open: boolean;
   /** A new element for each change between open and sandboxed pages. */
   serial: number;
+  /** The browser refused to frame the address. */
+  failed?: boolean;
 }
+
+/**
+ * No frame may open windows or move the app: the app's own pages open outside addresses through the
+ * navigation decision. An allowed page keeps its origin so that the app can script it; any other runs
+ * in an origin of its own, away from the app's cookies and storage.
+ */
+const OPEN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
+const FOREIGN_SANDBOX = 'allow-scripts allow-forms';
+
+const failedStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '0 calc(var(--rpx) * 48)',
+  color: '#999',
+  fontSize: 'calc(var(--rpx) * 28)',
+  textAlign: 'center',
+};
 
 type ChildWindow = Window & typeof globalThis;
 
@@ -52,6 +74,19 @@ class FrameState {
     } catch {
       return undefined;
     }
+  }
+
+  /** Whether a form may carry its fields to that address. */
+  maySend(url: string): boolean {
+    return isWebAddress(url) && this.props.current.scriptable(url);
+  }
+
+  /** The browser refused to frame the address shown: the frame says so in place of the browser's glyph. */
+  refused(blocked: string): void {
+    if (this.shown.failed || !refers(blocked, this.shown.url)) return;
+    this.shown = { ...this.shown, failed: true, serial: this.shown.serial + 1 };
+    this.show(this.shown);
+    this.props.current.events.onProgress?.(100);
   }
 
   decide(url: string, origin: string | undefined): boolean {
@@ -87,6 +122,12 @@ class FrameState {
     const { events } = this.props.current;
     const child = this.child();
     let url = this.stack.at(-1) ?? this.shown.url;
+    if (this.shown.open && !child) {
+      // A redirect or a post took the frame to another site: that page must not keep the app's trust.
+      this.shown = { url, open: false, serial: this.shown.serial + 1 };
+      this.show(this.shown);
+      return;
+    }
     if (child) {
       const href = child.location.href;
       if (href !== url && href !== 'about:blank') {
@@ -102,6 +143,16 @@ class FrameState {
     this.pending = false;
     events.onProgress?.(100);
     events.onPageFinished?.(url);
+  }
+}
+
+/** A policy report names the blocked address in full, or only its origin. */
+function refers(blocked: string, url: string): boolean {
+  if (blocked === url) return true;
+  try {
+    return new URL(blocked).origin === new URL(url).origin;
+  } catch {
+    return false;
   }
 }
 
@@ -177,7 +228,7 @@ function installGuard(child: ChildWindow, state: FrameState): void {
     (event) => {
       if (hasNavigationApi) return;
       const form = event.target as HTMLFormElement;
-      if (!state.decide(form.action, origin())) event.preventDefault();
+      if (!state.decide(form.action, origin()) || !state.maySend(form.action)) event.preventDefault();
     },
     true,
   );
@@ -192,8 +243,12 @@ function installGuard(child: ChildWindow, state: FrameState): void {
       event.preventDefault();
       return;
     }
-    // A form that posts cannot be replayed by address; it goes as the page sent it.
-    if (event.formData) return;
+    // A form that posts cannot be replayed by address; it goes as the page sent it, to the app's own
+    // pages only, since what it carries may be the user's.
+    if (event.formData) {
+      if (!state.maySend(url)) event.preventDefault();
+      return;
+    }
     event.preventDefault();
     queueMicrotask(() => state.push(url));
   });
@@ -252,12 +307,26 @@ export function IframeWebView(props: IframeWebViewProps): ReactNode {
     events.onProgress?.(10);
   }, [state]);
 
+  useEffect(() => {
+    const refused = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective === 'frame-src') state.refused(event.blockedURI);
+    };
+    document.addEventListener('securitypolicyviolation', refused);
+    return () => document.removeEventListener('securitypolicyviolation', refused);
+  }, [state]);
+
   const style: CSSProperties = { flex: 1, width: '100%', border: 'none', display: 'block', ...props.style };
   if (!isWebAddress(current.url)) return null;
-  // A page of another site must not steer the app, open windows or reach the app's origin.
+  if (current.failed) {
+    return (
+      <div role="alert" style={{ ...style, ...failedStyle }}>
+        {props.failureText ?? current.url}
+      </div>
+    );
+  }
   const sandboxed = current.open
-    ? {}
-    : { sandbox: 'allow-scripts allow-forms', referrerPolicy: 'no-referrer' as const };
+    ? { sandbox: OPEN_SANDBOX }
+    : { sandbox: FOREIGN_SANDBOX, referrerPolicy: 'no-referrer' as const };
   return (
     <iframe
       key={current.serial}

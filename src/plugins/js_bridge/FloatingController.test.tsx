@@ -58,7 +58,7 @@ beforeEach(() => {
   SizeFit.initialize({ width: 750, height: 1334, devicePixelRatio: 1 });
   requests = [];
   floatAnswer = window_({}, countdownOnWeb);
-  reportAnswer = { code: '0', msg: '任务未完成', result: { result: true } };
+  reportAnswer = { code: '0', msg: '任务未完成', result: true };
   vi.spyOn(MyDio.prototype, 'getRequest').mockImplementation(async (url) => {
     requests.push(url);
     const data = url.startsWith(floatAddress) ? floatAnswer : reportAnswer;
@@ -123,14 +123,16 @@ describe('the countdown', () => {
   });
 
   it.each([
+    ['the task is complete', { code: '0', msg: '好', result: true }, false, ['/webViewPage 说明']],
+    ['the task is not complete', { code: '0', msg: '未完成', result: false }, false, ['未完成']],
+    ['the verdict is only text', { code: '0', msg: '未完成', result: 'true' }, false, ['未完成']],
     [
-      'the task is complete',
-      { code: '0', msg: '好', result: { result: true } },
+      'the verdict sits one level down',
+      { code: '0', msg: '未完成', result: { result: true } },
       false,
-      ['/webViewPage 说明'],
+      ['未完成'],
     ],
-    ['the task is not complete', { code: '0', msg: '未完成', result: { result: false } }, false, ['未完成']],
-    ['the answer has no verdict', { code: '0', msg: '未完成', result: 'true' }, false, ['未完成']],
+    ['the answer has no verdict', { code: '0', msg: '未完成', result: null }, false, ['未完成']],
     ['the report fails', { code: '500', msg: '系统繁忙' }, true, []],
   ])('when %s, the window shows %s', async (_, answer, stays, toasted) => {
     reportAnswer = answer;
@@ -193,12 +195,46 @@ describe('where the window opens', () => {
       false,
     ],
     ['an address piece off the web page', '/policyPage', [{ ...still, strategy: 'countdown' }], null, false],
-    ['the later of two entries that apply', '/webViewPage', [countdownOnWeb[0]!, still], '10', false],
+    ['two entries that apply, the earlier counting', '/webViewPage', [countdownOnWeb[0]!, still], '10', true],
     ['a strategy of neither kind', '/webViewPage', [{ path: '/webViewPage', strategy: 'x' }], ' 9', false],
   ])('by %s', async (_, route, paths, seconds, counting) => {
     floatAnswer = window_({ time: seconds === ' 9' ? '9' : '10' }, paths);
     const controller = await load(route);
     expect([shownSeconds(), controller.timer !== undefined]).toEqual([seconds, counting]);
+  });
+
+  it.each<[string, Path[], string, string[]]>([
+    [
+      'each entry that applies, in list order',
+      [still, { ...still, description: '第二条' }],
+      page,
+      ['浏览活动页', '第二条'],
+    ],
+    [
+      'an entry that applies by route and by address, twice',
+      [{ path: '/webViewPage', strategy: 'none', description: '两次' }],
+      'https://m.example.com/webViewPage/x',
+      ['两次', '两次'],
+    ],
+  ])('toasts the "none" strategy of %s', async (_, paths, url, toasted) => {
+    floatAnswer = window_({}, paths);
+    await load('/webViewPage', url);
+    expect(toasts()).toEqual(toasted);
+  });
+
+  it('an answer without configuration or paths leaves an open window as it is', async () => {
+    const controller = await load('/webViewPage');
+    await tick(3);
+    for (const answer of [
+      { code: '0', result: { floatWindowPaths: countdownOnWeb } },
+      { code: '0', result: { floatWindowConfig: { time: '30' } } },
+    ]) {
+      floatAnswer = answer;
+      await act(() => controller.updateWindow('A1', page));
+    }
+    expect(shownSeconds()).toBe(' 7');
+    await tick();
+    expect([shownSeconds(), requests.length]).toEqual([' 6', 3]);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -239,6 +275,14 @@ describe('following the screens', () => {
     act(() => controller.setWebViewFloatingStatus('https://m.example.com/task/run'));
     await tick();
     expect([shownSeconds(), requests.length]).toEqual([' 9', 1]);
+  });
+
+  it('a countdown goes on across a page load that still matches', async () => {
+    const controller = await load('/webViewPage');
+    await tick(3);
+    act(() => controller.setWebViewFloatingStatus('https://m.example.com/other.html'));
+    await tick();
+    expect([shownSeconds(), requests.length]).toEqual([' 6', 1]);
   });
 
   it('a page load never opens a closed window', async () => {

@@ -10,7 +10,7 @@ import { Overlay, type OverlayEntry } from '@/platform/overlay/Overlay';
 import { Controller } from '@/platform/registry/Controller';
 import { globalContext } from '@/services/globals';
 import type { FloatingWindowLook } from './floating/DraggableView';
-import { matchingPath, nextCountdown, secondsText } from './floatingRules';
+import { nextCountdown, pathApplications, secondsText } from './floatingRules';
 
 // Only an activity page ever opens the window, so its records and view stay out of the start-up code.
 const loadRecords = () => import('@/model/FloatWindowData');
@@ -76,13 +76,10 @@ export class FloatingController extends Controller {
       Log.warn('float window unreadable ---------- ', error);
       return;
     }
-    Log.print('float window ---------- ', data.toJson());
+    Log.payload('float window ---------- ', data.toJson());
     const { floatWindowConfig: config, floatWindowPaths: paths } = data;
-    if (!config || !paths) {
-      // Without its look or its screens the activity has no window to show.
-      this.closeFloating();
-      return;
-    }
+    // Without its look or its screens the answer says nothing new: a window already open stays as it is.
+    if (!config || !paths) return;
     this.config = config;
     this.paths = paths;
     this.seconds = config.timeSeconds();
@@ -134,7 +131,7 @@ export class FloatingController extends Controller {
     );
     // A failed report keeps the window at 0; the server's message has been shown for it already.
     if (!outcome.ok) return;
-    const done = isJsonMap(outcome.value) && outcome.value.result === true;
+    const done = outcome.value === true;
     this.closeFloating();
     toast(done ? this.description : messageOf(outcome.answer));
   }
@@ -151,8 +148,10 @@ export class FloatingController extends Controller {
   }
 
   private applyPaths(route: string, url: string): void {
-    const path = matchingPath(route, url, this.paths ?? null);
-    if (!path) return;
+    for (const path of pathApplications(route, url, this.paths ?? null)) this.applyPath(path);
+  }
+
+  private applyPath(path: FloatWindowPaths): void {
     this.strategy = path.strategy ?? undefined;
     this.description = path.description ?? undefined;
     if (!this.entry) this.entry = Overlay.insert(() => this.render());

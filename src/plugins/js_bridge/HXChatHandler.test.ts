@@ -60,6 +60,23 @@ describe('a page chat', () => {
     expect(toasts).toEqual(shown);
   });
 
+  const unimplemented = Object.assign(new Error('"hxchat_plugin" plugin is not implemented on web'), {
+    code: 'UNIMPLEMENTED',
+  });
+  it.each<[string, Error]>([
+    ['a plugin that is not there', unimplemented],
+    ['a fault in the app', new TypeError('startChat answered no map')],
+  ])('ends the call with the error of %s, without a toast', async (_, error) => {
+    openPage();
+    nativeScripts.answer(chat, 'startChat', {
+      fn: () => {
+        throw error;
+      },
+    });
+    await expect(startChat()).rejects.toBe(error);
+    expect(toasts).toEqual([]);
+  });
+
   it('sends the video chat start to the latest asking page only, with its arguments', async () => {
     nativeScripts.answer(chat, 'startChat', { value: { value: '' } });
     openPage();
@@ -92,7 +109,7 @@ describe('a page chat', () => {
     [
       'a message without type',
       { desc: '发送了链接' },
-      [['发送了链接', 'chat_message_callback', 'chat', 'click']],
+      [['发送了链接', 'chat_message_callback', 'chat', undefined]],
     ],
     ['a message without desc', { type: 'card' }, []],
   ])('records %s as a usage event', async (_, args, events) => {

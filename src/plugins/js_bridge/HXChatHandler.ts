@@ -2,7 +2,7 @@ import { TrackRecord } from '@/base/TrackRecord';
 import { Toast } from '@/components/toast/Toast';
 import type { JsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
-import { errorMessage, textAnswer } from '@/plugins/native/channelAnswers';
+import { errorMessage, isPlatformError, textAnswer } from '@/plugins/native/channelAnswers';
 import { HXChat } from '@/plugins/native/HXChatPlugin';
 import type { PageResponder } from './PageResponder';
 import { PlatformCallbackHandler } from './PlatformCallbackHandler';
@@ -52,6 +52,7 @@ export class HXChatHandler {
     try {
       answer = await this.channel.startChat(map);
     } catch (error) {
+      if (!isPlatformError(error)) throw error;
       const message = errorMessage(error);
       if (message !== '') Toast.show(message);
       return null;
@@ -65,10 +66,10 @@ export class HXChatHandler {
       if (call.method === 'HXVideoChatStart') {
         this.callbackHandler.onVideoChatStart(call.arguments);
       } else if (call.method === 'SendCustomMessageCallback') {
-        Log.print('SendCustomMessageCallback ----------- ', call.arguments);
+        Log.payload('SendCustomMessageCallback ----------- ', call.arguments);
         const args = (call.arguments ?? {}) as Record<string, unknown>;
         if (typeof args.desc !== 'string') throw new TypeError('a custom message without "desc"');
-        const type = typeof args.type === 'string' ? args.type : 'click';
+        const type = typeof args.type === 'string' ? args.type : undefined;
         TrackRecord.httpEvent(args.desc, 'chat_message_callback', 'chat', type);
       }
     } catch (error) {

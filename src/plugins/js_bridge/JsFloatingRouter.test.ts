@@ -44,6 +44,11 @@ describe('JsFloatingRouter.goPage', () => {
 
   it.each([
     ['a web address in the in-app web page', 'https://m.example.com/activity/detail?id=7', '/webViewPage'],
+    [
+      'a plain-http address in the in-app web page',
+      'http://m.example.com/activity/detail?id=7',
+      '/webViewPage',
+    ],
     ['a route by its name', '/policyPage', '/policyPage'],
   ])('opens %s, and 500 ms later the activity window over it', async (_, url, route) => {
     const loads = vi.spyOn(FloatingController.prototype, 'updateWindow');

@@ -17,7 +17,10 @@ export const JsFloatingRouter = {
   goPage(data: JsonMap): void {
     const { url, activityid } = data;
     if (typeof url !== 'string' || typeof activityid !== 'string') {
-      Log.warn('floating window without a text url and activityid ---------- ', data);
+      Log.warn('floating window without a text url and activityid ---------- ', {
+        url: typeof url,
+        activityid: typeof activityid,
+      });
       return;
     }
     if (url.includes('http')) Navigate.pushWebView(url);

@@ -155,7 +155,7 @@ const rows: readonly (readonly [name: string, work: Work])[] = [
   [
     'flutterOpenFloatingWindow',
     withMap((map) => {
-      Log.print('flutterOpenFloatingWindow ---------- ', map);
+      Log.payload('flutterOpenFloatingWindow ---------- ', map);
       void attempt('flutterOpenFloatingWindow', () => JsFloatingRouter.goPage(map));
     }),
   ],

@@ -30,8 +30,8 @@ afterEach(() => {
   nativeScripts.clear();
 });
 
-describe('Android asks through the permission channel', () => {
-  beforeEach(() => overrideOs('android'));
+describe.each<Os>(['android', 'other'])('%s asks through the permission channel', (platform) => {
+  beforeEach(() => overrideOs(platform));
 
   it.each([
     ['microphone', 'requestPermissionSoundRecord'],
@@ -100,7 +100,7 @@ it.each<[string, Os, Record<string, unknown>]>([
   ['a name of the object prototype', 'ios', { type: 'toString' }],
   ['a type that is no text', 'android', { type: 1 }],
   ['no type', 'ios', {}],
-  ['another system', 'other', { type: 'camera' }],
+  ['a type outside the table in a browser', 'other', { type: 'location' }],
 ])('%s answers nothing and asks nothing', async (_, platform, data) => {
   overrideOs(platform);
   expect(await access(data)).toEqual([]);

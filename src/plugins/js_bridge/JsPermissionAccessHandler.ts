@@ -50,11 +50,11 @@ export const JsPermissionAccessHandler = {
     if (typeof type !== 'string' || !Object.hasOwn(pagePermissions, type)) return;
     const row = pagePermissions[type]!;
     const platform = os();
-    if (platform === 'android') {
+    // A browser asks as Android does: its stand-ins answer with the browser's own prompt or grant.
+    if (platform === 'android' || platform === 'other') {
       JsPermissionAccessHandler.handlePermissionResult(responder, await held(row.request, type));
       return;
     }
-    if (platform !== 'ios') return;
     let code = iosStatusCode(await PermissionManagement.queryPermission(row.status));
     // Never asked: only the microphone is asked for here; the other permissions are asked for on first use.
     if (type === 'microphone' && code === iosNotAsked) {

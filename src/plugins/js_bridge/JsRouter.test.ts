@@ -47,6 +47,8 @@ describe('opening what a page names', () => {
     // The earlier row wins: "login" comes before "binding".
     ['loginbinding', 'push', ['/loginPage', { params: undefined }]],
     ['健康月刊?a=1', 'push', ['健康月刊', { params: { a: '1' } }]],
+    // Only the piece after the first "?" is the query; a further "?" and what follows it are dropped.
+    ['a?x=1?y=2', 'push', ['a', { params: { x: '1' } }]],
   ] as const)('%s', async (text, spy, args) => {
     const s = spies();
     await JsRouter.getUrl(text);

@@ -60,7 +60,7 @@ export const JsRouter = {
       const [key = '', text = ''] = piece.split('=');
       params.set(key, text);
     }
-    Log.print('_resolveParams ----------- ', query);
+    Log.payload('_resolveParams ----------- ', query);
     return Object.fromEntries(params);
   },
 };

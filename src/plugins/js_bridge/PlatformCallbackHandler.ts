@@ -42,6 +42,6 @@ export class PlatformCallbackHandler {
       Log.print(`${handlerName} for a closed page dropped`);
       return;
     }
-    bridge.callHandler(handlerName, data, (reply) => Log.print('js回调回来的参数：', reply));
+    bridge.callHandler(handlerName, data, (reply) => Log.payload('js回调回来的参数：', reply));
   }
 }

@@ -119,6 +119,24 @@ describe('shares', () => {
     expect(printed).toContain('分享结果：true');
   });
 
+  it.each(['https://x.test/i.png', 'http://x.test/i.png'])(
+    'hands a picture at %s over as a network picture, writing no file',
+    async (imageUrl) => {
+      await WeChatHandler.share({ type: 'image', scene: 'session', text: '看图', imageUrl });
+      const network = { source: 'network', url: imageUrl, suffix: '.jpeg' };
+      expect([written, lastCall()?.args[0]]).toEqual([
+        [],
+        {
+          image: network,
+          thumbnail: network,
+          description: '看图',
+          scene: 'session',
+          compressThumbnail: true,
+        },
+      ]);
+    },
+  );
+
   it('writes a Base64 picture as "<milliseconds>.png" into the documents folder, once for picture and thumbnail', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_717_171_717_171);
     await WeChatHandler.share({ type: 'image', scene: 'session', text: '看图', imageUrl: picture });

@@ -84,7 +84,7 @@ function pageSignIn(): Promise<boolean> {
 /** WeChat for web pages: shares, a mini program, and a sign-in whose code goes back to the page. */
 export const WeChatHandler = {
   async share(map: JsonMap): Promise<void> {
-    Log.print('we chat param -------------------- ', map);
+    Log.payload('we chat param -------------------- ', map);
     const scene = sceneOf(map.scene);
     const compressThumbnail = true;
     switch (map.type) {

@@ -1,42 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import { FloatWindowPaths } from '@/model/FloatWindowData';
-import { appliedPaths, configOffset, matchingPath, nextCountdown, secondsText } from './floatingRules';
+import { configOffset, nextCountdown, pathApplications, secondsText } from './floatingRules';
 
 const entry = (path: string | null, strategy = 'countdown', description = path ?? '') =>
   FloatWindowPaths.fromJson({ path, strategy, description });
 
 const page = 'https://m.example.com/activity/detail?id=7';
 
-describe('which path entry applies to the screen', () => {
+describe('which path entries the screen takes', () => {
   const policy = entry('/policyPage', 'none');
   const web = entry('/webViewPage');
   const piece = entry('activity/detail', 'none');
+  // "/webViewPage" is the route and also a piece of this address.
+  const both = 'https://m.example.com/webViewPage/activity/detail';
 
   it.each([
-    ['a native route by name', '/policyPage', '', [web, policy], policy],
-    ['any web page by the web page route', '/webViewPage', page, [policy, web], web],
-    ['a web page by a piece of its address', '/webViewPage', page, [policy, piece], piece],
-    ['no address piece off the web page route', '/policyPage', page, [piece], undefined],
-    ['no route that only contains the path', '/policyPageOld', '', [policy], undefined],
-    ['no address that lacks the piece', '/webViewPage', 'https://m.example.com/home', [piece], undefined],
-    ['no entry without a path', '/webViewPage', page, [entry(null)], undefined],
-    ['no list', '/webViewPage', page, null, undefined],
-  ])('matches %s', (_, route, url, paths, expected) => {
-    expect(matchingPath(route, url, paths)).toBe(expected);
-  });
-
-  it('lets the later entry win, in either order', () => {
-    expect(matchingPath('/webViewPage', page, [web, piece])).toBe(piece);
-    expect(matchingPath('/webViewPage', page, [piece, web])).toBe(web);
-  });
-
-  it('counts an entry that matches by route and by address once, in list order', () => {
-    // "/webViewPage" is the route and also a piece of this address.
-    const both = entry('/webViewPage');
-    const url = 'https://m.example.com/webViewPage/x';
-    expect(appliedPaths('/webViewPage', url, [piece, both, policy])).toEqual([both]);
-    expect(appliedPaths('/webViewPage', `${url}/activity/detail`, [both, piece])).toEqual([both, piece]);
-    expect(matchingPath('/webViewPage', `${url}/activity/detail`, [piece, both])).toBe(both);
+    ['a native route by name', '/policyPage', '', [web, policy], [policy]],
+    ['any web page by the web page route', '/webViewPage', page, [policy, web], [web]],
+    ['a web page by a piece of its address', '/webViewPage', page, [policy, piece], [piece]],
+    ['every entry that applies, in list order', '/webViewPage', page, [piece, policy, web], [piece, web]],
+    [
+      'an entry by route and by address twice, in place',
+      '/webViewPage',
+      both,
+      [piece, web],
+      [piece, web, web],
+    ],
+    ['no address piece off the web page route', '/policyPage', page, [piece], []],
+    ['no route that only contains the path', '/policyPageOld', '', [policy], []],
+    ['no address that lacks the piece', '/webViewPage', 'https://m.example.com/home', [piece], []],
+    ['no entry without a path', '/webViewPage', page, [entry(null)], []],
+    ['no list', '/webViewPage', page, null, []],
+  ])('takes %s', (_, route, url, paths, expected) => {
+    expect(pathApplications(route, url, paths)).toEqual(expected);
   });
 });
 

@@ -22,31 +22,24 @@ export interface CountdownStep {
   finished: boolean;
 }
 
-function applies(entry: FloatWindowPaths, route: string, url: string): boolean {
-  const { path } = entry;
-  if (path === null) return false;
-  return route === path || (route === WEB_VIEW_ROUTE && url.includes(path));
-}
-
 /**
- * The entries that apply to the screen, in list order, each once: by route name, or on the web page
- * route by a piece of its address.
+ * The entries the screen takes, in the order they are applied: each entry of the list in turn, once when
+ * the route is its path and once more when, on the web page route, the address contains it. An entry can
+ * thus come twice, and a later one overrides an earlier one.
  */
-export function appliedPaths(
+export function pathApplications(
   route: string,
   url: string,
   paths: readonly FloatWindowPaths[] | null,
 ): FloatWindowPaths[] {
-  return (paths ?? []).filter((entry) => applies(entry, route, url));
-}
-
-/** The entry whose strategy and description the screen takes: the last that applies, or none. */
-export function matchingPath(
-  route: string,
-  url: string,
-  paths: readonly FloatWindowPaths[] | null,
-): FloatWindowPaths | undefined {
-  return appliedPaths(route, url, paths).at(-1);
+  const applied: FloatWindowPaths[] = [];
+  for (const entry of paths ?? []) {
+    const { path } = entry;
+    if (path === null) continue;
+    if (route === path) applied.push(entry);
+    if (route === WEB_VIEW_ROUTE && url.includes(path)) applied.push(entry);
+  }
+  return applied;
 }
 
 /** The number on the window: a blank in front unless it has exactly two characters, so 9 is " 9" and 100 is " 100". */

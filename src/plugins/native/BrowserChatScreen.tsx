@@ -30,7 +30,7 @@ export function BrowserChatScreen(props: { map: ChatMap; signedUp: boolean }): R
   const px = IntFit.px;
   const line = typeof props.map.agentGroup === 'string' ? props.map.agentGroup : '';
   return (
-    <div className="browser-chat" data-browser-chat="">
+    <div className="browser-chat" data-browser-chat="" data-signed-up={String(props.signedUp)}>
       <div
         className="browser-chat-bar"
         style={{ height: px(88), paddingTop: 'env(safe-area-inset-top, 0px)' }}
@@ -54,8 +54,7 @@ export function BrowserChatScreen(props: { map: ChatMap; signedUp: boolean }): R
           <MyText data={line ? `您好，欢迎咨询${line}。` : '您好，欢迎咨询在线客服。'} />
         </div>
         <div className="browser-chat-note" style={{ margin: `${px(24)}px 0`, fontSize: px(24) }}>
-          浏览器版本不含环信客服，以下是本次会话的参数
-          {props.signedUp ? '' : '（未做静默初始化）'}
+          此版本暂不支持在线客服
         </div>
         <dl className="browser-chat-fields" style={{ fontSize: px(24) }}>
           {rows(props.map).map(([key, value]) => (

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { defineNative } from '@/platform/native/defineNative';
 import { webPlugin } from '@/platform/native/webPlugin';
 import { appNavigator } from '@/platform/nav/Navigator';
@@ -25,10 +24,6 @@ export interface HXChatPlugin {
 
 export const browserChatRouteName = '/hxChat';
 
-const BrowserChatScreen = lazy(() =>
-  import('./BrowserChatScreen').then((m) => ({ default: m.BrowserChatScreen })),
-);
-
 /** The account of the last silent set-up; a browser has no SDK to hand it to. */
 let account: ChatMap | undefined;
 
@@ -41,14 +36,12 @@ export const HXChat = defineNative<HXChatPlugin>(
       return { value: '' };
     },
     async startChat(map: ChatMap) {
+      // Loaded before the screen opens: a screen that suspended would be revealed on React's own timer.
+      const { BrowserChatScreen } = await import('./BrowserChatScreen');
       void appNavigator.showModal({
         name: browserChatRouteName,
         args: map,
-        render: () => (
-          <Suspense fallback={null}>
-            <BrowserChatScreen map={map} signedUp={account !== undefined} />
-          </Suspense>
-        ),
+        render: () => <BrowserChatScreen map={map} signedUp={account !== undefined} />,
         transition: 'rightToLeft',
         placement: 'fill',
       });

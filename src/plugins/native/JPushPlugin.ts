@@ -72,7 +72,7 @@ export const JPushPlugin = {
     for (const event of ['notificationReceived', 'customMessage', 'notificationAuthorization'] as const) {
       quietly(
         'JPush listener',
-        sdk.addListener(event, (e) => Log.print(`JPush ${event} ---------- `, e)),
+        sdk.addListener(event, (e) => Log.payload(`JPush ${event} ---------- `, e)),
       );
     }
     quietly(
@@ -94,7 +94,7 @@ export const JPushPlugin = {
 
   /** Android carries the payload in the opened notification's extras. */
   onNotificationOpened(event: PushEvent): void {
-    Log.print('JPush notificationOpened ---------- ', event);
+    Log.payload('JPush notificationOpened ---------- ', event);
     const extras = event.extras;
     if (typeof extras !== 'object' || extras === null) return;
     const text = (extras as Record<string, unknown>)['cn.jpush.android.EXTRA'];
@@ -102,7 +102,7 @@ export const JPushPlugin = {
     const payload = parsePushPayload(text);
     if (!payload || typeof payload.type !== 'string') return;
     if (!claimDelivery(text)) return;
-    Log.print('JPush payload ---------- ', payload);
+    Log.payload('JPush payload ---------- ', payload);
     if (routePushPayload(payload)) JPushPlugin.resetBadgeAndNotifications();
   },
 
@@ -112,12 +112,12 @@ export const JPushPlugin = {
   },
 
   async setTags(tags: string[]): Promise<void> {
-    Log.print('注册标签是否成功:', tags);
+    Log.payload('注册标签是否成功:', tags);
     await channel.setTags({ user: tags }).catch((error: unknown) => Log.print('获取失败:', error));
   },
 
   async setAlias(alias: string): Promise<void> {
-    Log.print('推送是否注册成功:', alias);
+    Log.payload('推送是否注册成功:', alias);
     await channel.setAlias({ user: alias }).catch((error: unknown) => Log.print('获取失败:', error));
   },
 

@@ -144,7 +144,7 @@ export const KeFu = {
           return;
         }
         if (!isJsonMap(result)) {
-          Log.print('customer service account is not a map ---------- ', result);
+          Log.print('customer service account is not a map ---------- ', typeof result);
           return;
         }
         let map: ChatMap;

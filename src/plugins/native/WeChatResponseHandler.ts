@@ -26,12 +26,12 @@ export class WeChatResponseHandler {
 
   handle(call: ExtendMessageCall): void {
     const argument = call.arguments;
-    Log.print('微信打开app时携带的参数：------------------ ', printable(argument));
+    Log.payload('微信打开app时携带的参数：------------------ ', printable(argument));
     if (call.method === 'getExtendMessage') {
       if (typeof argument !== 'string' || argument === '') return;
       this.callback({ extMsg: extendMessageText(argument), type: 'extMsg' });
     } else if (call.method === 'getAuthMessage') {
-      Log.print('getAuthMessage ------------ ', printable(argument));
+      Log.payload('getAuthMessage ------------ ', printable(argument));
       if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) return;
       if (Object.keys(argument).length === 0) return;
       const map = argument as WeChatMessage;

@@ -35,3 +35,17 @@ export function requiredTextAnswer(answer: unknown, method: string): string {
   if (typeof value !== 'string') throw new TypeError(`${method} answered no text`);
   return value;
 }
+
+// Capacitor's codes for a plugin or method that is not there: the channel was never reached.
+const unreachable = new Set(['UNIMPLEMENTED', 'UNAVAILABLE']);
+const faults = [TypeError, RangeError, ReferenceError, SyntaxError];
+
+/**
+ * The native side's own error reply (a platform error), as against a channel that is not there or a
+ * fault in the app's code, which are failures of another kind.
+ */
+export function isPlatformError(error: unknown): boolean {
+  if (!(error instanceof Error) || faults.some((kind) => error instanceof kind)) return false;
+  const { code } = error as { code?: unknown };
+  return !(typeof code === 'string' && unreachable.has(code));
+}

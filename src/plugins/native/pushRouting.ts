@@ -10,6 +10,9 @@ export interface PushPayload {
   msgUrl?: unknown;
 }
 
+// Anything else is a service id, even text that has an address somewhere inside it.
+const webAddress = /^https?:\/\//i;
+
 const recent = new Map<string, number>();
 const SAME_TAP_MS = 3000;
 
@@ -50,7 +53,9 @@ export function routePushPayload(payload: PushPayload): boolean {
     return true;
   }
   if (type === '1') {
-    const url = /http/i.test(msgUrl) ? msgUrl : `${Env.oauthService}?serviceId=${encodeURIComponent(msgUrl)}`;
+    const url = webAddress.test(msgUrl)
+      ? msgUrl
+      : `${Env.oauthService}?serviceId=${encodeURIComponent(msgUrl)}`;
     if (isAllowedWebPage(url)) Navigate.pushAuthWebView(url);
     else Log.warn('push payload for a web page outside the allow-list ignored ', url);
   } else if (type === '2') {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LoadImage } from '@/components/image/LoadImage';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { WINDOW_DESIGN_SIZE } from '@/plugins/js_bridge/floatingRules';
@@ -20,6 +20,15 @@ export interface FloatingWindowLook {
 
 const gap = 2;
 
+const safeArea: CSSProperties = {
+  position: 'absolute',
+  top: 'env(safe-area-inset-top, 0px)',
+  right: 'env(safe-area-inset-right, 0px)',
+  bottom: 'env(safe-area-inset-bottom, 0px)',
+  left: 'env(safe-area-inset-left, 0px)',
+  pointerEvents: 'none',
+};
+
 /** The activity window over the whole screen: the picture with its seconds, which the user may drag. */
 export function DraggableView(props: FloatingWindowLook): ReactNode {
   const text = {
@@ -28,7 +37,9 @@ export function DraggableView(props: FloatingWindowLook): ReactNode {
     lineHeight: 1.1,
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    // The stack is the screen less the system's insets: a phone's rounded corners and home bar would cut
+    // a window held only by the screen's edges.
+    <div style={safeArea}>
       <MoveAbleWidget start={{ x: window.innerWidth, y: window.innerHeight }}>
         <div
           style={{
