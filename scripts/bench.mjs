@@ -1,11 +1,14 @@
 // Measures the production build against the performance budgets of the architecture notes, beside a bare
-// React page with a tab bar (scripts/bench-reference/) measured in the same rounds: absolute times drift
-// from run to run on a shared machine, the ratio between two pages timed side by side holds.
+// React page with a tab bar and a pushed page (scripts/bench-reference/) measured in the same rounds:
+// absolute times drift from run to run on a shared machine, the ratio between two pages timed side by
+// side holds.
 // Over-budget numbers are reported, not fatal: only a build, sandbox or browser that fails exits non-zero.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { discoveryFling, mallFling } from './bench/flings.mjs';
+import { homePathRows, homePathScripts, importGraph } from './bench/homePath.mjs';
+import { appJourney, referenceJourney, STEPS } from './bench/journeys.mjs';
 import {
   CPU_SLOWDOWN,
   closePopups,
@@ -16,7 +19,7 @@ import {
   timeTapToDrawn,
 } from './bench/measure.mjs';
 import { killChildren, startSandbox, stopSandbox, viteBuild } from './bench/processes.mjs';
-import { format, median, pairedRatio, printTable } from './bench/report.mjs';
+import { format, median, pairedRatio, printList, printTable } from './bench/report.mjs';
 import { chromiumArgs, findChromium, phone } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
 
@@ -27,12 +30,16 @@ const referenceDist = join(referenceDir, 'dist');
 const ROUNDS = 9;
 // A fling's longest task is one reading of the slowest moment, so each fling scenario runs a few times.
 const FLING_RUNS = 3;
+// Each run opens a page ten times: its median is one reading, the runs' paired ratios give the figure.
+const JOURNEY_RUNS = 3;
 const budget = {
-  firstScreenJsKb: 90,
-  firstScreenRatio: 1.3,
+  firstScreenJsKb: 85,
+  firstScreenRatio: 1.2,
   blockingRatio: 1.5,
-  skipToHomeMs: 1000,
+  homeFirstViewJsKb: 150,
+  skipToHomeMs: 450,
   tabSwitchRatio: 1.5,
+  pageOpenRatio: 1.5,
   longTaskMs: 50,
 };
 
@@ -94,10 +101,13 @@ const figures = {
   referenceTab: [],
   mallFling: [],
   discoveryFling: [],
+  appJourney: [],
+  referenceJourney: [],
 };
 const scripts = {};
 const errors = {};
 let tasks = null;
+let homePath = null;
 
 /** The median time from a tap on a tab to that tab drawn, over the round's switches. */
 async function timeTabSwitches(page, shown, beforeTap = async () => {}) {
@@ -143,6 +153,27 @@ async function appReturning(url, round) {
     tasks = await longTasks(page, cdp, () => closePopups(page)).catch((error) => ({ error: error.message }));
   }
   await context.close();
+}
+
+/**
+ * One more returning user's start, uncounted, recording each request's initiator: the scripts fetched
+ * past the first screen up to the home tab's first view.
+ */
+async function recordHomePath(url) {
+  const { context, page, requests } = await openThrottled(browser, url, returningUser, { requests: true });
+  try {
+    const advert = page.locator('[data-advert-page]');
+    await advert
+      .locator('[data-advert-picture]:not([data-advert-picture=""])')
+      .waitFor({ state: 'attached' });
+    await timeTapToDrawn(page, advert.getByRole('button', { name: '跳过' }), homeUsable);
+    const scripts = await homePathScripts(page);
+    const loaded = await firstScreenScripts(page, 'home-first-view');
+    const sizeOf = (path) => gzippedSize([path], url, appDist).total;
+    return homePathRows(scripts, loaded, requests, importGraph(appDist), sizeOf);
+  } finally {
+    await context.close();
+  }
 }
 
 async function reference(url, round) {
@@ -209,6 +240,16 @@ try {
       await soft('discovery fling', () => discoveryFling(browser, flingServer.url)),
     );
   }
+  homePath = await soft('home path files', () => recordHomePath(sandbox.url));
+  for (let run = 0; run < JOURNEY_RUNS; run++) {
+    const pair = [
+      ['appJourney', () => appJourney(browser, flingServer.url)],
+      ['referenceJourney', () => referenceJourney(browser, referenceServer.url)],
+    ];
+    for (const [name, step] of run % 2 ? pair.reverse() : pair) {
+      figures[name].push(await soft(name === 'appJourney' ? 'page openings' : 'reference pushes', step));
+    }
+  }
 } catch (error) {
   await stopServers();
   await fail(error.message);
@@ -249,6 +290,16 @@ for (const [name, runs] of [
     `longest task ms, ${`${name}:`.padEnd(20)}${list(longestOf(runs))} (flung ${depths.join(', ') || '-'} px deep)`,
   );
 }
+const journeyList = (runs, pick) =>
+  list(runs.map((run) => (typeof run === 'object' ? pick(run) : Number.NaN)));
+console.log(`page open ms, app (run medians):     ${journeyList(figures.appJourney, (run) => run.open)}`);
+console.log(
+  `page open ms, reference (medians):   ${journeyList(figures.referenceJourney, (run) => run.open)}`,
+);
+console.log(`back ms, app (run medians):          ${journeyList(figures.appJourney, (run) => run.back)}`);
+console.log(
+  `back ms, reference (medians):        ${journeyList(figures.referenceJourney, (run) => run.back)}`,
+);
 console.log("ratio: the median of the rounds' own app / reference ratios (blocking time: of the medians)\n");
 
 const startRow = (figure, app) => {
@@ -292,12 +343,17 @@ const rows = [
   jsRow('first-screen JS gzip, first run', js.appFirstRun),
   jsRow('first-screen JS gzip, returning user', js.appReturning),
   {
-    // Everything the returning user's start fetched up to the home tab's first view, for the record:
-    // the budget holds for the first screen, which this includes.
+    // Everything the returning user's start fetched up to the home tab's first view, the first screen's included.
     figure: `JS gzip up to the home first view (${js.homeFirstView.count} files)`,
     app: kb(js.homeFirstView.total),
     reference: '',
     ratio: '',
+    budgets: [
+      [
+        `<= ${budget.homeFirstViewJsKb} kB`,
+        js.homeFirstView.count > 0 ? js.homeFirstView.total / 1000 <= budget.homeFirstViewJsKb : undefined,
+      ],
+    ],
   },
   {
     figure: '"跳过" to the home first view',
@@ -305,7 +361,7 @@ const rows = [
     reference: '',
     ratio: '',
     budgets: [
-      [`< ${ms(budget.skipToHomeMs)}`, Number.isFinite(skip) ? skip < budget.skipToHomeMs : undefined],
+      [`<= ${ms(budget.skipToHomeMs)}`, Number.isFinite(skip) ? skip <= budget.skipToHomeMs : undefined],
     ],
   },
   {
@@ -334,6 +390,56 @@ const flingRow = (figure, runs) => {
     ],
   };
 };
+const journeys = {
+  app: figures.appJourney.filter((run) => typeof run === 'object'),
+  reference: figures.referenceJourney.filter((run) => typeof run === 'object'),
+};
+// Paired by run: a run whose app or reference journey failed drops out of the ratio.
+const journeyRatio = (pick) =>
+  pairedRatio(
+    figures.appJourney.map((run) => (typeof run === 'object' ? pick(run) : Number.NaN)),
+    figures.referenceJourney.map((run) => (typeof run === 'object' ? pick(run) : Number.NaN)),
+  );
+const journeyRow = (figure, pick) => {
+  const ratio = journeyRatio(pick);
+  return {
+    figure,
+    app: ms(median(journeys.app.map(pick))),
+    reference: ms(median(journeys.reference.map(pick))),
+    ratio: times(ratio),
+    budgets: [
+      [`<= ${budget.pageOpenRatio}x`, Number.isFinite(ratio) ? ratio <= budget.pageOpenRatio : undefined],
+    ],
+  };
+};
+const longestRow = (figure, pick) => {
+  const app = median(journeys.app.map(pick));
+  const ref = median(journeys.reference.map(pick));
+  return {
+    figure,
+    app: ms(app),
+    reference: ms(ref),
+    ratio: '',
+    budgets: [[`<= ${ms(budget.longTaskMs)}`, Number.isFinite(app) ? app <= budget.longTaskMs : undefined]],
+  };
+};
+const heapRow = (figure, pick, { ratio = true } = {}) => {
+  const app = median(journeys.app.map(pick));
+  const ref = median(journeys.reference.map(pick));
+  return { figure, app: format.mb(app), reference: format.mb(ref), ratio: ratio ? times(app / ref) : '' };
+};
+rows.push(
+  journeyRow(`page open, tap to the title drawn (median of ${STEPS} a run)`, (run) => run.open),
+  journeyRow('back to the home tab, back to it drawn', (run) => run.back),
+  longestRow(`longest task over the ${STEPS} openings (median of runs)`, (run) => run.tasks.open),
+  longestRow(`longest task over the ${STEPS} backs (median of runs)`, (run) => run.tasks.back),
+  heapRow('JS heap after GC, at the first screen', (run) => run.heap.firstScreen),
+  heapRow(`JS heap after GC, after ${STEPS} tab switches`, (run) => run.heap.tabs),
+  heapRow(`JS heap after GC, after ${STEPS} openings and backs`, (run) => run.heap.pages),
+  heapRow('  growth over the openings (a leak shows here)', (run) => run.heap.pages - run.heap.tabs, {
+    ratio: false,
+  }),
+);
 rows.push(
   flingRow('mall fling, 500 products', figures.mallFling),
   flingRow('discovery fling, from the tab switch', figures.discoveryFling),
@@ -348,6 +454,23 @@ if (tasks && !tasks.error) {
   });
 }
 printTable(rows);
+
+if (Array.isArray(homePath)) {
+  const total = homePath.reduce((sum, row) => sum + row.bytes, 0);
+  console.log(
+    `\nJS past the first screen up to the home first view, returning user (${homePath.length} files, ${kb(total)} gzip):`,
+  );
+  printList(
+    {
+      name: 'file',
+      size: 'gzip',
+      when: 'fetched',
+      initiator: 'initiator (Chrome)',
+      importedBy: 'named by (build)',
+    },
+    homePath.map((row) => ({ ...row, size: kb(row.bytes) })),
+  );
+}
 
 for (const [name, size] of Object.entries(js)) {
   if (size.missing.length > 0)

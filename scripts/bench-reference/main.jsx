@@ -6,23 +6,32 @@ const rows = Array.from({ length: 20 }, (_, index) => index + 1);
 
 function Frame() {
   const [current, setCurrent] = useState(0);
+  // The row whose page is pushed over the tabs, as the history holds it: the system back pops it.
+  const [opened, setOpened] = useState(null);
   // The same mark, set the same way, as the app's first page sets it.
   useEffect(() => {
     performance.mark('first-screen');
     document.documentElement.dataset.firstScreen = 'ready';
+    const popped = (event) => setOpened(event.state?.row ?? null);
+    addEventListener('popstate', popped);
+    return () => removeEventListener('popstate', popped);
   }, []);
+  const open = (row) => {
+    history.pushState({ row }, '');
+    setOpened(row);
+  };
   const title = tabs[current];
   return (
-    <div className="frame">
-      <main className="page" data-tab-page={current}>
+    <div className="frame" data-depth={opened === null ? 0 : 1}>
+      <main className="page" data-tab-page={current} inert={opened !== null}>
         <h1 className="title">{title}</h1>
         {rows.map((row) => (
-          <div className="row" key={row}>
+          <button type="button" className="row" key={row} data-row={row} onClick={() => open(row)}>
             {title} {row}
-          </div>
+          </button>
         ))}
       </main>
-      <nav>
+      <nav inert={opened !== null}>
         <div className="bar" role="tablist">
           {tabs.map((tab, index) => (
             <button
@@ -38,6 +47,18 @@ function Frame() {
           ))}
         </div>
       </nav>
+      {opened !== null && (
+        <section className="pushed" data-pushed-page={opened}>
+          <h1 className="title">
+            {title} {opened}
+          </h1>
+          {rows.map((row) => (
+            <div className="row" key={row}>
+              {title} {opened}.{row}
+            </div>
+          ))}
+        </section>
+      )}
     </div>
   );
 }

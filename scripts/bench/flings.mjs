@@ -11,7 +11,7 @@ import { CPU_SLOWDOWN, closePopups } from './measure.mjs';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 let kitModules;
 /** The browser tests' kit, loaded at first use: a fault in it costs the fling rows only. */
-function kit() {
+export function kit() {
   const load = (name) =>
     tsImport(pathToFileURL(join(root, 'e2e', 'kit', `${name}.ts`)).href, import.meta.url);
   kitModules ??= Promise.all(['endpoints', 'users', 'sandboxAdmin', 'touch'].map(load)).then((modules) =>
@@ -70,7 +70,7 @@ function discoveryContent(sandboxUrl) {
 }
 
 /** A fresh start of the sandbox's answers, with no pop-up over the home and one start of the home only. */
-async function freshAdmin(sandboxUrl) {
+export async function freshAdmin(sandboxUrl) {
   const { SandboxAdmin, quietHomePopups, quietTokenRefresh } = await kit();
   const admin = new SandboxAdmin(sandboxUrl);
   await admin.reset();
@@ -79,8 +79,11 @@ async function freshAdmin(sandboxUrl) {
   return admin;
 }
 
-/** The personal customer's return to the app: past the advert to the home tab, its first pop-ups closed. */
-async function openSignedIn(browser, url) {
+/**
+ * The personal customer's return to the app: past the advert to the home tab, its first pop-ups closed.
+ * `atFirstScreen` runs once the first screen is up, before anything is tapped.
+ */
+export async function openSignedIn(browser, url, atFirstScreen = async () => {}) {
   const { signedInStore } = await kit();
   const context = await browser.newContext(phone);
   await context.addInitScript(
@@ -94,6 +97,10 @@ async function openSignedIn(browser, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
+  await page.waitForFunction(() => document.documentElement.dataset.firstScreen === 'ready', null, {
+    timeout: TIMEOUT_MS,
+  });
+  await atFirstScreen(page, cdp);
   const home = `${activeFrame} [data-tab-page="0"][data-shown="true"]`;
   const advertShown = '[data-advert-page] [data-advert-picture]:not([data-advert-picture=""])';
   await page.locator(`${home}, ${advertShown}`).first().waitFor({ state: 'attached', timeout: TIMEOUT_MS });
@@ -104,7 +111,7 @@ async function openSignedIn(browser, url) {
   return { context, page, cdp };
 }
 
-async function settle(page) {
+export async function settle(page) {
   await page.waitForTimeout(SETTLE_MS);
   await closePopups(page);
 }

@@ -9,9 +9,11 @@ const READY_TIMEOUT_MS = 30_000;
 /**
  * A cold start in a fresh context at the bench's CPU slowdown, up to the page's first-screen mark, with
  * the total blocking time before it (each long task's time past 50 ms).
- * `store` pre-seeds the key-value store the way the app keeps it in a browser (Capacitor Preferences).
+ * `store` pre-seeds the key-value store the way the app keeps it in a browser (Capacitor Preferences);
+ * `requests` records every request the page sends with its initiator (an uncounted start: recording
+ * costs time).
  */
-export async function openThrottled(browser, url, store = {}) {
+export async function openThrottled(browser, url, store = {}, { requests = false } = {}) {
   const context = await browser.newContext(phone);
   if (Object.keys(store).length > 0) {
     await context.addInitScript((entries) => {
@@ -31,6 +33,13 @@ export async function openThrottled(browser, url, store = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const sent = [];
+  if (requests) {
+    cdp.on('Network.requestWillBeSent', ({ request, initiator }) =>
+      sent.push({ url: request.url, initiator }),
+    );
+    await cdp.send('Network.enable');
+  }
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => document.documentElement.dataset.firstScreen === 'ready', null, {
     timeout: READY_TIMEOUT_MS,
@@ -44,7 +53,7 @@ export async function openThrottled(browser, url, store = {}) {
       .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
     return { firstScreenMs: mark, blockingMs: blocking };
   });
-  return { context, page, cdp, firstScreenMs, blockingMs };
+  return { context, page, cdp, firstScreenMs, blockingMs, requests: sent };
 }
 
 const openModal = '[data-modal="true"]:not([data-phase="exiting"]):not([data-phase="leaving"])';
@@ -88,30 +97,54 @@ export function gzippedSize(paths, baseUrl, dist) {
 /**
  * Taps `target` and answers the milliseconds from the tap's first touch to the end of the frame that
  * first shows every one of `selectors`: the next task after that frame's requestAnimationFrame runs
- * once the frame is painted.
+ * once the frame is painted. The tap's time stays in `window.__benchTapAt`.
  */
 export async function timeTapToDrawn(page, target, selectors) {
-  await page.evaluate((wanted) => {
-    window.__benchDrawn = new Promise((resolve) => {
-      let tapAt;
-      const noteTap = (event) => {
-        tapAt ??= event.timeStamp;
-      };
-      addEventListener('touchstart', noteTap, { capture: true, once: true });
-      addEventListener('pointerdown', noteTap, { capture: true, once: true });
-      const observer = new MutationObserver(() => {
-        if (tapAt === undefined || !wanted.every((selector) => document.querySelector(selector))) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - tapAt);
-          channel.port2.postMessage(null);
-        });
-      });
-      observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
-    });
-  }, selectors);
+  await watchDrawn(page, selectors, true);
   await target.tap();
+  return drawnAfter(page);
+}
+
+/** As `timeTapToDrawn`, from the system back (the browser's history back) instead of a tap. */
+export async function timeBackToDrawn(page, selectors) {
+  await watchDrawn(page, selectors, false);
+  await page.evaluate(() => {
+    window.__benchTapAt = performance.now();
+    history.back();
+  });
+  return drawnAfter(page);
+}
+
+function watchDrawn(page, selectors, byTouch) {
+  return page.evaluate(
+    ([wanted, touch]) => {
+      window.__benchTapAt = undefined;
+      window.__benchDrawn = new Promise((resolve) => {
+        const noteTap = (event) => {
+          window.__benchTapAt ??= event.timeStamp;
+        };
+        if (touch) {
+          addEventListener('touchstart', noteTap, { capture: true, once: true });
+          addEventListener('pointerdown', noteTap, { capture: true, once: true });
+        }
+        const observer = new MutationObserver(() => {
+          const tapAt = window.__benchTapAt;
+          if (tapAt === undefined || !wanted.every((selector) => document.querySelector(selector))) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - tapAt);
+            channel.port2.postMessage(null);
+          });
+        });
+        observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
+      });
+    },
+    [selectors, byTouch],
+  );
+}
+
+function drawnAfter(page) {
   return page.evaluate(
     (timeout) =>
       Promise.race([
@@ -120,6 +153,27 @@ export async function timeTapToDrawn(page, target, selectors) {
       ]),
     READY_TIMEOUT_MS,
   );
+}
+
+/** The JS heap in use after a full garbage collection, in bytes. */
+export async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Starts recording long tasks; the answer reads them so far, each as `{ start, duration }`. */
+export async function recordLongTasks(page) {
+  await page.evaluate(() => {
+    window.__benchStepTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__benchStepTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask' });
+  });
+  // Read in a later task, so the last one has ended and been reported.
+  return () => page.evaluate(() => window.__benchStepTasks);
 }
 
 /**

@@ -12,10 +12,11 @@ export function pairedRatio(app, reference) {
 
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '-');
 const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1000).toFixed(1)} kB` : '-');
+const mb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1e6).toFixed(2)} MB` : '-');
 const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : '-');
 const verdict = (ok) => (ok === undefined ? '' : ok ? 'PASS' : 'OVER');
 
-export const format = { ms, kb, times };
+export const format = { ms, kb, mb, times };
 
 // East Asian characters take two terminal columns.
 const columns = (text) => text.length + (text.match(/[\u2e80-\u9fff\uff00-\uffef]/g)?.length ?? 0);
@@ -48,5 +49,21 @@ export function printTable(rows) {
         : padStart(line[key], widths[key]),
     );
     console.log([...cells, verdict(line.ok)].join('   ').trimEnd());
+  }
+}
+
+/** `rows` of plain objects as a table under `head` (key to column title), numbers right-aligned. */
+export function printList(head, rows) {
+  const keys = Object.keys(head);
+  const widths = Object.fromEntries(
+    keys.map((key) => [key, Math.max(...[head, ...rows].map((row) => columns(String(row[key]))))]),
+  );
+  for (const row of [head, ...rows]) {
+    const cells = keys.map((key) =>
+      typeof rows[0]?.[key] === 'number' || /^[\d.]+ kB$/.test(String(rows[0]?.[key]))
+        ? padStart(String(row[key]), widths[key])
+        : padEnd(String(row[key]), widths[key]),
+    );
+    console.log(cells.join('   ').trimEnd());
   }
 }
