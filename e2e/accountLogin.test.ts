@@ -10,6 +10,8 @@ import {
   showOnly,
   test,
   ticking,
+  toasts,
+  toastsGone,
   topRoute,
 } from './fixtures';
 
@@ -19,12 +21,10 @@ const account = '110101199001010011';
 const password = 'Songlan2026';
 
 const screen = (page: Page) => page.locator('[data-route="/accountLoginPage"]');
-const toasts = (page: Page) => page.locator('[data-toast]');
 const field = (page: Page, name: string) => screen(page).getByLabel(name, { exact: true });
 const picture = (page: Page) => checkCodePicture(screen(page));
 const drawnCode = (page: Page) => drawnCheckCode(screen(page));
 const loginButton = (page: Page) => screen(page).getByRole('button', { name: '登录', exact: true });
-const toastsGone = (page: Page) => expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
 
 async function openAccountLogin(page: Page): Promise<void> {
   await openApp(page, { store: { firstOpen: false } });

@@ -19,6 +19,7 @@ import {
   test,
   ticking,
   toasts,
+  toastsGone,
   topFrame,
 } from './fixtures';
 
@@ -82,7 +83,7 @@ const picked = async (page: Page, name = 'flutterImagePicker') =>
 
 async function toastSaid(page: Page, text: string): Promise<void> {
   await expect.poll(ticking(page, () => toasts(page).allTextContents(), 50)).toEqual([text]);
-  await expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+  await toastsGone(page);
 }
 
 async function cropDone(page: Page, shotName?: string): Promise<void> {
@@ -273,7 +274,7 @@ test.describe('saving to the gallery', () => {
     await expect
       .poll(ticking(page, () => toasts(page).allTextContents(), 50))
       .toEqual(['视频下载成功', '视频下载成功']);
-    await expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+    await toastsGone(page);
     await expect(loading(page)).toHaveCount(0);
     const files = (await saverCalls(page, 'saveFile')).map((c) => c.path);
     expect(files).toHaveLength(3);

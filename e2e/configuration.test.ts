@@ -21,15 +21,17 @@ test('the main configuration is stored on the first start and served from the st
 
   // Second start: the stored copy answers at once even while the file is slow, and is fetched again behind it.
   await admin.reset();
-  await admin.override({ host: 'config', path: configPath, delayMs: 3000 });
+  // The file's body is held back until the overrides are cleared, so whatever fills the lists first is the copy.
+  await admin.override({ host: 'config', path: configPath, bodyDelayMs: 120_000 });
   await page.reload();
   await appUp(page);
   await expect
-    .poll(() => controllerState(page).then((s) => s.lists.eMyCarouselList.length), { timeout: 2500 })
+    .poll(ticking(page, () => controllerState(page).then((s) => s.lists.eMyCarouselList.length)))
     .toBeGreaterThan(0);
   await expect
     .poll(ticking(page, () => admin.requests({ host: 'config', path: configPath, method: 'GET' })))
     .toHaveLength(1);
+  await admin.clearOverrides();
 });
 
 test('the content lists fill by type in their order', async ({ page }) => {

@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test';
-import { apiPath, expect, openApp, signedInStore, test, ticking } from './fixtures';
+import type { EndpointName } from '../src/http/endpoints';
+import { apiPath, expect, openApp, signedInStore, test, ticking, tracked } from './fixtures';
 
 const devicePath = apiPath('userNum');
 
-function request(page: Page, api: string, method: 'get' | 'post' = 'post') {
-  return page.evaluate(
-    ([name, m]) => window.__appDebug!.request(window.__appDebug!.api(name!), { method: m as 'post' }),
-    [api, method],
-  );
+function request(page: Page, endpoint: EndpointName) {
+  return page.evaluate((name) => window.__appDebug!.request(name), endpoint);
 }
 
-const signedIn = { os: 'android', store: signedInStore('personal') } as const;
+const signedInSetup = { os: 'android', store: signedInStore('personal') } as const;
 
 test.describe('answers the user is told about', () => {
   for (const [status, text] of [
@@ -37,7 +35,7 @@ test.describe('answers the user is told about', () => {
       envelope: false,
       body: { code: '1', msg: '不应提示' },
     });
-    await openApp(page, signedIn);
+    await openApp(page, signedInSetup);
     expect(await request(page, 'userNum')).toBe('error');
     await expect(page.locator('[data-toast]')).toHaveText(['设备信息有误']);
     await page.evaluate(() =>
@@ -52,7 +50,7 @@ test('signed in, API calls carry the common headers and the raw token; configura
   page,
   admin,
 }) => {
-  await openApp(page, signedIn);
+  await openApp(page, signedInSetup);
   await expect
     .poll(() => page.evaluate(() => window.__appDebug!.read('header')))
     .toMatchObject({ device: 'APP' });
@@ -84,29 +82,23 @@ test('signed in, API calls carry the common headers and the raw token; configura
 
 test('a 403 while signed in records the event, ends the sign-in and opens login', async ({ page, admin }) => {
   await admin.override({ path: devicePath, status: 403, envelope: false, body: {} });
-  await openApp(page, signedIn);
+  await openApp(page, signedInSetup);
   expect(await request(page, 'userNum')).toBe('error');
 
   await expect(page.locator('[data-toast]')).toHaveText(['请登录']);
   await expect(page.locator('[data-route="/loginPage"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: '欢迎登录掌上颂岚!' })).toBeVisible();
   expect(await page.evaluate(() => window.__appDebug!.read('token'))).toBeUndefined();
-  await expect
-    .poll(
-      ticking(page, async () =>
-        (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body),
-      ),
-    )
-    .toContainEqual(
-      expect.objectContaining({
-        eventId: 'http_request_error',
-        eventDesc: '接口401或403',
-        eventPages: 'http_request',
-        eventItem: 'type',
-        eventType: 'http_error',
-        eventParams: expect.stringContaining(devicePath),
-      }),
-    );
+  await expect.poll(ticking(page, () => tracked(admin))).toContainEqual(
+    expect.objectContaining({
+      eventId: 'http_request_error',
+      eventDesc: '接口401或403',
+      eventPages: 'http_request',
+      eventItem: 'type',
+      eventType: 'http_error',
+      eventParams: expect.stringContaining(devicePath),
+    }),
+  );
 });
 
 test('a 401 with no one signed in only opens login', async ({ page, admin }) => {

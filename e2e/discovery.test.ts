@@ -20,7 +20,10 @@ import {
   test,
   ticking,
   toasts,
+  toastsGone,
   topRoute,
+  tracked,
+  webPageOpenedBy,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -50,8 +53,6 @@ const sections = (page: Page) => find(page).locator('[data-find-sections]');
 const strip = (page: Page) => find(page).locator('[data-barrage]');
 const tile = (page: Page, n: number) => find(page).locator(`[data-slide-tile="${n}"]`);
 const findTab = (page: Page) => page.getByRole('tab', { name: '广场', exact: true });
-const tracked = async (admin: SandboxAdmin) =>
-  (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body);
 const findState = (page: Page): Promise<ReturnType<FindDebug['state']> & object> =>
   page.evaluate(() => window.__findDebug!.state()!);
 
@@ -105,16 +106,6 @@ async function showFind(page: Page): Promise<void> {
 async function sectionsDrawn(page: Page): Promise<void> {
   const column = find(page).locator('[data-find-drawn]');
   await runUntil(page, async () => (await column.getAttribute('data-find-drawn')) === '4', 1000, 16);
-}
-
-/** Taps `control`, waits for the web page it opens and answers that page's address; then closes it. */
-async function webPageOpenedBy(page: Page, tap: () => Promise<void>): Promise<URL> {
-  await tap();
-  await routeDrawn(page, '/webViewPage');
-  const src = await activeRoute(page, '/webViewPage').locator('iframe').getAttribute('src');
-  await page.evaluate(() => window.__appTest!.navigator.pop());
-  await expect.poll(ticking(page, () => topRoute(page), 100)).toBe('/tabPage');
-  return new URL(src!);
 }
 
 test('drawn after the home tab: the tiles slide into place and the sections show their content', async ({
@@ -423,7 +414,7 @@ test("news answering 500 show only the HTTP layer's toast and leave the lists em
   // The news load with the tab frame, so the toast comes over the home tab.
   await showOnly(page, '/tabPage');
   await expect.poll(ticking(page, () => toasts(page).allTextContents())).toEqual(['服务器出现错误:500']);
-  await expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+  await toastsGone(page);
   await closeFirstPopups(page);
   await showFind(page);
   await sectionsDrawn(page);

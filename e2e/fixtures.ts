@@ -7,6 +7,7 @@ import { SandboxAdmin } from './kit/sandboxAdmin';
 export * from './kit/app';
 export * from './kit/clock';
 export * from './kit/endpoints';
+export * from './kit/journeys';
 export type { LoggedRequest } from './kit/sandboxAdmin';
 export * from './kit/touch';
 export * from './kit/users';

@@ -9,6 +9,7 @@ import {
   test,
   ticking,
   toasts,
+  toastsGone,
   topFrame,
   topRoute,
   topScreen,
@@ -76,7 +77,7 @@ test('"none" over an activity page: the set time, a short toast, no countdown; d
   await openActivity(page, `${sandbox.url}web/activity/NONE.html`, 'NONE');
   await expect(seconds(page)).toContainText('30');
   await expect(toasts(page)).toHaveText(['浏览活动页面即可参与活动']);
-  await expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+  await toastsGone(page);
   await page.clock.runFor(5000);
   await expect(seconds(page)).toContainText('30');
   expect(await admin.requests({ path: completionPath('NONE') })).toEqual([]);

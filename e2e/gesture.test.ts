@@ -1,23 +1,21 @@
 import type { Page } from '@playwright/test';
 import {
-  closeFirstPopups,
   drawPattern,
   expect,
-  openApp,
   readStore,
   routeDrawn,
   shot,
-  showOnly,
-  signedInStore,
+  signedIn,
+  tabFrameAtRest,
   test,
   ticking,
+  toasts,
+  toastsGone,
   topRoute,
 } from './fixtures';
 
 const gesturePage = (page: Page) => page.locator('[data-route="/gesturePage"][data-phase="active"]');
 const tip = (page: Page) => gesturePage(page).locator('[data-gesture-tip]');
-const toasts = (page: Page) => page.locator('[data-toast]');
-const toastsGone = (page: Page) => expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
 
 const draw = drawPattern;
 
@@ -39,12 +37,6 @@ const result = (page: Page) =>
   page.evaluate(() => (window as unknown as { __gestureResult?: unknown }).__gestureResult);
 const surface = (page: Page) => gesturePage(page).locator('[data-gesture-view]');
 
-async function signedIn(page: Page): Promise<void> {
-  await openApp(page, { store: signedInStore('personal', { firstMaskMapOpen: true }) });
-  await showOnly(page, '/tabPage');
-  await closeFirstPopups(page);
-}
-
 /** Sets the pattern through the page, as a user does the first time. */
 async function setPattern(page: Page, pattern: readonly number[]): Promise<void> {
   await openGesture(page, 'open');
@@ -58,8 +50,10 @@ async function setPattern(page: Page, pattern: readonly number[]): Promise<void>
 
 test('"open": at least three points, the same drawing twice, then the page closes with true', async ({
   page,
+  admin,
 }) => {
-  await signedIn(page);
+  await signedIn(page, admin, 'personal');
+  await tabFrameAtRest(page);
   await openGesture(page);
   await expect(gesturePage(page).getByRole('heading', { name: '设置手势' })).toBeVisible();
   await expect(tip(page)).toHaveText('—  请绘制解锁图案  —');
@@ -104,8 +98,10 @@ test('"open": at least three points, the same drawing twice, then the page close
 
 test('"modify" asks for the old pattern first; "close" removes it and closes with false', async ({
   page,
+  admin,
 }) => {
-  await signedIn(page);
+  await signedIn(page, admin, 'personal');
+  await tabFrameAtRest(page);
   await setPattern(page, [0, 1, 2, 5]);
   await toastsGone(page);
 

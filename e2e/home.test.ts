@@ -16,8 +16,11 @@ import {
   type TestSetup,
   test,
   ticking,
+  toasts,
   topRoute,
   touchDrag,
+  tracked,
+  webPageOpenedBy,
 } from './fixtures';
 
 const hallFile = '/appdata/tavorin3/release/config/serviceHallConfig.json';
@@ -33,9 +36,6 @@ const home = (page: Page) => page.locator('[data-route="/tabPage"] [data-home-pa
 const entries = (page: Page) => home(page).locator('[data-quick-entry]');
 const ticker = (page: Page) => home(page).locator('[data-headline-ticker]');
 const scroller = (page: Page) => home(page).locator('[data-key="customScrollViewKey"]');
-const toasts = (page: Page) => page.locator('[data-toast]');
-const tracked = async (admin: SandboxAdmin) =>
-  (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body);
 
 const homeAtRest = closeFirstPopups;
 const headlines = JSON.parse(
@@ -54,16 +54,6 @@ async function openHome(page: Page, setup: TestSetup = { store: { firstMaskMapOp
   await openApp(page, setup);
   await showOnly(page, '/tabPage');
   await expect.poll(ticking(page, () => entries(page).count())).toBeGreaterThan(0);
-}
-
-/** Taps `control`, waits for the web page screen it opens and answers that page's address; then closes it. */
-async function webPageOpenedBy(page: Page, tap: () => Promise<void>): Promise<URL> {
-  await tap();
-  await routeDrawn(page, '/webViewPage');
-  const src = await activeRoute(page, '/webViewPage').locator('iframe').getAttribute('src');
-  await page.evaluate(() => window.__appTest!.navigator.pop());
-  await expect.poll(ticking(page, () => topRoute(page), 100)).toBe('/tabPage');
-  return new URL(src!);
 }
 
 test('signed out after "跳过": publicity picture, the default entries, the ticker, the banner and the step card', async ({

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import {
-  activeRoute,
   apiPath,
   closeFirstPopups,
   demoUser,
@@ -16,7 +15,10 @@ import {
   test,
   ticking,
   toasts,
+  toastsGone,
   topRoute,
+  tracked,
+  webPageOpenedBy,
 } from './fixtures';
 
 const fixture = <T>(path: string): T =>
@@ -54,24 +56,12 @@ const home = (page: Page) => page.locator('[data-route="/tabPage"] [data-home-pa
 const lowerTabs = (page: Page) => home(page).locator('[data-home-tab]');
 const lowerTab = (page: Page, name: string) => lowerTabs(page).filter({ hasText: name });
 const row = (page: Page, name: string) => home(page).locator(`[data-product-row="${name}"]`);
-const tracked = async (admin: SandboxAdmin) =>
-  (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body);
 
 async function signedInHome(page: Page, admin: SandboxAdmin): Promise<void> {
   await quietTokenRefresh(admin);
   await openApp(page, { store: signedInStore('personal', { firstMaskMapOpen: true }) });
   await showOnly(page, '/tabPage');
   await closeFirstPopups(page);
-}
-
-/** Taps `control`, waits for the web page screen it opens and answers that page's address; then closes it. */
-async function webPageOpenedBy(page: Page, control: Locator): Promise<URL> {
-  await control.tap();
-  await routeDrawn(page, '/webViewPage');
-  const src = await activeRoute(page, '/webViewPage').locator('iframe').getAttribute('src');
-  await page.evaluate(() => window.__appTest!.navigator.pop());
-  await expect.poll(ticking(page, () => topRoute(page), 100)).toBe('/tabPage');
-  return new URL(src!);
 }
 
 async function showTab(page: Page, name: string, ready: Locator): Promise<void> {
@@ -124,7 +114,7 @@ test('signed in: the strip with "热销产品" selected, rows in both layouts, a
   await page.clock.runFor(500);
   await shot(page, 'home-hot-products');
 
-  const product = await webPageOpenedBy(page, long);
+  const product = await webPageOpenedBy(page, () => long.tap());
   expect(product.searchParams.get('productId')).toBe(new URL(longName.url).searchParams.get('productId'));
   expect(product.searchParams.get('code')).toBeTruthy();
 
@@ -174,12 +164,18 @@ test('"健康服务": the recommended videos around the shortcuts, each leading 
   await page.clock.runFor(500);
   await shot(page, 'home-health-services');
 
-  const lecture = await webPageOpenedBy(page, grid.locator('[data-health-cell="0"] [data-health-video]'));
+  const lecture = await webPageOpenedBy(page, () =>
+    grid.locator('[data-health-cell="0"] [data-health-video]').tap(),
+  );
   expect(lecture.pathname).toBe('/qpm/oauth2/oauth.html');
   expect(lecture.search).toContain(`?serviceId=health-video&courseId=${recommended[0]!.courseId}&code=`);
-  const booking = await webPageOpenedBy(page, shortcuts.locator('[data-health-shortcut="预约挂号"]'));
+  const booking = await webPageOpenedBy(page, () =>
+    shortcuts.locator('[data-health-shortcut="预约挂号"]').tap(),
+  );
   expect(booking.searchParams.get('page')).toBe('appointment');
-  const monthly = await webPageOpenedBy(page, shortcuts.locator('[data-health-shortcut="健康月刊"]'));
+  const monthly = await webPageOpenedBy(page, () =>
+    shortcuts.locator('[data-health-shortcut="健康月刊"]').tap(),
+  );
   expect(monthly.searchParams.get('page')).toBe('health-monthly');
 
   await shortcuts.locator('[data-health-more]').tap();
@@ -213,7 +209,7 @@ test('"积分服务": the entry card with its events, the goods, a good\'s page 
     card.locator('[data-points-entry="兑换缤纷好礼"]'),
     card.locator('[data-points-balance]'),
   ])
-    pages.push((await webPageOpenedBy(page, control)).searchParams.get('page'));
+    pages.push((await webPageOpenedBy(page, () => control.tap())).searchParams.get('page'));
   expect(pages).toEqual(['points-tasks', 'points-exchange', 'points-balance']);
   const integralEvents = async () =>
     (await tracked(admin))
@@ -243,7 +239,7 @@ test('"积分服务": the entry card with its events, the goods, a good\'s page 
 
   // The button is part of the cell's one tap area.
   const first = allGoods[0]!;
-  const detail = await webPageOpenedBy(page, cells.first().getByText('去兑换'));
+  const detail = await webPageOpenedBy(page, () => cells.first().getByText('去兑换').tap());
   expect(detail.searchParams.get('skuId')).toBe(first.skuId);
   const sent = await admin.requests({ path: apiPath('exchangeDetail') });
   expect(sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
@@ -253,6 +249,6 @@ test('"积分服务": the entry card with its events, the goods, a good\'s page 
   await admin.override({ path: apiPath('exchangeDetail'), body: '' });
   await cells.nth(1).tap();
   await expect.poll(ticking(page, () => toasts(page).allTextContents())).toContain('跳转出错，请稍候再试！');
-  await expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+  await toastsGone(page);
   expect(await topRoute(page)).toBe('/tabPage');
 });

@@ -1,29 +1,29 @@
 import type { Page } from '@playwright/test';
 import { localDateTimeText } from '../src/components/popup/dateTimeText';
 import {
+  accountSignIn,
   activeRoute,
   apiPath,
   centre,
   closeFirstPopups,
   type DemoUser,
   demoUser,
-  drawnCheckCode,
   expect,
   FIXED_START,
   openApp,
-  quietTokenRefresh,
   readStore,
   routeDrawn,
   type SandboxAdmin,
   shot,
   showOnly,
-  signedInStore,
+  signedIn,
   test,
   ticking,
-  toasts,
+  toastsGone,
   topFrame,
   topRoute,
   touchDrag,
+  tracked,
 } from './fixtures';
 
 // The sandbox's own pop-ups, which every other test file keeps quiet.
@@ -37,8 +37,6 @@ const starPicture = (page: Page) => popup(page).locator('[data-custom-popup] [da
 const icon = (page: Page, kind = 'micro') => page.locator(`[data-home-popup-icon="${kind}"]`);
 const anyIcon = (page: Page) => page.locator('[data-home-popup-icon]');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const tracked = async (admin: SandboxAdmin) =>
-  (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body);
 const asked = async (admin: SandboxAdmin, path: string) =>
   (await admin.requests({ prefix: path })).filter((r) => r.method === 'GET');
 
@@ -46,20 +44,16 @@ const asked = async (admin: SandboxAdmin, path: string) =>
  * Signed in as `kind` on the tab frame. The configuration serves no content records, so none of the
  * frame's own pop-ups comes in the way, and the start's token refresh does not start the home twice.
  */
-async function signedIn(
+async function signedInOnFrame(
   page: Page,
   admin: SandboxAdmin,
   kind: DemoUser,
   store: Record<string, unknown> = {},
 ) {
-  await quietTokenRefresh(admin);
   await admin.override({ path: apiPath('sourceConfig'), method: 'GET', body: [] });
-  await openApp(page, { store: signedInStore(kind, { firstMaskMapOpen: true, ...store }) });
+  await signedIn(page, admin, kind, { store });
   await showOnly(page, '/tabPage');
 }
-
-/** Toasts cover the screen and take its taps until they have gone. */
-const toastsGone = (page: Page) => expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
 
 async function closeStarUpgrade(page: Page): Promise<void> {
   await expect.poll(ticking(page, () => starPicture(page).count())).toBe(1);
@@ -72,8 +66,7 @@ const routes = (page: Page) =>
   page.evaluate(() => window.__appTest!.navigator.entries.map((entry) => entry.name));
 
 /** Sends a call of the app's own and waits for it, so the requests the app started before have gone. */
-const appCaughtUp = (page: Page) =>
-  page.evaluate(() => window.__appDebug!.request(window.__appDebug!.api('userNum')));
+const appCaughtUp = (page: Page) => page.evaluate(() => window.__appDebug!.request('userNum'));
 
 /** The sign-on page the app opened last, once it shows the given service. */
 async function servicePageShows(page: Page, query: Record<string, string>, title: string): Promise<void> {
@@ -85,28 +78,11 @@ async function servicePageShows(page: Page, query: Record<string, string>, title
   await expect(frame.locator('dd[data-query-key="code"]')).not.toHaveText('');
 }
 
-/** A sign-in on the account screen, opened over whatever is shown; it ends on a new tab frame. */
-async function accountSignIn(page: Page, kind: DemoUser): Promise<void> {
-  const { idNo, password } = demoUser(kind) as unknown as { idNo: string; password: string };
-  await page.evaluate(() => void window.__appTest!.navigator.push('/accountLoginPage'));
-  await expect.poll(ticking(page, () => topRoute(page))).toBe('/accountLoginPage');
-  await toastsGone(page);
-  const screen = page.locator('[data-route="/accountLoginPage"][data-phase="active"]');
-  await screen.locator('.login-tick').tap();
-  await screen.getByLabel('身份证号', { exact: true }).fill(idNo);
-  await screen.getByLabel('密码', { exact: true }).fill(password);
-  await screen.getByLabel('验证码', { exact: true }).fill(await drawnCheckCode(screen));
-  await screen.getByRole('button', { name: '登录', exact: true }).tap();
-  // The star upgrade may already lie over the new frame.
-  const pages = async () => (await routes(page)).filter((name) => name !== '/easyPopup');
-  await expect.poll(ticking(page, pages, 250)).toEqual(['/tabPage']);
-}
-
 test('personal: the star upgrade to level 3 asks for the own account and opens the upgrade page', async ({
   page,
   admin,
 }) => {
-  await signedIn(page, admin, 'personal');
+  await signedInOnFrame(page, admin, 'personal');
   await expect
     .poll(ticking(page, () => starPicture(page).getAttribute('src')))
     .toBe('assets/imgs/home/update_star3.png');
@@ -139,7 +115,7 @@ test('personal: the micro-visit icon shows on home only, stays where it is dragg
   page,
   admin,
 }) => {
-  await signedIn(page, admin, 'personal');
+  await signedInOnFrame(page, admin, 'personal');
   await closeStarUpgrade(page);
   await page.clock.runFor(1000);
   await expect(icon(page)).toBeVisible();
@@ -178,7 +154,7 @@ test('personal: closed, the icon stays away through a second sign-in and comes b
   page,
   admin,
 }) => {
-  await signedIn(page, admin, 'personal');
+  await signedInOnFrame(page, admin, 'personal');
   await closeStarUpgrade(page);
   await page.clock.runFor(1000);
   await toastsGone(page);
@@ -205,7 +181,7 @@ test('personal: closed, the icon stays away through a second sign-in and comes b
 });
 
 test('the user with all four entries gets the star upgrade and no icon', async ({ page, admin }) => {
-  await signedIn(page, admin, 'both');
+  await signedInOnFrame(page, admin, 'both');
   await expect
     .poll(ticking(page, () => starPicture(page).getAttribute('src')))
     .toBe('assets/imgs/home/update_star5.png');
@@ -218,7 +194,7 @@ test('group: the e-card icon opens its service; a group-only user is never asked
   page,
   admin,
 }) => {
-  await signedIn(page, admin, 'group');
+  await signedInOnFrame(page, admin, 'group');
   await expect.poll(ticking(page, () => icon(page, 'e-card').count())).toBe(1);
   await expect(icon(page, 'e-card')).toBeVisible();
   await expect(popup(page)).toHaveCount(0);
@@ -238,7 +214,7 @@ test('group: the e-card icon opens its service; a group-only user is never asked
 });
 
 test('a prospect sends no pop-up request', async ({ page, admin }) => {
-  await signedIn(page, admin, 'prospect');
+  await signedInOnFrame(page, admin, 'prospect');
   // The home has started: the load after the pop-ups' has gone.
   const hotProducts = async () => (await admin.requests({ path: apiPath('productHotList') })).length;
   await expect.poll(ticking(page, hotProducts)).toBe(1);
@@ -253,7 +229,7 @@ test.describe('the certificate-expiry prompt', () => {
   const prompt = (page: Page) => popup(page).locator('[data-change-user-state]');
 
   test('shows the server’s notice once the home tab has settled', async ({ page, admin }) => {
-    await signedIn(page, admin, 'realname');
+    await signedInOnFrame(page, admin, 'realname');
     await expect.poll(ticking(page, () => prompt(page).count(), 250)).toBe(1);
     await expect(prompt(page)).toContainText(notice);
     await expect(prompt(page).getByRole('button', { name: '立即更新' })).toBeVisible();
@@ -269,7 +245,7 @@ test.describe('the certificate-expiry prompt', () => {
       admin,
     }) => {
       const until = localDateTimeText(new Date(FIXED_START + offsetMs));
-      await signedIn(page, admin, 'realname', { changeUserStatePop: until });
+      await signedInOnFrame(page, admin, 'realname', { changeUserStatePop: until });
       await page.clock.runFor(3000);
       await appCaughtUp(page);
       expect((await asked(admin, validityPath)).length).toBe(asks ? 1 : 0);

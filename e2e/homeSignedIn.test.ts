@@ -1,19 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import {
+  accountSignIn,
   apiPath,
   closeFirstPopups,
   type DemoUser,
   demoUser,
-  drawnCheckCode,
   expect,
   openApp,
-  quietTokenRefresh,
   readStore,
   type SandboxAdmin,
   shot,
   showOnly,
-  signedInStore,
+  signedIn,
   test,
   ticking,
   topRoute,
@@ -53,7 +52,7 @@ const todoBadge = (page: Page) => page.locator('[data-todo-badge]');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 /** Signed in as `kind`, with the user's tags in place before the home reads its quick entries. */
-async function signedIn(
+async function signedInWithTags(
   page: Page,
   admin: SandboxAdmin,
   kind: DemoUser,
@@ -63,8 +62,7 @@ async function signedIn(
     tags = tagsOf(kind),
   }: { os?: 'android'; store?: Record<string, unknown>; tags?: string[] } = {},
 ): Promise<void> {
-  await quietTokenRefresh(admin);
-  await openApp(page, { os, store: signedInStore(kind, { firstMaskMapOpen: true, ...store }) });
+  await signedIn(page, admin, kind, { os, store });
   await expect.poll(() => readStore(page, 'userTag')).toEqual(tags);
 }
 
@@ -78,8 +76,7 @@ async function homeAtRest(page: Page): Promise<void> {
  * Sends a call of the app's own and waits for its answer. Every call goes the same way out, so by then
  * the page has sent whatever the app started before, and handled the answers that had come in.
  */
-const appCaughtUp = (page: Page) =>
-  page.evaluate(() => window.__appDebug!.request(window.__appDebug!.api('userNum')));
+const appCaughtUp = (page: Page) => page.evaluate(() => window.__appDebug!.request('userNum'));
 
 /** The paths of the requests the page sends from now on, in the order it sends them, and of those answered. */
 function traffic(page: Page): { sent: string[]; finished: string[] } {
@@ -96,7 +93,7 @@ test('signed in, the home loads leave after the service-hall file in the order o
 }) => {
   const clientCode = demoUser('personal').appUserDTO.clientCode!;
   // Steps are fetched only on Android, once the user has taken part.
-  await signedIn(page, admin, 'personal', { os: 'android', store: { hasClickSteps: true } });
+  await signedInWithTags(page, admin, 'personal', { os: 'android', store: { hasClickSteps: true } });
   const { sent } = traffic(page);
   const before = (await admin.requests()).length;
   await homeAtRest(page);
@@ -154,7 +151,7 @@ test.describe('the quick entries', () => {
     }) => {
       if (tags) await admin.override({ path: apiPath('userTags'), method: 'POST', body: { tags } });
       if (tasks) await admin.override({ path: waitListPath, method: 'GET', body: tasks });
-      await signedIn(page, admin, kind, { tags });
+      await signedInWithTags(page, admin, kind, { tags });
       const seen = traffic(page);
       await homeAtRest(page);
       const expected = hallEntries(section, tags ?? tagsOf(kind));
@@ -176,7 +173,7 @@ test.describe('the quick entries', () => {
 
 test.describe('a quick entry leads by the kind of user', () => {
   test('a prospect\'s "我的保障" asks for the identity to be bound', async ({ page, admin }) => {
-    await signedIn(page, admin, 'prospect');
+    await signedInWithTags(page, admin, 'prospect');
     await homeAtRest(page);
     await entry(page, '我的保障').tap();
     await expect.poll(ticking(page, () => topRoute(page))).toBe('/userBindPage');
@@ -186,7 +183,7 @@ test.describe('a quick entry leads by the kind of user', () => {
   });
 
   test('a real-name user\'s "理赔服务" says there is no policy', async ({ page, admin }) => {
-    await signedIn(page, admin, 'realname');
+    await signedInWithTags(page, admin, 'realname');
     await homeAtRest(page);
     await entry(page, '理赔服务').tap();
     await expect.poll(ticking(page, () => topRoute(page))).toBe('/noPolicyPage');
@@ -194,7 +191,7 @@ test.describe('a quick entry leads by the kind of user', () => {
 
   for (const kind of ['personal', 'realname'] as const) {
     test(`${kind}: "我的保单" shows the policy tab`, async ({ page, admin }) => {
-      await signedIn(page, admin, kind);
+      await signedInWithTags(page, admin, kind);
       await homeAtRest(page);
       await entry(page, '我的保单').tap();
       await expect(tab(page, '保险')).toHaveAttribute('aria-selected', 'true');
@@ -207,7 +204,7 @@ test.describe('a quick entry leads by the kind of user', () => {
     page,
     admin,
   }) => {
-    await signedIn(page, admin, 'personal');
+    await signedInWithTags(page, admin, 'personal');
     await homeAtRest(page);
     expect(await readStore(page, 'taskTodoSign')).not.toBe(true);
     await entry(page, '待办任务').tap();
@@ -221,7 +218,7 @@ test.describe('a quick entry leads by the kind of user', () => {
 
 test('a 401 answer signs out: no badges, no steps, the signed-out entries', async ({ page, admin }) => {
   await admin.override({ path: apiPath('getSteps'), method: 'POST', body: { count: 4321 } });
-  await signedIn(page, admin, 'group', { os: 'android', store: { hasClickSteps: true } });
+  await signedInWithTags(page, admin, 'group', { os: 'android', store: { hasClickSteps: true } });
   await homeAtRest(page);
   const steps = page.locator('[data-step-count]');
   const energy = page.locator('[data-step-energy]');
@@ -242,21 +239,6 @@ test('a 401 answer signs out: no badges, no steps, the signed-out entries', asyn
   expect(await topRoute(page)).toBe('/loginPage');
   await shot(page, 'signed-out-by-401');
 });
-
-/** A sign-in on the account screen, opened over whatever is shown; it ends on the tab frame. */
-async function accountSignIn(page: Page, kind: DemoUser): Promise<void> {
-  const { idNo, password } = demoUser(kind) as unknown as { idNo: string; password: string };
-  await page.evaluate(() => void window.__appTest!.navigator.push('/accountLoginPage'));
-  await expect.poll(ticking(page, () => topRoute(page))).toBe('/accountLoginPage');
-  const screen = page.locator('[data-route="/accountLoginPage"][data-phase="active"]');
-  await expect(screen).toHaveCount(1);
-  await screen.locator('.login-tick').tap();
-  await screen.getByLabel('身份证号', { exact: true }).fill(idNo);
-  await screen.getByLabel('密码', { exact: true }).fill(password);
-  await screen.getByLabel('验证码', { exact: true }).fill(await drawnCheckCode(screen));
-  await screen.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect.poll(ticking(page, () => topRoute(page), 250)).toBe('/tabPage');
-}
 
 test('after two sign-ins the to-do count is asked once a refresh period', async ({ page, admin }) => {
   const periodMs = 60_000; // "timerDuration" of the sandbox's configuration

@@ -9,14 +9,15 @@ import {
   nativeCalls,
   openApp,
   readStore,
-  type SandboxAdmin,
   shot,
   showOnly,
   signedInStore,
   type TestSetup,
   test,
   ticking,
+  toasts,
   topRoute,
+  tracked,
 } from './fixtures';
 
 const accountNumber = demoUser('personal').accessUser;
@@ -28,9 +29,6 @@ const card = (page: Page) => page.locator('[data-step-card]');
 const stepButton = (page: Page) => card(page).locator('[data-step-button]');
 const stepCount = (page: Page) => card(page).locator('[data-step-count]');
 const stepEnergy = (page: Page) => card(page).locator('[data-step-energy]');
-const toasts = (page: Page) => page.locator('[data-toast]');
-const tracked = async (admin: SandboxAdmin) =>
-  (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body);
 const miniProgramLaunches = async (page: Page) =>
   (await nativeCalls(page, 'WeChatSdk')).filter((call) => call.method === 'launchMiniProgram');
 
@@ -43,7 +41,7 @@ async function homeWithStepCard(page: Page, setup: TestSetup): Promise<void> {
   await expect(stepButton(page)).toHaveText('步数获取');
 }
 
-const signedIn = (os: 'android' | 'ios'): TestSetup => ({
+const signedInSetup = (os: 'android' | 'ios'): TestSetup => ({
   os,
   store: signedInStore('personal', { firstMaskMapOpen: true }),
 });
@@ -78,7 +76,7 @@ test.describe('on Android the tap opens the mini program and polls for its count
     page,
     admin,
   }) => {
-    await homeWithStepCard(page, signedIn('android'));
+    await homeWithStepCard(page, signedInSetup('android'));
     const queriesSent = watchStepQueries(page);
     await expect(stepCount(page)).toHaveText('0.00步');
     await stepButton(page).tap();
@@ -153,7 +151,7 @@ test.describe('on iOS the tap reads the phone’s counter', () => {
   ];
   for (const { answer, toast, stored, uploaded, shown } of cases) {
     test(`the counter answers ${answer}: "${toast}"`, async ({ page, admin }) => {
-      await homeWithStepCard(page, signedIn('ios'));
+      await homeWithStepCard(page, signedInSetup('ios'));
       await answerNative(page, 'step_counter_plugin', 'getStepsToday', { value: { value: answer } });
       await stepButton(page).tap();
 

@@ -16,6 +16,8 @@ import {
   type TestSetup,
   test,
   ticking,
+  toasts,
+  toastsGone,
   topRoute,
 } from './fixtures';
 
@@ -24,14 +26,12 @@ const newNumber = '13912345678';
 const checkPath = apiPath('userBind');
 
 const form = (page: Page) => activeRoute(page, '/userBindPage');
-const toasts = (page: Page) => page.locator('[data-toast]');
 const field = (page: Page, name: string) => form(page).getByRole('textbox', { name });
 const next = (page: Page) => form(page).getByRole('button', { name: '下一步' });
 const bodies = async (admin: SandboxAdmin, path: string) =>
   (await admin.requests({ path, method: 'POST' })).map((r) => r.body);
 
 /** Each toast gone, so that the next one is read alone. */
-const toastsGone = (page: Page) => expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
 
 async function toasted(page: Page, text: string): Promise<void> {
   await expect(toasts(page)).toHaveText([text]);

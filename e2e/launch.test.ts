@@ -52,7 +52,7 @@ async function openConsent(page: Page): Promise<void> {
 
 /** A customer who signed in on an earlier run; `store` adds the keys of the case. */
 /** The personal customer signed in on an earlier run; its own quick-login settings, when given. */
-function signedIn(page: Page, store: Record<string, unknown>): Promise<void> {
+function signedInEarlier(page: Page, store: Record<string, unknown>): Promise<void> {
   const owner = demoUser('personal').accessUser;
   return setUp(page, { store: signedInStore('personal', { quickLoginOwner: owner, ...store }) });
 }
@@ -228,7 +228,7 @@ test.describe('a later start', () => {
     sandbox,
   }) => {
     await twoAdverts(admin, sandbox);
-    await signedIn(page, { gestureVerifyOpen: true });
+    await signedInEarlier(page, { gestureVerifyOpen: true });
     await openApp(page);
     const advert = page.locator('[data-route="/"] [data-advert-page]');
     const picture = advert.locator('[data-advert-picture]');
@@ -254,7 +254,7 @@ test.describe('a later start', () => {
     sandbox,
   }) => {
     await twoAdverts(admin, sandbox);
-    await signedIn(page, {});
+    await signedInEarlier(page, {});
     await openApp(page);
     const count = page.getByTestId('advert-count');
     await expect(page.locator('[data-advert-picture]')).not.toHaveAttribute('data-advert-picture', '');
@@ -275,7 +275,7 @@ test.describe('a later start', () => {
       sandbox,
     }) => {
       await twoAdverts(admin, sandbox);
-      await signedIn(page, lock ? { biometricVerifyOpen: true } : {});
+      await signedInEarlier(page, lock ? { biometricVerifyOpen: true } : {});
       await openApp(page);
       const target = page.getByTestId(lock ? 'advert-desc' : 'advert-slide-hint');
       await expect(target).toBeVisible();
@@ -308,7 +308,7 @@ test.describe('the privacy-version check', () => {
     admin,
   }) => {
     await admin.override({ path: agreementPath, status: 500, envelope: false, body: {}, times: 1 });
-    await signedIn(page, { privacyVersion: '2025.1' });
+    await signedInEarlier(page, { privacyVersion: '2025.1' });
     await openApp(page);
 
     void page.evaluate(() => window.__appDebug!.privacyUpdateCheck());
@@ -331,7 +331,7 @@ test.describe('the privacy-version check', () => {
     page,
     sandbox,
   }) => {
-    await signedIn(page, { privacyVersion: '2025.1' });
+    await signedInEarlier(page, { privacyVersion: '2025.1' });
     await openApp(page);
     void page.evaluate(() => window.__appDebug!.privacyUpdateCheck());
     await button(updatePrompt(page), '隐私声明').tap();
@@ -346,7 +346,7 @@ test.describe('the privacy-version check', () => {
   });
 
   test('"拒绝" ends the app with nothing stored', async ({ page }) => {
-    await signedIn(page, { privacyVersion: '2025.1' });
+    await signedInEarlier(page, { privacyVersion: '2025.1' });
     await openApp(page);
     void page.evaluate(() => window.__appDebug!.privacyUpdateCheck());
     await button(updatePrompt(page), '拒绝').tap();

@@ -11,6 +11,8 @@ import {
   showOnly,
   test,
   ticking,
+  toasts,
+  toastsGone,
   topRoute,
 } from './fixtures';
 
@@ -24,11 +26,9 @@ const loginLayer = (page: Page) => page.locator('[data-route="/loginPage"]');
 const codeLayer = (page: Page) => page.locator('[data-route="/verifyCodePage"]');
 const phoneField = (page: Page) => loginLayer(page).getByRole('textbox', { name: '手机号码' });
 const codeField = (page: Page) => codeLayer(page).getByLabel('验证码');
-const toasts = (page: Page) => page.locator('[data-toast]');
 const nextButton = (page: Page) => codeLayer(page).getByTestId('verify-next');
 
 /** Lets every toast go, so none covers the next tap. */
-const toastsGone = (page: Page) => expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
 
 async function openLogin(page: Page, store: Record<string, unknown> = {}, os?: 'android'): Promise<void> {
   await openApp(page, { os, store: { firstOpen: false, ...store } });

@@ -13,6 +13,8 @@ import {
   type TestSetup,
   test,
   ticking,
+  toasts,
+  tracked,
 } from './fixtures';
 
 const demo = '/__nativeDemo';
@@ -31,11 +33,11 @@ async function openDemo(page: Page, setup: Setup = {}): Promise<void> {
 const tap = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).tap();
 const demoLog = async (page: Page): Promise<string[]> =>
   JSON.parse((await page.getByTestId('native-demo').getAttribute('data-log'))!);
-const toasts = (page: Page) => page.locator('[data-toast]');
 const calls = nativeCalls;
 
 /** A customer signed in on an earlier run, with the headers that sign-in left. */
-const signedIn = (kind: DemoUser): Setup['store'] => signedInStore(kind, { header: signedInHeader(kind) });
+const signedInKeys = (kind: DemoUser): Setup['store'] =>
+  signedInStore(kind, { header: signedInHeader(kind) });
 
 test.describe('customer service', () => {
   const chatPrefix = `${apiPath('easeMob')}/`;
@@ -96,11 +98,7 @@ test.describe('customer service', () => {
     ]);
     await expect(chat.locator('[data-chat-field="password"]')).toHaveCount(0);
     await expect
-      .poll(
-        ticking(page, async () =>
-          (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body),
-        ),
-      )
+      .poll(ticking(page, () => tracked(admin)))
       .toContainEqual(
         expect.objectContaining({ eventDesc: '点击客服', eventItem: 'type', eventParams: 'g' }),
       );
@@ -118,7 +116,7 @@ test.describe('customer service', () => {
 
   test('a group-only customer gets no sheet and the group chat at once', async ({ page, admin }) => {
     await openDemo(page, {
-      store: signedIn('group'),
+      store: signedInKeys('group'),
     });
     await tap(page, '在线客服');
     await expect(active(page, '/hxChat').locator('[data-chat-field="clientName"] dd')).toHaveText('周建国');
@@ -262,7 +260,7 @@ test('WeChat sign-in: not installed, cancelled, refused, and an answer of anothe
 
 test.describe('the avatar', () => {
   const save = apiPath('uploadUserHead');
-  const personal = signedIn('personal');
+  const personal = signedInKeys('personal');
 
   test('a large JPEG from the album goes up within 1080 x 1920 as Base64 and the returned picture shows', async ({
     page,

@@ -11,6 +11,7 @@ import {
   test,
   ticking,
   toasts,
+  toastsGone,
   topFrame,
 } from './fixtures';
 
@@ -190,7 +191,7 @@ test.describe('audio recording', () => {
     await tapCase(page, '录音 2秒');
     await shown(page, toasts(page));
     await expect(toasts(page)).toHaveText(['录音时长必须大于2秒']);
-    await expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+    await toastsGone(page);
     expect(await calledWith(page, 'audiorecord')).toEqual([]);
 
     await call(page, 'flutterAudioRecord', '{"maxTime":3}');

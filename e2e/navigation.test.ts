@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
-import { type RouteName, routeInfo, routeNames } from '../src/router/routeMap';
+import { type RouteName, routeInfo, routeNames } from '../src/services/routeMap';
 import {
   apiPath,
   appUp,

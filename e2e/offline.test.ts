@@ -72,7 +72,7 @@ test('offline, the login page fails in its own route and loads on retry once onl
   // A tap's several requests all find the network gone: one warning says so, clear of the page's text.
   await page.evaluate(async () => {
     const hooks = window.__appDebug!;
-    await Promise.all([hooks.request(hooks.api('userNum')), hooks.request(hooks.api('userNum'))]);
+    await Promise.all([hooks.request('userNum'), hooks.request('userNum')]);
   });
   const warnings = page.locator('[data-toast]').filter({ hasText: /^网络连接不可用$/ });
   await expect(warnings).toHaveCount(1);
@@ -101,7 +101,7 @@ test('offline, the warning toast shows its own dark box and icon', async ({ page
     .toEqual(['toast_background.png', 'toast_icon_warning.png']);
 
   await context.setOffline(true);
-  void page.evaluate(() => window.__appDebug!.request(window.__appDebug!.api('userNum'), { method: 'post' }));
+  void page.evaluate(() => window.__appDebug!.request('userNum'));
   const toast = page.locator('[data-toast]', { hasText: '网络连接不可用' }).first();
   await expect(toast).toBeVisible();
   const icon = toast.locator('img');

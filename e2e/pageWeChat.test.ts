@@ -16,6 +16,7 @@ import {
   test,
   ticking,
   toasts,
+  toastsGone,
   topFrame,
   topRoute,
 } from './fixtures';
@@ -32,8 +33,6 @@ const sdkCalls = async (page: Page, method: string) =>
 
 const received = (page: Page, name: string, screen = screens(page).last()) =>
   screen.frameLocator('iframe').locator(`output[data-received="${name}"]`);
-
-const toastsGone = (page: Page) => expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
 
 /** The files the browser build keeps, by full path, with their bytes as Base64. */
 const storedFiles = (page: Page) =>

@@ -17,6 +17,7 @@ import {
   test,
   ticking,
   topRoute,
+  tracked,
 } from './fixtures';
 
 interface Product {
@@ -75,8 +76,6 @@ const searchArgs = (page: Page) =>
     const top = window.__appTest!.navigator.current;
     return top?.name === '/searchPage' ? top.args : undefined;
   });
-const tracked = async (admin: SandboxAdmin) =>
-  (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body);
 
 const roles = ['全部', '为自己/配偶', '为子女', '为父母'];
 const kinds = ['热销产品', '寿险保障', '疾病保障', '医疗保障', '意外保障', '财富管理'];

@@ -9,6 +9,7 @@ import {
   routeDrawn,
   runUntil,
   ticking,
+  toastsGone,
   touchDrag,
 } from './fixtures';
 
@@ -100,7 +101,7 @@ async function signInWithCode(page: Page): Promise<void> {
   await routeDrawn(page, '/verifyCodePage');
   const code = layer(page, '/verifyCodePage');
   // "验证码已发送" covers the button until it goes.
-  await expect.poll(ticking(page, () => page.locator('[data-toast]').count(), 500)).toBe(0);
+  await toastsGone(page);
   await code.getByLabel('验证码').pressSequentially(SMS_CODE);
   await expect(code.getByTestId('verify-next')).toHaveAttribute('data-enabled', 'true');
   await code.getByTestId('verify-next').tap();

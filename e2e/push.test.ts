@@ -11,7 +11,7 @@ import {
   topRoute,
 } from './fixtures';
 
-const signedIn = {
+const signedInSetup = {
   store: signedInStore('personal', { firstMaskMapOpen: true, header: signedInHeader('personal') }),
 };
 
@@ -27,7 +27,7 @@ const startHomeTab = (page: Page) => showOnly(page, '/tabPage');
 test('a payload that arrives before the home tab opens its page only once the home tab has started', async ({
   page,
 }) => {
-  await openApp(page, signedIn);
+  await openApp(page, signedInSetup);
   await deliver(page, { type: '2', msgUrl: '/messagePage' });
   await page.clock.runFor(300);
   expect(await topRoute(page)).not.toBe('/messagePage');
@@ -40,7 +40,7 @@ test('a type "1" service id opens the sign-on page with its code; type "3" opens
   page,
   admin,
 }) => {
-  await openApp(page, signedIn);
+  await openApp(page, signedInSetup);
   await startHomeTab(page);
   await deliver(page, { type: '3', msgUrl: '/messagePage' });
   await page.clock.runFor(300);

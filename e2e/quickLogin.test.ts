@@ -17,6 +17,8 @@ import {
   type TestSetup,
   test,
   ticking,
+  toasts,
+  toastsGone,
   topRoute,
 } from './fixtures';
 
@@ -32,7 +34,6 @@ function keptGesture(list: readonly number[]) {
 }
 
 const screen = (page: Page) => activeRoute(page, '/quickLoginPage');
-const toasts = (page: Page) => page.locator('[data-toast]');
 const mode = (page: Page) => screen(page).locator('[data-quick-mode]');
 
 const draw = (page: Page, points: readonly number[]) =>
@@ -78,7 +79,7 @@ test('a start with the gesture lock: "跳过" leads to the lock, which greets, c
   expect(await topRoute(page)).toBe('/quickLoginPage');
   await draw(page, [0, 1, 2]);
   await expect(toasts(page)).toHaveText(['手势密码错误, 请重新绘制']);
-  await expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+  await toastsGone(page);
   await draw(page, pattern);
   await expect.poll(ticking(page, () => topRoute(page))).toBe('/tabPage');
 });
@@ -190,7 +191,7 @@ test('another account signing in takes away the lock of the first', async ({ pag
   await login.getByRole('textbox', { name: '手机号码' }).fill(demoUser('group').mobile);
   await login.getByRole('button', { name: '获取验证码' }).tap();
   await routeDrawn(page, '/verifyCodePage');
-  await expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+  await toastsGone(page);
   await activeRoute(page, '/verifyCodePage').getByLabel('验证码').pressSequentially('246810');
   await activeRoute(page, '/verifyCodePage').getByTestId('verify-next').tap();
   await expect.poll(ticking(page, () => topRoute(page))).toBe('/tabPage');
@@ -227,7 +228,7 @@ test('WeChat on the lock: a refusal and a cancel are told 500 ms later; a succes
     await expect(toasts(page)).toHaveCount(0);
     await page.clock.runFor(200);
     await expect(toasts(page)).toHaveText([text]);
-    await expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+    await toastsGone(page);
   }
   await answerWith(0, 'wx-u-personal');
   expect(await admin.requests({ path: apiPath('weChatLogin') })).toEqual([]);

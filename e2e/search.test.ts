@@ -4,17 +4,16 @@ import {
   closeFirstPopups,
   type DemoUser,
   expect,
-  openApp,
-  quietTokenRefresh,
   readStore,
   routeDrawn,
   type SandboxAdmin,
   shot,
   showOnly,
-  signedInStore,
+  signedIn,
   test,
   ticking,
   topRoute,
+  tracked,
 } from './fixtures';
 
 const search = (page: Page) => activeRoute(page, '/searchPage');
@@ -27,13 +26,10 @@ const noResult = (page: Page) => search(page).locator('[data-bing-status="noSear
 const history = (page: Page) => readStore(page, 'searchHistory');
 const fieldFocused = (page: Page) =>
   field(page).evaluate((input) => input.ownerDocument.activeElement === input);
-const tracked = async (admin: SandboxAdmin) =>
-  (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body);
 
 /** Signed in, the tab frame at rest, the search configuration fetched and, when asked, the catalogue cached. */
-async function signedIn(page: Page, admin: SandboxAdmin, kind: DemoUser, { products = false } = {}) {
-  await quietTokenRefresh(admin);
-  await openApp(page, { store: signedInStore(kind, { firstMaskMapOpen: true }) });
+async function searchReady(page: Page, admin: SandboxAdmin, kind: DemoUser, { products = false } = {}) {
+  await signedIn(page, admin, kind);
   await showOnly(page, '/tabPage');
   await closeFirstPopups(page);
   const stored = async (key: string) => ((await readStore(page, key)) as unknown[] | undefined)?.length ?? 0;
@@ -61,7 +57,7 @@ test('the home bar opens the search; typing shows results at once, the tab follo
   page,
   admin,
 }) => {
-  await signedIn(page, admin, 'personal', { products: true });
+  await searchReady(page, admin, 'personal', { products: true });
   await page.locator('[data-route="/tabPage"] [data-home-page] [data-search-box]').tap();
   await routeDrawn(page, '/searchPage');
   await expect(field(page)).toBeVisible();
@@ -111,7 +107,7 @@ test('the history: only new terms are kept, chips search without adding, the dia
   page,
   admin,
 }) => {
-  await signedIn(page, admin, 'personal');
+  await searchReady(page, admin, 'personal');
   await openSearch(page);
   const submit = async (text: string) => {
     await type(page, text);
@@ -157,7 +153,7 @@ for (const [kind, found] of [
   ['personal', []],
 ] as const) {
   test(`"直付医院" is ${found.length ? '' : 'not '}found by the ${kind} user`, async ({ page, admin }) => {
-    await signedIn(page, admin, kind);
+    await searchReady(page, admin, kind);
     await openSearch(page);
     await type(page, '直付');
     await expect(functions(page)).toHaveText([...found]);
@@ -168,7 +164,7 @@ test('with the keyboard open a first tap on a function only closes it; the secon
   page,
   admin,
 }) => {
-  await signedIn(page, admin, 'personal');
+  await searchReady(page, admin, 'personal');
   await openSearch(page);
   await type(page, '我的保单');
   expect(await fieldFocused(page)).toBe(true);
@@ -211,7 +207,7 @@ for (const [query, name, what, opens] of opened) {
     page,
     admin,
   }) => {
-    await signedIn(page, admin, 'personal');
+    await searchReady(page, admin, 'personal');
     await openSearch(page);
     await type(page, query);
     await expect(functions(page)).toHaveText([name]);
@@ -224,7 +220,7 @@ for (const [query, name, what, opens] of opened) {
 }
 
 test('a prospect sees only "请先绑定身份", whatever is typed', async ({ page, admin }) => {
-  await signedIn(page, admin, 'prospect');
+  await searchReady(page, admin, 'prospect');
   await openSearch(page);
   const notice = search(page).locator('[data-bing-status="registerState"]');
   await expect(notice.getByText('请先绑定身份', { exact: true })).toBeVisible();
@@ -234,7 +230,7 @@ test('a prospect sees only "请先绑定身份", whatever is typed', async ({ pa
 });
 
 test('the mall’s name carousel opens the search on that product', async ({ page, admin }) => {
-  await signedIn(page, admin, 'personal', { products: true });
+  await searchReady(page, admin, 'personal', { products: true });
   await page.evaluate(() => void window.__appDebug!.navigate('产品商城'));
   await routeDrawn(page, '/productPage');
   const row = activeRoute(page, '/productPage').locator('[data-search-row]').first();

@@ -11,13 +11,13 @@ import {
   signedInStore,
   test,
   ticking,
+  toasts,
+  toastsGone,
   topRoute,
 } from './fixtures';
 
 const SMS_CODE = '246810';
 const screen = (page: Page) => page.locator('[data-route="/setPassWordPage"]');
-const toasts = (page: Page) => page.locator('[data-toast]');
-const toastsGone = (page: Page) => expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
 const newField = (page: Page) => screen(page).getByLabel('请输入新密码', { exact: true });
 const affirmField = (page: Page) => screen(page).getByLabel('请再次输入新密码', { exact: true });
 const level = (page: Page, field: 'new' | 'affirm') =>

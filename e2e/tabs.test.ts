@@ -10,6 +10,7 @@ import {
   shot,
   test,
   ticking,
+  tracked,
 } from './fixtures';
 
 const sourceConfigPath = apiPath('sourceConfig');
@@ -35,8 +36,6 @@ function serveContent(admin: SandboxAdmin, records: Record<string, unknown>[]): 
 const popPicture = (page: Page) =>
   page.locator('[data-route="/easyPopup"]:not([data-phase="exiting"]) [data-popup-picture]');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const tracked = async (admin: SandboxAdmin) =>
-  (await admin.tracking()).map((t) => (t as { body: Record<string, string> }).body);
 
 test('the five tabs show with their icons; entering each writes "fromUser" and is tracked', async ({
   page,

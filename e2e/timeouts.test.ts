@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPath, expect, openApp, test } from './fixtures';
+import { apiPath, expect, openApp, test, toasts } from './fixtures';
 
 // The fixtures stop the page's clock at the fixed start before the page loads; only runFor moves it,
 // while the sandbox holds its answers back in real time, far longer than a test lasts.
@@ -29,12 +29,11 @@ async function startCall(page: Page, stuckCheck = false): Promise<void> {
       });
     }
     const w = window as unknown as { outcome?: string };
-    void window.__appDebug!.request(window.__appDebug!.api('userNum')).then((o) => (w.outcome = o));
+    void window.__appDebug!.request('userNum').then((o) => (w.outcome = o));
   }, stuckCheck);
 }
 
 const outcome = (page: Page) => page.evaluate(() => (window as unknown as { outcome?: string }).outcome);
-const toasts = (page: Page) => page.locator('[data-toast]');
 const received = async (admin: Admin) => (await admin.requests({ path: devicePath, method: 'POST' })).length;
 
 /**
@@ -44,9 +43,7 @@ const received = async (admin: Admin) => (await admin.requests({ path: devicePat
 async function expectQuietFailure(page: Page, admin: Admin): Promise<void> {
   await expect.poll(() => outcome(page)).toBe('error');
   await admin.override({ path: devicePath, status: 404, envelope: false, body: {} });
-  expect(await page.evaluate(() => window.__appDebug!.request(window.__appDebug!.api('userNum')))).toBe(
-    'error',
-  );
+  expect(await page.evaluate(() => window.__appDebug!.request('userNum'))).toBe('error');
   await expect(toasts(page)).toHaveText(['请求的服务不存在']);
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, routeDrawn, setUp, test, ticking } from './fixtures';
+import { expect, openApp, routeDrawn, setUp, test, ticking, toasts } from './fixtures';
 
 async function openKit(page: Page, args: Record<string, unknown> = {}): Promise<void> {
   await openApp(page);
@@ -15,17 +15,16 @@ async function tapCentre(page: Page, selector: string): Promise<void> {
 test('three toasts stack and leave on their own timers while taps below do nothing', async ({ page }) => {
   await openKit(page);
   await page.getByRole('button', { name: '三条提示' }).tap();
-  const toasts = page.locator('[data-toast]');
-  await expect(toasts).toHaveText(['第一条提示', '第二条提示', '第三条提示']);
+  await expect(toasts(page)).toHaveText(['第一条提示', '第二条提示', '第三条提示']);
 
   await tapCentre(page, 'button:has-text("点击次数")');
   await page.clock.runFor(1000);
-  await expect(toasts).toHaveText(['第二条提示', '第三条提示']);
+  await expect(toasts(page)).toHaveText(['第二条提示', '第三条提示']);
   await page.clock.runFor(1000);
-  await expect(toasts).toHaveText(['第三条提示']);
+  await expect(toasts(page)).toHaveText(['第三条提示']);
   await tapCentre(page, 'button:has-text("点击次数")');
   await page.clock.runFor(1000);
-  await expect(toasts).toHaveCount(0);
+  await expect(toasts(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: '点击次数 0' })).toBeVisible();
 
   await tapCentre(page, 'button:has-text("点击次数")');

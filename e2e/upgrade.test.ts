@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, setUp, test, ticking } from './fixtures';
+import { expect, openApp, setUp, test, ticking, toastsGone } from './fixtures';
 
 const versionPath = '/appdata/tavorin3/release/config/version.json';
 
@@ -50,7 +50,7 @@ test('an optional upgrade shows its version and both choices, and an outside tap
   await expect(dialog(page).getByRole('button', { name: '立即升级' })).toBeVisible();
   await expect(dialog(page).getByText('暂不升级')).toBeVisible();
   // A toast takes every tap while it shows.
-  await expect.poll(ticking(page, () => page.locator('[data-toast]').count(), 500)).toBe(0);
+  await toastsGone(page);
   await page.touchscreen.tap(20, 20);
   await expect(dialog(page)).toHaveCount(0);
 
@@ -76,7 +76,7 @@ test('a compulsory upgrade cannot be dismissed and downloads with progress to 10
   await page.evaluate(() => window.__appDebug!.checkUpgrade());
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page).getByText('暂不升级')).toHaveCount(0);
-  await expect.poll(ticking(page, () => page.locator('[data-toast]').count(), 500)).toBe(0);
+  await toastsGone(page);
   await page.touchscreen.tap(20, 20);
   await expect(dialog(page)).toBeVisible();
 

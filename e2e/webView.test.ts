@@ -20,6 +20,7 @@ import {
   test,
   ticking,
   toasts,
+  toastsGone,
   topFrame,
   topRoute,
   topScreen,
@@ -196,7 +197,7 @@ test('Android: the dialler after the phone permission, another app refused by na
   await expect
     .poll(ticking(page, () => toasts(page).textContent(), 50))
     .toBe('无法启动：weixin://dl/business');
-  await expect.poll(ticking(page, () => toasts(page).count(), 500)).toBe(0);
+  await toastsGone(page);
 
   await topFrame(page).getByRole('link', { name: '酒店' }).click();
   await expect(topFrame(page).getByRole('heading', { name: '酒店页面' })).toBeVisible();

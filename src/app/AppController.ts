@@ -2,9 +2,8 @@ import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
-import { Api } from '@/http/Api';
 import { Config } from '@/http/Config';
-import { Http } from '@/http/Http';
+import { type CallResult, Http, payloadAs } from '@/http/Http';
 import { AppData } from '@/model/AppData';
 import { ConfigData } from '@/model/ConfigData';
 import { isJsonMap } from '@/model/fields';
@@ -34,6 +33,19 @@ async function step<T>(name: string, run: () => Promise<T> | T): Promise<T | und
     Log.error(`${name} ---------- `, error);
     return undefined;
   }
+}
+
+// The steps read the whole answer (its code too), so the payload on its own is left unread.
+const wholeAnswer = payloadAs(() => undefined);
+
+/**
+ * The answer of a start-up call whatever its code, as each step reads it; a call that got no answer
+ * fails the step.
+ */
+async function answerOf(call: Promise<CallResult<unknown>>): Promise<unknown> {
+  const outcome = await call;
+  if (outcome.ok || outcome.failure === 'envelope') return outcome.answer;
+  throw new Error(outcome.message);
 }
 
 function tagsOf(answer: JsonMap): string[] {
@@ -114,7 +126,7 @@ export class AppController extends Controller {
     if (login !== undefined && login !== null) merged.wx = isJsonMap(login) ? (login.wx ?? null) : null;
     this.configData = ConfigData.fromJson(merged);
     this.updateConfigValues();
-    const answer = await Http.syncRequest<unknown>(Api.sourceConfig, { method: 'get' });
+    const answer = await answerOf(Http.call('sourceConfig', undefined, wholeAnswer));
     if (isJsonMap(answer)) {
       const result = answer.result;
       if (!Array.isArray(result)) throw new TypeError('source configuration without a result list');
@@ -209,7 +221,7 @@ export class AppController extends Controller {
   async initUserTags(isLogin: boolean): Promise<void> {
     try {
       if (!session.isSignedIn()) {
-        const answer = await Http.syncRequest<unknown>(Api.defaultTags, { method: 'get' });
+        const answer = await answerOf(Http.call('defaultTags', undefined, wholeAnswer));
         if (isJsonMap(answer)) {
           Log.payload('getDefaultTags -------------------------------', answer);
           LocalStorage.write(StoreKeys.userTag, tagsOf(answer));
@@ -217,9 +229,7 @@ export class AppController extends Controller {
       } else {
         const accessUser = this.userInfo.accessUser;
         if (!accessUser) throw new TypeError('signed-in user without accessUser');
-        const answer = await Http.syncRequest<unknown>(Api.userTags, {
-          params: { mainClientCode: accessUser },
-        });
+        const answer = await answerOf(Http.call('userTags', { mainClientCode: accessUser }, wholeAnswer));
         if (isJsonMap(answer)) {
           Log.payload('----------------用户当前标签状态:', answer);
           const tags = tagsOf(answer);
@@ -238,9 +248,7 @@ export class AppController extends Controller {
     const user = this.userInfo;
     if (!user.accessToken || user.isProspect || !user.unionID) return;
     const signedInAs = session.token();
-    const answer = await Http.syncRequest<unknown>(Api.userRefreshToken, {
-      params: { unionID: user.unionID },
-    });
+    const answer = await answerOf(Http.call('userRefreshToken', { unionID: user.unionID }, wholeAnswer));
     // A sign-in that ended (or changed) while the refresh was under way must not be brought back by it.
     if (session.token() !== signedInAs) return;
     const result = isJsonMap(answer) ? answer.result : undefined;

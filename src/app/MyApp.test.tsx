@@ -44,6 +44,7 @@ describe('the first page', () => {
 describe('routingCallback', () => {
   it('notes every route shown and closes the floating window only when going back', () => {
     const close = vi.spyOn(FloatingController.prototype, 'closeFloating');
+    Registry.put(FloatingController, { permanent: true });
     appNavigator.define([{ name: '/a', page: () => null }]);
     appNavigator.addObserver(routingCallback);
     appNavigator.start({ page: () => null });

@@ -2,9 +2,10 @@ import { lazy } from 'react';
 import { UpGrade } from '@/app/upgrade/UpGrade';
 import { TrackRecord } from '@/base/TrackRecord';
 import { isStoreKey, LocalStorage } from '@/common/LocalStorage';
-import { Api } from '@/http/Api';
 import { Env } from '@/http/Env';
-import { Http, type RequestOptions } from '@/http/Http';
+import type { EndpointName } from '@/http/endpoints';
+import { Http, payloadAs } from '@/http/Http';
+import type { JsonMap } from '@/model/fields';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
 import { appDataTypes } from '@/services/appDataTypes';
@@ -14,8 +15,8 @@ import { AppController } from './AppController';
 declare global {
   interface Window {
     __appDebug?: {
-      request(url: string, options?: RequestOptions): Promise<'success' | 'error'>;
-      api(name: string): string;
+      /** Calls an endpoint of the table with its own method; a POST sends `params` as its body. */
+      request(name: EndpointName, params?: JsonMap): Promise<'success' | 'error'>;
       track(desc: string, id: string): void;
       requestConfig(url: string): Promise<unknown>;
       read(key: string): unknown;
@@ -71,14 +72,14 @@ export function installDebugHooks(): void {
     },
   ]);
   window.__appDebug = {
-    request: (url, options) =>
-      new Promise((resolve) => {
-        void Http.request(url, () => resolve('success'), {
-          ...options,
-          onError: () => resolve('error'),
-        } as RequestOptions);
-      }),
-    api: (name) => (Api as unknown as Record<string, string>)[name] ?? '',
+    request: async (name, params) => {
+      const outcome = await Http.call(
+        name as never,
+        params as never,
+        payloadAs(() => undefined),
+      );
+      return outcome.ok ? 'success' : 'error';
+    },
     track: (desc, id) => TrackRecord.homeEvent(desc, id),
     requestConfig: (url) => Http.requestConfig(url).catch(() => null),
     // Plain JSON, as records such as UserData do not cross into the test process as they are.

@@ -54,5 +54,6 @@ export function registerServiceHandlers(): void {
   LoginUtil.onWeChatRequest(() => HomeWeChat.start());
   NetworkListen.onOnline(reloadConfiguration);
   DeviceInfo.onConsented(startSdks);
-  Util.setServiceHall(() => Registry.put(ServiceController));
+  // The hall lays itself out when it opens; only an open one is laid out again.
+  Util.setServiceHall(() => Registry.tryFind(ServiceController));
 }

@@ -8,6 +8,7 @@ import { installSystemBack } from '@/platform/nav/systemBack';
 import type { RouteChange } from '@/platform/nav/types';
 import { Registry } from '@/platform/registry/Registry';
 import { applySystemBarStyle } from '@/platform/statusBar/systemBars';
+import { FloatingController } from '@/plugins/js_bridge/FloatingController';
 import { JsFloatingRouter } from '@/plugins/js_bridge/JsFloatingRouter';
 import { AppRoutes } from '@/router/AppRoutes';
 import { AppController } from './AppController';
@@ -36,6 +37,7 @@ export function startApp(): AppController {
   registerServiceHandlers();
   void DeviceInfo.firstLaunchInitialize(false);
   const logic = Registry.put(AppController, { permanent: true });
+  Registry.put(FloatingController, { permanent: true });
   installSystemBack();
   // One push subscription at a time: a restart replaces the earlier one.
   logic.onTapNewsJump();

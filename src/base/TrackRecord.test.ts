@@ -7,7 +7,7 @@ import { TrackRecord } from './TrackRecord';
 
 const now = new Date('2026-03-02T09:00:00+08:00').getTime();
 
-let posted: { url: string; params: unknown; showLoading?: boolean; onError?: unknown }[];
+let posted: { endpoint: unknown; params: unknown; showLoading?: boolean }[];
 
 beforeEach(() => {
   vi.useFakeTimers({ now });
@@ -17,9 +17,9 @@ beforeEach(() => {
   );
   Api.resetForTests();
   posted = [];
-  vi.spyOn(Http, 'request').mockImplementation(async (url, _success, options) => {
-    const { params, showLoading, onError } = (options ?? {}) as (typeof posted)[number];
-    posted.push({ url, params, showLoading, onError });
+  vi.spyOn(Http, 'call').mockImplementation(async (endpoint, params, _decode, options) => {
+    posted.push({ endpoint, params, showLoading: options?.showLoading });
+    return { ok: true, value: undefined as never, answer: { code: '0' } };
   });
 });
 
@@ -154,13 +154,11 @@ describe('the event record', () => {
     expect(recorded(() => TrackRecord.healthEvent('健康', 'he')).platform).toBe(text);
   });
 
-  it('keeps the keys in their order and posts the record later, without overlay or error callback', () => {
+  it('keeps the keys in their order and posts the record later, without overlay', () => {
     TrackRecord.httpEvent('d', 'id', 'p', 't');
     expect(posted).toEqual([]);
     vi.runAllTimers();
-    expect(posted).toEqual([
-      { url: Api.eventTrack, params: expect.any(Object), showLoading: undefined, onError: undefined },
-    ]);
+    expect(posted).toEqual([{ endpoint: 'eventTrack', params: expect.any(Object), showLoading: undefined }]);
     expect(Object.keys(posted[0]!.params as object)).toEqual([
       'eventId',
       'eventDesc',
@@ -175,7 +173,7 @@ describe('the event record', () => {
 
   it('posts a duration as its serial and time, in that order', async () => {
     await TrackRecord.eventDurationUpload('177041880000012', '5300');
-    expect(posted[0]!.url).toBe(Api.eventDuration);
+    expect(posted[0]!.endpoint).toBe('eventDuration');
     expect(Object.entries(posted[0]!.params as object)).toEqual([
       ['serialId', '177041880000012'],
       ['time', '5300'],

@@ -1,7 +1,8 @@
-import { Api } from '@/http/Api';
-import { Http } from '@/http/Http';
+import { Http, payloadAs } from '@/http/Http';
 import { Log } from '@/platform/log/Logger';
 import { os } from '@/platform/persona/os';
+
+const unread = payloadAs(() => undefined);
 
 interface EventDetails {
   item?: string;
@@ -99,13 +100,14 @@ export class TrackRecord {
     };
     Log.payload('埋点事件详情：', record);
     setTimeout(() => {
-      void Http.request(Api.eventTrack, () => Log.print('用户事件上报成功'), { params: record });
+      void Http.call('eventTrack', record, unread).then((outcome) => {
+        if (outcome.ok) Log.print('用户事件上报成功');
+      });
     }, 0);
   }
 
-  static eventDurationUpload(serialId: string, time: string): Promise<void> {
-    return Http.request(Api.eventDuration, () => Log.print('用户事件持续时长上报成功'), {
-      params: { serialId, time },
-    });
+  static async eventDurationUpload(serialId: string, time: string): Promise<void> {
+    const outcome = await Http.call('eventDuration', { serialId, time }, unread);
+    if (outcome.ok) Log.print('用户事件持续时长上报成功');
   }
 }

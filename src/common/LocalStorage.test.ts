@@ -152,14 +152,48 @@ describe('the sign-in secret with a native secure store', () => {
     expect(store.get<Record<string, unknown>>(StoreKeys.userInfo)?.accessToken).toBeNull();
   });
 
-  it.each<[string, unknown]>([
-    ['a header without "Authorization"', { ...deviceHeader, userName: 'U77' }],
-    ['a header that is not a map', 'broken'],
-  ])('drops the stored secret on %s', (_, header) => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'a header without "Authorization"',
+      { ...deviceHeader, userName: 'U77' },
+      { ...deviceHeader, userName: 'U77' },
+    ],
+    ['a header that is not a map', 'broken', undefined],
+  ])('drops the stored secret on %s', (_, header, read) => {
     signIn();
     putUntyped(StoreKeys.header, header);
-    expect(LocalStorage.read(StoreKeys.header)).toEqual(header);
+    expect(LocalStorage.read(StoreKeys.header)).toEqual(read);
     expect(secureStore.get(SecretKeys.headerAuthorization)).toBeUndefined();
+  });
+});
+
+describe('LocalStorage.read', () => {
+  const user = UserData.fromJson({ accessRole: 'T', accessUser: 'U7' });
+
+  it.each<[StoreKey, unknown, unknown]>([
+    [StoreKeys.caremode, 'true', true],
+    [StoreKeys.currentLang, 1, 'en'],
+    [StoreKeys.searchHistory, ['a', 2], ['a', 'b']],
+    [StoreKeys.searchHistory, 'a', []],
+    [StoreKeys.userInfo, ['U7'], user],
+    [StoreKeys.userInfo, 'U7', user.toJson()],
+  ])(
+    'reads %s holding %j as absent, logging the key only, and a value of its kind as itself',
+    (key, wrong, right) => {
+      const warn = vi.spyOn(Log, 'warn').mockImplementation(() => {});
+      putUntyped(key, wrong);
+      expect(LocalStorage.read(key)).toBeUndefined();
+      expect(warn.mock.calls).toEqual([[expect.stringContaining(`"${key}"`)]]);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain(JSON.stringify(wrong));
+      putUntyped(key, right);
+      expect(LocalStorage.read(key)).toEqual(right);
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('reads an account number kept as a number as its text', () => {
+    putUntyped(StoreKeys.clientNum, 8800000002);
+    expect(LocalStorage.read(StoreKeys.clientNum)).toBe('8800000002');
   });
 });
 

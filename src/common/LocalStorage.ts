@@ -1,5 +1,6 @@
-import { isJsonMap, type JsonMap } from '@/model/fields';
+import { bool, isJsonMap, type JsonMap, list, map, text, textList } from '@/model/fields';
 import { UserData } from '@/model/UserData';
+import { Log } from '@/platform/log/Logger';
 import { secureStore } from '@/platform/secure/SecureStore';
 import { store } from '@/platform/store/KeyValueStore';
 import { SQLiteManager } from './SQLiteManager';
@@ -171,6 +172,53 @@ export const StoreKeys = {
 
 const everyKey: ReadonlySet<string> = new Set(Object.values(StoreKeys));
 
+type Reader = (json: JsonMap, key: string) => unknown;
+
+// The account number may have been kept as the server's number, as the session always allowed.
+const accountNumber: Reader = (json, key) =>
+  typeof json[key] === 'number' ? String(json[key]) : text(json, key);
+const user: Reader = (json, key) => (json[key] instanceof UserData ? json[key] : map(json, key));
+
+type TextKey = { [K in StoreKey]: StoreValues[K] extends string ? K : never }[StoreKey];
+
+// The reader of decoded records for each key, applied to `{key: value}`; a key of a text may be left out.
+const readers: Record<Exclude<StoreKey, TextKey>, Reader> & Partial<Record<StoreKey, Reader>> = {
+  clientNum: accountNumber,
+  header: map,
+  userInfo: user,
+  userTag: textList,
+  userChannel: list,
+  searchHistory: textList,
+  historyEquityList: list,
+  toppingMessageDB: list,
+  customEditing: list,
+  productList: list,
+  caremode: bool,
+  biometricVerifyOpen: bool,
+  gestureVerifyOpen: bool,
+  gestureCode: map,
+  remindOpenQuickLogin: bool,
+  firstOpen: bool,
+  [mainConfigKey]: map,
+  routeConfig: map,
+  searchConfig: list,
+  translateConfig: map,
+  taskTodoSign: bool,
+  hasClickSteps: bool,
+  firstMaskMapOpen: bool,
+};
+
+// Others may have written the store, so a value of the wrong kind reads as absent; its content may be a secret.
+function checked(key: StoreKey, value: unknown): unknown {
+  if (value === undefined || value === null) return undefined;
+  try {
+    return (readers[key] ?? text)({ [key]: value }, key);
+  } catch {
+    Log.warn(`LocalStorage: "${key}" holds a value of the wrong kind`);
+    return undefined;
+  }
+}
+
 /** For keys that come from outside the code (the test hooks): whether the store knows the key. */
 export function isStoreKey(key: string): key is StoreKey {
   return everyKey.has(key);
@@ -275,12 +323,9 @@ function writeEntry(key: StoreKey, value: unknown): void {
 
 /** The app's only door to the key-value store; the sign-in secrets go to the secure store. */
 export const LocalStorage = {
-  /**
-   * The value last written under the key, as its key's type says; the store keeps JSON that others may
-   * have written, so a reader whose logic depends on the kind still checks it.
-   */
+  /** The value last written under the key when it is of the kind its key's type says, else absent. */
   read<K extends StoreKey>(key: K): StoreValues[K] | undefined {
-    return readEntry(key) as StoreValues[K] | undefined;
+    return checked(key, readEntry(key)) as StoreValues[K] | undefined;
   },
 
   /** Visible to every later read at once; reaches the disk in the background. */

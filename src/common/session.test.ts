@@ -36,7 +36,7 @@ describe('the sign-in state', () => {
     ['nothing stored', undefined, undefined],
     ['a text', 'vip', undefined],
     ['an empty list', [], []],
-    ['a list with other values', ['vip', 7, null, 'group'], ['vip', 'group']],
+    ['a list with other values', ['vip', 7, null, 'group'], undefined],
   ])('reads the tags from %s', (_, value, tags) => {
     if (value !== undefined) putUntyped(StoreKeys.userTag, value);
     expect(session.tags()).toEqual(tags);

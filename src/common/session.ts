@@ -21,8 +21,7 @@ export const session = {
 
   /** The account number, sent as "userName". */
   accountNumber(): string | undefined {
-    const stored = LocalStorage.read(StoreKeys.clientNum);
-    return stored === undefined || stored === null ? undefined : String(stored);
+    return LocalStorage.read(StoreKeys.clientNum);
   },
 
   /** The signed-in user; a user without fields and with every flag false when signed out. */
@@ -32,8 +31,7 @@ export const session = {
 
   /** The user's tags (the default tags while signed out); absent until a list of them is stored. */
   tags(): string[] | undefined {
-    const stored = LocalStorage.read(StoreKeys.userTag);
-    return Array.isArray(stored) ? stored.filter((tag): tag is string => typeof tag === 'string') : undefined;
+    return LocalStorage.read(StoreKeys.userTag);
   },
 
   /**

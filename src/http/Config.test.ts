@@ -3,27 +3,15 @@ import { DeviceInfo } from '@/common/DeviceInfo';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { Toast } from '@/components/toast/Toast';
 import { Log } from '@/platform/log/Logger';
-import { NetworkListen } from '@/utils/NetworkListen';
+import { type FakeApi, fakeApi, json, plain } from '@/test/fakeApi';
 import { Config } from './Config';
-import { configureEnv } from './Env';
 
-let reply: () => Response;
+let server: FakeApi;
 
-const json = (body: unknown) =>
-  new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
-const text = (body: string, type = 'text/html') => new Response(body, { headers: { 'content-type': type } });
-const portal = () => text('<html><body>Wi-Fi sign-in</body></html>');
+const portal = () => plain('<html><body>Wi-Fi sign-in</body></html>');
 
 beforeEach(() => {
-  configureEnv(
-    { api: 'https://api.insurer.test', config: 'https://oss.insurer.test' },
-    { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },
-  );
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => reply()),
-  );
-  vi.spyOn(NetworkListen, 'checkNetworkState').mockResolvedValue('wifi');
+  server = fakeApi();
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(Log, 'error').mockImplementation(() => {});
 });
@@ -38,14 +26,14 @@ const good = { appGray: { open: true }, timerDuration: 60 };
 describe('Config.getAppConfig', () => {
   it.each([
     ['an HTML page', portal],
-    ['an empty body', () => text('', 'application/json')],
+    ['an empty body', () => plain('', 'application/json')],
     ['null', () => json(null)],
     ['a list', () => json([good])],
     ['an empty map', () => json({})],
     ['a map that is no configuration', () => json({ appGray: 'on' })],
   ])('keeps the last good copy when the refresh answers %s, and logs it', async (_, answer) => {
     LocalStorage.write(StoreKeys.mainConfig, good);
-    reply = answer;
+    server.respond(answer);
     await expect(Config.getAppConfig()).resolves.toEqual(good);
     await vi.waitFor(() => expect(Log.error).toHaveBeenCalled());
     expect(LocalStorage.read(StoreKeys.mainConfig)).toEqual(good);
@@ -53,15 +41,15 @@ describe('Config.getAppConfig', () => {
 
   it('replaces the stored copy with a good refresh', async () => {
     LocalStorage.write(StoreKeys.mainConfig, good);
-    reply = () => json({ timerDuration: 30 });
+    server.respond(() => json({ timerDuration: 30 }));
     await Config.getAppConfig();
     await vi.waitFor(() => expect(LocalStorage.read(StoreKeys.mainConfig)).toEqual({ timerDuration: 30 }));
   });
 
   it('fails without a stored copy when the answer is no configuration, and stores nothing', async () => {
-    reply = portal;
+    server.respond(portal);
     await expect(Config.getAppConfig()).rejects.toThrow();
-    reply = () => json({ appGray: 'on' });
+    server.respond(() => json({ appGray: 'on' }));
     await expect(Config.getAppConfig()).rejects.toThrow();
     expect(LocalStorage.read(StoreKeys.mainConfig)).toBeUndefined();
   });
@@ -91,13 +79,13 @@ describe('the other configuration files', () => {
     ['search', 'a list with a text', () => json([{ cnName: '理赔' }, 'x'])],
     ['translate', 'an HTML page', portal],
     ['translate', 'a map of maps', () => json({ 保单查询: { en: 'Policy' } })],
-    ['login', 'an empty body', () => text('')],
+    ['login', 'an empty body', () => plain('')],
     ['health', 'null', () => json(null)],
     ['service', 'a map', () => json({})],
     ['occupation', 'an HTML page', portal],
     ['upgrade', 'a list', () => json([])],
   ])('%s fails on %s', async (name, _, answer) => {
-    reply = answer;
+    server.respond(answer);
     await expect(fetchers[name]()).rejects.toThrow(TypeError);
   });
 
@@ -113,7 +101,7 @@ describe('the other configuration files', () => {
     ['occupation', [{ work: '教师' }]],
     ['upgrade', { appVersion: {} }],
   ])('%s hands back an answer of its shape', async (name, body) => {
-    reply = () => json(body);
+    server.respond(() => json(body));
     await expect(fetchers[name]()).resolves.toEqual(body);
   });
 });

@@ -9,47 +9,19 @@ import { LoginEvent } from '@/event/records';
 import { type JsonMap, text } from '@/model/fields';
 import { LoginUtil } from '@/pages/login/LoginUtil';
 import { Log } from '@/platform/log/Logger';
+import { envelope, type FakeApi, type FakeRequest, fakeApi, json, plain } from '@/test/fakeApi';
 import { NetworkListen } from '@/utils/NetworkListen';
 import { Api } from './Api';
-import { configureEnv, Env } from './Env';
+import { Env } from './Env';
 import { Http, listOf, payloadAs } from './Http';
 import { statusToast } from './ResponseInterceptor';
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-let sent: Sent[];
-let answer: (url: string, init: RequestInit) => Response | Promise<Response>;
-
-const json = (body: unknown, status = 200, type = 'application/json') =>
-  new Response(JSON.stringify(body), { status, headers: { 'content-type': type } });
+let server: FakeApi;
 
 beforeEach(() => {
   registerServiceHandlers();
-  configureEnv(
-    { api: 'https://api.insurer.test', config: 'https://oss.insurer.test' },
-    { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },
-  );
-  Api.resetForTests();
-  sent = [];
-  answer = () => json({ code: '0', msg: '成功', result: {} });
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({
-        url,
-        method: init.method ?? 'GET',
-        headers: init.headers as Record<string, string>,
-        body: init.body ? JSON.parse(init.body as string) : undefined,
-      });
-      return answer(url, init);
-    }),
-  );
-  vi.spyOn(NetworkListen, 'checkNetworkState').mockResolvedValue('wifi');
+  server = fakeApi();
+  server.respond(() => json(envelope({})));
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(LoginUtil, 'launchLogin').mockResolvedValue();
 });
@@ -81,7 +53,7 @@ describe('Http.request', () => {
     await Http.request(`${Api.getProfile}?a=1`, () => {}, { method: 'get' });
     await Http.request(Api.getMessageList, () => {}, { params: { page: 1 } });
     await Http.request(Api.deleteItemMessage, () => {}, { method: 'delete', params: ['m1', 'm2'] });
-    expect(sent.map((s) => [s.method, s.url, s.body])).toEqual([
+    expect(server.requests.map((s) => [s.method, s.url, s.body])).toEqual([
       ['GET', 'https://api.insurer.test/api/appuser/app/mianuser/information?a=1', undefined],
       ['POST', 'https://api.insurer.test/api/opentool/send-manager/v2/message/getMessage', { page: 1 }],
       ['DELETE', 'https://api.insurer.test/api/opentool/send-manager/v2/message/batchDelete', ['m1', 'm2']],
@@ -94,7 +66,7 @@ describe('Http.request', () => {
     ['code "00"', { code: '00', msg: '失败' }, 'error'],
     ['no code', { msg: '失败' }, 'error'],
   ])('judges the envelope: %s', async (_, body, expected) => {
-    answer = () => json(body);
+    server.respond(() => json(body));
     let outcome = '';
     await Http.request(Api.getProfile, () => (outcome = 'success'), { onError: () => (outcome = 'error') });
     expect(outcome).toBe(expected);
@@ -103,10 +75,10 @@ describe('Http.request', () => {
   it('hides the loading indicator at the first answer, whoever asked for it', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    answer = async (url) => {
+    server.respond(async (url) => {
       if (url.includes('slow')) await held;
       return json({ code: '0' });
-    };
+    });
     const slow = Http.request(`${Api.getProfile}slow`, () => {}, { showLoading: true });
     await vi.waitFor(() => expect(Loading.isShown).toBe(true));
     await Http.request(Api.getProfile, () => {});
@@ -116,7 +88,7 @@ describe('Http.request', () => {
   });
 
   it('calls onError for a DELETE that cannot reach the server, leaving nothing unhandled', async () => {
-    answer = () => Promise.reject(new TypeError('Failed to fetch'));
+    server.respond(() => Promise.reject(new TypeError('Failed to fetch')));
     const onError = vi.fn();
     await expect(Http.request(Api.deleteItemMessage, () => {}, { method: 'delete', onError })).resolves.toBe(
       undefined,
@@ -125,7 +97,7 @@ describe('Http.request', () => {
   });
 
   it('hands syncRequest the answer whatever its code', async () => {
-    answer = () => json({ code: '9', msg: '失败' });
+    server.respond(() => json({ code: '9', msg: '失败' }));
     await expect(Http.syncRequest(Api.userTags)).resolves.toEqual({ code: '9', msg: '失败' });
   });
 });
@@ -134,11 +106,11 @@ describe('Http.call', () => {
   const person = (json: JsonMap) => ({ name: text(json, 'name') });
 
   it('sends each endpoint with its own method, suffix and query, and hands back the decoded payload', async () => {
-    answer = () => json({ code: 0, result: { name: '林晓岚' } });
+    server.respond(() => json({ code: 0, result: { name: '林晓岚' } }));
     const read = await Http.call({ name: 'messageRead', suffix: { id: 'a/b' } }, { page: 2 }, person);
     const hot = await Http.call({ name: 'productHotList', query: { clientNo: '' } }, { n: 1 }, person);
     const removed = await Http.call('deleteItemMessage', ['m1'], person);
-    expect(sent.map((s) => [s.method, s.url, s.body])).toEqual([
+    expect(server.requests.map((s) => [s.method, s.url, s.body])).toEqual([
       ['GET', 'https://api.insurer.test/api/opentool/send-manager/message/read/a%2Fb?page=2', undefined],
       [
         'POST',
@@ -157,23 +129,28 @@ describe('Http.call', () => {
   });
 
   it('hands back a failure, without sending, for a value that cannot be percent-encoded', async () => {
-    answer = () => json({ code: 0, result: { name: '林晓岚' } });
+    server.respond(() => json({ code: 0, result: { name: '林晓岚' } }));
     const outcome = await Http.call('productHotList', undefined, person, undefined);
     const broken = await Http.call({ name: 'messageRead', suffix: { id: '\ud800' } }, { page: 1 }, person);
-    expect([outcome.ok, broken.ok, sent]).toEqual([true, false, [expect.anything()]]);
+    expect([outcome.ok, broken.ok, server.requests]).toEqual([true, false, [expect.anything()]]);
   });
 
   it('reads the payload where the endpoint keeps it, and lists and other values through a reader', async () => {
-    answer = (url) =>
+    server.respond((url) =>
       url.includes('personInfo')
         ? json([{ name: '甲' }])
         : url.includes('membersystem')
           ? json({ code: '0', data: [{ name: '乙' }] })
-          : json({ code: '0', result: '0bf3' });
-    await expect(Http.call('getBenefitList', undefined, listOf(person))).resolves.toMatchObject({
+          : json({ code: '0', result: '0bf3' }),
+    );
+    await expect(
+      Http.call('getBenefitList', undefined, listOf(person, { onBad: 'fail' })),
+    ).resolves.toMatchObject({
       value: [{ name: '乙' }],
     });
-    await expect(Http.call('getHealthUserList', undefined, listOf(person))).resolves.toMatchObject({
+    await expect(
+      Http.call('getHealthUserList', undefined, listOf(person, { onBad: 'fail' })),
+    ).resolves.toMatchObject({
       value: [{ name: '甲' }],
     });
     await expect(Http.call('authCode', undefined, payloadAs(String))).resolves.toMatchObject({
@@ -182,7 +159,7 @@ describe('Http.call', () => {
   });
 
   it("reports an envelope failure with the server's code and message, after the one toast", async () => {
-    answer = () => json({ code: 1, msg: '参数错误', result: null });
+    server.respond(() => json({ code: 1, msg: '参数错误', result: null }));
     await expect(Http.call('userNum', {}, person)).resolves.toEqual({
       ok: false,
       failure: 'envelope',
@@ -195,19 +172,19 @@ describe('Http.call', () => {
 
   it("keeps a msg that is no text out of the failure's message", async () => {
     vi.spyOn(Log, 'error').mockImplementation(() => {});
-    answer = () => json({ code: 1, msg: { text: '失败' } });
+    server.respond(() => json({ code: 1, msg: { text: '失败' } }));
     await expect(Http.call('userNum', {}, person)).resolves.toMatchObject({ message: undefined });
   });
 
   it('tells a status from an answer that never came, and hides the loading indicator', async () => {
-    answer = () => json({}, 500);
+    server.respond(() => json({}, 500));
     await expect(Http.call('getProfile', undefined, person, { showLoading: true })).resolves.toMatchObject({
       ok: false,
       failure: 'status',
       status: 500,
     });
     expect(Loading.isShown).toBe(false);
-    answer = () => Promise.reject(new TypeError('Failed to fetch'));
+    server.respond(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(Http.call('getProfile', undefined, person)).resolves.toMatchObject({
       ok: false,
       failure: 'transport',
@@ -218,10 +195,15 @@ describe('Http.call', () => {
     ['a field of the wrong type', { name: 7 }, person, 'name: expected a text, got a number'],
     ['no object', ['林晓岚'], person, 'expected an object'],
     ['no result', undefined, person, 'expected an object'],
-    ['a list with a non-object', [{ name: '甲' }, 'x'], listOf(person), '[1]: expected an object'],
+    [
+      'a list with a non-object',
+      [{ name: '甲' }, 'x'],
+      listOf(person, { onBad: 'fail' }),
+      '[1]: expected an object',
+    ],
     ['a reader that throws', 'x', payloadAs(() => JSON.parse('{')), expect.any(String)],
   ])('turns %s into a decode failure, not a throw', async (_, result, decode, message) => {
-    answer = () => json({ code: '0', result });
+    server.respond(() => json({ code: '0', result }));
     await expect(Http.call('getProfile', undefined, decode)).resolves.toMatchObject({
       ok: false,
       failure: 'decode',
@@ -236,7 +218,7 @@ describe('interceptors', () => {
     await Http.request(Api.getProfile, () => {}, { method: 'get' });
     await Http.requestConfig(`${Env.configHost}config.json`);
     await Http.requestConfig('https://elsewhere.test/x.json');
-    const [api, config, other] = sent.map((s) => s.headers);
+    const [api, config, other] = server.requests.map((s) => s.headers);
     expect(api).toMatchObject({
       Authorization: 'tok-123456',
       userName: '8800000001',
@@ -254,7 +236,7 @@ describe('interceptors', () => {
     signIn();
     vi.mocked(NetworkListen.checkNetworkState).mockResolvedValue('none');
     await Http.request(Api.getProfile, () => {}, { method: 'get' });
-    expect(sent[0]!.headers.Authorization).toBe('tok-123456');
+    expect(server.requests[0]!.headers.Authorization).toBe('tok-123456');
     expect(Toast.show).toHaveBeenCalledWith('网络连接不可用', {
       icon: 'assets/imgs/toast_icon_warning.png',
       unique: true,
@@ -272,21 +254,20 @@ describe('interceptors', () => {
   });
 
   it('toasts an envelope failure once, never "null", never for configuration files or tracking', async () => {
-    answer = (url) =>
+    server.respond((url) =>
       url.includes('information')
         ? json({ code: '1', msg: '参数错误' }, 201, 'text/plain')
-        : json({ code: '1', msg: null });
+        : json({ code: '1', msg: null }),
+    );
     await Http.request(Api.getProfile, () => {}, { method: 'get' });
     await Http.request(Api.getMessageList, () => {});
     await Http.requestConfig(`${Env.configHost}config.json`);
     await Http.request(Api.eventTrack, () => {}, { params: {} });
-    answer = () => json({}, 500);
+    server.respond(() => json({}, 500));
     await Http.request(Api.eventTrack, () => {}, { params: {} });
     expect(toasts()).toEqual(['参数错误']);
   });
 
-  const plain = (body: string, type = 'text/html') =>
-    new Response(body, { status: 200, headers: { 'content-type': type } });
   const long = '长'.repeat(200_000);
 
   it.each<[string, () => Response, string[]]>([
@@ -298,7 +279,7 @@ describe('interceptors', () => {
     ['a msg of 200,000 characters', () => json({ code: '1', msg: long }), [`${'长'.repeat(200)}…`]],
   ])('answers %s with one sensible toast, a request and a call alike', async (_, reply, shown) => {
     const logged = vi.spyOn(Log, 'error').mockImplementation(() => {});
-    answer = reply;
+    server.respond(reply);
     const onError = vi.fn();
     await Http.request(Api.getProfile, () => {}, { method: 'get', onError });
     expect(onError).toHaveBeenCalledOnce();
@@ -310,17 +291,17 @@ describe('interceptors', () => {
   });
 
   it('shows nothing for an odd answer to a configuration file or a tracking call', async () => {
-    answer = () => plain('<html></html>');
+    server.respond(() => plain('<html></html>'));
     await Http.requestConfig(`${Env.configHost}config.json`);
     await Http.request(Api.eventTrack, () => {}, { params: {} });
-    answer = () => json({ code: '1', msg: { text: '失败' } });
+    server.respond(() => json({ code: '1', msg: { text: '失败' } }));
     await Http.request(Api.eventTrack, () => {}, { params: {} });
     expect(toasts()).toEqual([]);
   });
 
   it('ends a refused sign-in once however many calls were refused, before their error callbacks', async () => {
     signIn();
-    answer = (url) => (url.startsWith(Env.trackRecord) ? json({ code: '0' }) : json({}, 403));
+    server.respond((url) => (url.startsWith(Env.trackRecord) ? json({ code: '0' }) : json({}, 403)));
     const events: boolean[] = [];
     const sub = loginEvent().on(LoginEvent, (e) => events.push(e.isLogin));
     const seenByCaller: unknown[] = [];
@@ -337,7 +318,7 @@ describe('interceptors', () => {
     expect(LocalStorage.read('header')).toEqual(
       expect.not.objectContaining({ Authorization: expect.anything(), userName: expect.anything() }),
     );
-    const tracked = sent.filter((s) => s.url === Api.eventTrack).map((s) => s.body);
+    const tracked = server.requests.filter((s) => s.url === Api.eventTrack).map((s) => s.body);
     expect(tracked).toEqual([
       expect.objectContaining({
         eventId: 'http_request_error',
@@ -353,7 +334,7 @@ describe('interceptors', () => {
     LocalStorage.write('customEditing', ['s1']);
     let clearTable!: () => void;
     vi.spyOn(SQLiteManager, 'delete').mockImplementation(() => new Promise((r) => (clearTable = r)));
-    answer = (url) => (url.startsWith(Env.trackRecord) ? json({ code: '0' }) : json({}, 401));
+    server.respond((url) => (url.startsWith(Env.trackRecord) ? json({ code: '0' }) : json({}, 401)));
     const order: string[] = [];
     const sub = loginEvent().on(LoginEvent, (e) =>
       order.push(`event ${e.isLogin}, last key ${LocalStorage.read('customEditing') ?? 'gone'}`),
@@ -377,7 +358,7 @@ describe('interceptors', () => {
   });
 
   it('opens login without clean-up or event when no one was signed in, and never tracks a refused tracking call', async () => {
-    answer = () => json({}, 401);
+    server.respond(() => json({}, 401));
     const events: boolean[] = [];
     const sub = loginEvent().on(LoginEvent, (e) => events.push(e.isLogin));
     await Http.request(Api.eventTrack, () => {}, { params: {} });
@@ -385,7 +366,7 @@ describe('interceptors', () => {
     sub.cancel();
     expect(events).toEqual([]);
     expect(LoginUtil.launchLogin).toHaveBeenCalledOnce();
-    expect(sent).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
   });
 });
 
@@ -396,9 +377,9 @@ describe('time-outs', () => {
     vi.useRealTimers();
   });
 
-  const silentServer = (_url: string, init: RequestInit) =>
+  const silentServer = (_url: string, { init }: FakeRequest) =>
     new Promise<Response>((_, reject) =>
-      init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      init!.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
     );
 
   it.each([
@@ -411,7 +392,7 @@ describe('time-outs', () => {
   ])('after 60 s, %s', async (_, stuck, shown) => {
     if (stuck === 'hand-off')
       vi.mocked(NetworkListen.checkNetworkState).mockReturnValue(new Promise(() => {}));
-    else answer = silentServer;
+    else server.respond(silentServer);
     const onError = vi.fn();
     const call = Http.request(Api.getMessageList, () => {}, { onError });
     await vi.advanceTimersByTimeAsync(59_999);

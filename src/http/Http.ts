@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/model/fields';
+import { isJsonMap, type JsonMap, type PayloadReader } from '@/model/fields';
 import { HttpError } from '@/platform/http/types';
 import { Log } from '@/platform/log/Logger';
 import { Notices } from '@/services/Notices';
@@ -69,25 +69,10 @@ export type CallParams<N extends EndpointName> = Endpoints[N]['method'] extends 
     ? JsonMap | unknown[]
     : JsonMap;
 
-/** Reads a payload that is not one object: a list of records, a text, a flag. */
-export interface PayloadReader<R> {
-  readonly read: (payload: unknown) => R;
-}
-
 /** A record's `fromJson` reads an object payload; a `PayloadReader` any other. */
 export type Decode<R> = ((json: JsonMap) => R) | PayloadReader<R>;
 
-export function listOf<R>(fromJson: (json: JsonMap) => R): PayloadReader<R[]> {
-  return {
-    read: (payload) => {
-      if (!Array.isArray(payload)) throw new TypeError('expected a list');
-      return payload.map((item, i) => {
-        if (!isJsonMap(item)) throw new TypeError(`[${i}]: expected an object`);
-        return fromJson(item);
-      });
-    },
-  };
-}
+export { listOf, type PayloadReader } from '@/model/fields';
 
 export function payloadAs<R>(read: (payload: unknown) => R): PayloadReader<R> {
   return { read };

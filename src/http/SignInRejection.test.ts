@@ -5,33 +5,15 @@ import { LocalStorage } from '@/common/LocalStorage';
 import { loginEvent } from '@/event/buses';
 import { LoginEvent } from '@/event/records';
 import { LoginUtil } from '@/pages/login/LoginUtil';
-import { NetworkListen } from '@/utils/NetworkListen';
+import { type FakeApi, fakeApi, json, type OpenRequest } from '@/test/fakeApi';
 import { Api } from './Api';
-import { configureEnv } from './Env';
 import { Http } from './Http';
 
-let held: (() => void)[];
+let server: FakeApi;
 
 beforeEach(() => {
   registerServiceHandlers();
-  configureEnv(
-    { api: 'https://api.insurer.test', config: 'https://oss.insurer.test' },
-    { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },
-  );
-  Api.resetForTests();
-  held = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      () =>
-        new Promise<Response>((resolve) => {
-          held.push(() =>
-            resolve(new Response('{}', { status: 401, headers: { 'content-type': 'application/json' } })),
-          );
-        }),
-    ),
-  );
-  vi.spyOn(NetworkListen, 'checkNetworkState').mockResolvedValue('wifi');
+  server = fakeApi();
   vi.spyOn(TrackRecord, 'httpEvent').mockImplementation(() => {});
   vi.spyOn(LoginUtil, 'launchLogin').mockResolvedValue();
   vi.spyOn(LocalStorage, 'cleanUserData');
@@ -49,12 +31,13 @@ function signIn(token: string): void {
 /** Sends `count` calls, then answers the first alone and the rest only after its sign-out is done. */
 async function refuseStaggered(count: number): Promise<void> {
   const calls = Array.from({ length: count }, () => Http.request(Api.getMessageList, () => {}));
-  await vi.waitFor(() => expect(held).toHaveLength(count));
-  const [first, ...rest] = held;
-  held = [];
-  first?.();
+  const open: OpenRequest[] = [];
+  for (let i = 0; i < count; i++) open.push(await server.sent());
+  const refusal = () => json({}, 401);
+  const [first, ...rest] = open;
+  first?.answer(refusal());
   await calls[0];
-  for (const answer of rest) answer();
+  for (const request of rest) request.answer(refusal());
   await Promise.all(calls);
 }
 

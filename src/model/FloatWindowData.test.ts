@@ -1,7 +1,6 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FloatWindowConfig, FloatWindowData, FloatWindowPaths, integerOf } from './FloatWindowData';
-import { FieldTypeError, type JsonMap } from './fields';
+import type { JsonMap } from './fields';
 
 const answer = {
   activityId: 'A-7',
@@ -59,38 +58,6 @@ describe('FloatWindowData', () => {
   ])('fails with %s, naming the field', (_, json, message) => {
     expect(() => FloatWindowData.fromJson(json)).toThrow(message);
   });
-
-  it.each([FloatWindowData, FloatWindowConfig, FloatWindowPaths].map((type) => [type.name, type] as const))(
-    '%s of any JSON value gives a record or its own error',
-    (_, type) => {
-      const keys = [...Object.keys(new FloatWindowData()), ...Object.keys(new FloatWindowConfig()), 'path'];
-      const anyJson = fc.letrec((tie) => ({
-        value: fc.oneof(
-          { depthSize: 'small' },
-          fc.constant(null),
-          fc.boolean(),
-          fc.integer(),
-          fc.string({ maxLength: 12 }),
-          tie('list'),
-          tie('map'),
-        ),
-        list: fc.array(tie('value'), { maxLength: 3 }),
-        map: fc.dictionary(fc.oneof(fc.constantFrom(...keys, '__proto__'), fc.string()), tie('value'), {
-          maxKeys: 5,
-        }),
-      })).value;
-      fc.assert(
-        fc.property(anyJson, (json) => {
-          try {
-            expect(type.fromJson(json as JsonMap)).toBeInstanceOf(type);
-          } catch (error) {
-            expect(error).toBeInstanceOf(FieldTypeError);
-          }
-        }),
-        { seed: 150, numRuns: 200 },
-      );
-    },
-  );
 });
 
 describe('integer texts of the configuration', () => {

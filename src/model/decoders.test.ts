@@ -16,6 +16,13 @@ import { SearchIcon, SearchTab, SearchTheme } from '@/theme/SearchTheme';
 import { ThemeConfigData } from '@/theme/ThemeConfigData';
 import { AppData } from './AppData';
 import {
+  BirPopData,
+  EeCardIconVo,
+  MicroVisitIconVo,
+  UniteIconBirthday,
+  UniteIconMemberService,
+} from './BirPopData';
+import {
   Advertise,
   AppGray,
   BannerRightList,
@@ -28,6 +35,8 @@ import {
   SearchDataList,
 } from './ConfigData';
 import { CustomerInfo, EaseMob } from './EaseMob';
+import { FindNewsData } from './FindNewsData';
+import { FloatWindowConfig, FloatWindowData, FloatWindowPaths } from './FloatWindowData';
 import { FieldTypeError, type JsonMap } from './fields';
 import { HealthCounselingData } from './HealthCounselingData';
 import { HomeHeadLines } from './HomeHeadLines';
@@ -80,6 +89,15 @@ const strict: Decoder[] = [
   SearchTab,
   SearchTheme,
   ThemeConfigData,
+  UniteIconMemberService,
+  UniteIconBirthday,
+  MicroVisitIconVo,
+  EeCardIconVo,
+  BirPopData,
+  FloatWindowConfig,
+  FloatWindowPaths,
+  FloatWindowData,
+  FindNewsData,
 ];
 
 // Keys of every record, so that random maps reach nested records and their fields.

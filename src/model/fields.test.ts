@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { Log } from '@/platform/log/Logger';
 import {
   bool,
   defineRecord,
@@ -8,6 +9,7 @@ import {
   int,
   type JsonMap,
   list,
+  listOf,
   map,
   nested,
   record,
@@ -239,5 +241,44 @@ describe('the lenient text field', () => {
 
   it('never fails', () => {
     fc.assert(fc.property(fc.jsonValue(), (value) => void field.textLenient.read({ k: value }, 'k')));
+  });
+});
+
+describe('listOf', () => {
+  const named = [{ name: '甲' }, { name: 7 }, '乙', { name: '丙' }];
+
+  it.each([
+    ['skip', ['甲', '丙'], ['[1].name', '[2]']],
+    ['stop', ['甲'], ['[1].name']],
+  ] as const)('"%s" reads %j and logs each item it leaves out', (onBad, names, logged) => {
+    const warn = vi.spyOn(Log, 'warn').mockImplementation(() => {});
+    const read = listOf(item, { onBad, name: 'people' }).read(named);
+    expect(read.map((person) => person.name)).toEqual(names);
+    expect(warn.mock.calls.map(([line]) => String(line).split(' ')[0])).toEqual(
+      logged.map((path) => `people${path}`),
+    );
+  });
+
+  it('"fail" fails the whole list, naming the bad field', () => {
+    expect(() => listOf(item, { onBad: 'fail' }).read(named)).toThrow(
+      new FieldTypeError('[1].name', 'expected a text, got a number'),
+    );
+  });
+
+  it.each(['skip', 'stop', 'fail'] as const)('"%s" fails a payload that is no list', (onBad) => {
+    expect(() => listOf(item, { onBad }).read({ 0: { name: '甲' } })).toThrow('expected a list');
+  });
+
+  it('fails, whatever the policy, when the reader itself breaks rather than the data', () => {
+    const broken = () => {
+      throw new RangeError('bug');
+    };
+    expect(() => listOf(broken, { onBad: 'skip' }).read([{}])).toThrow(RangeError);
+  });
+
+  it('counts the index from where a piece of a longer list starts', () => {
+    const warn = vi.spyOn(Log, 'warn').mockImplementation(() => {});
+    listOf(item, { onBad: 'skip', name: 'people', from: 40 }).read([{ name: 1 }]);
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/^people\[40\]\.name /);
   });
 });

@@ -5,6 +5,8 @@
  * such fields.
  */
 
+import { Log } from '@/platform/log/Logger';
+
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
@@ -112,6 +114,56 @@ export function recordList<T>(json: JsonMap, key: string, fromJson: (json: JsonM
     if (!isJsonMap(value)) return fail(path, 'an object', value);
     return within(path, () => fromJson(value));
   });
+}
+
+/** Reads a payload that is not one object: a list of records, a text, a flag. */
+export interface PayloadReader<R> {
+  readonly read: (payload: unknown) => R;
+}
+
+/**
+ * What a list does with an item of the wrong JSON types: `skip` leaves it out and reads on, `stop` keeps
+ * the items before it and leaves out the rest, `fail` fails the whole list.
+ */
+export type OnBad = 'skip' | 'stop' | 'fail';
+
+export interface ListPolicy {
+  onBad: OnBad;
+  /** Names the list in the log line of an item left out. */
+  name?: string;
+  /** The index of the payload's first item, when it is a piece of a longer list read piece by piece. */
+  from?: number;
+}
+
+/**
+ * A list of records; a payload that is not a list fails whatever the policy. Only a `FieldTypeError`
+ * makes an item bad: any other error is a fault of the reader and fails the list.
+ */
+export function listOf<R>(
+  fromJson: (json: JsonMap) => R,
+  { onBad, name = 'list', from = 0 }: ListPolicy,
+): PayloadReader<R[]> {
+  return {
+    read: (payload) => {
+      if (!Array.isArray(payload)) throw new TypeError('expected a list');
+      const records: R[] = [];
+      for (const [i, item] of payload.entries()) {
+        const path = `[${from + i}]`;
+        try {
+          if (!isJsonMap(item)) throw new FieldTypeError(path, 'expected an object');
+          records.push(within(path, () => fromJson(item)));
+        } catch (error) {
+          if (onBad === 'fail' || !(error instanceof FieldTypeError)) throw error;
+          Log.warn(
+            `${name}${error.path} unreadable, ${onBad === 'skip' ? 'left out' : 'the rest left out'} ---------- `,
+            error.detail,
+          );
+          if (onBad === 'stop') break;
+        }
+      }
+      return records;
+    },
+  };
 }
 
 /**

@@ -15,9 +15,9 @@ import { isLazyRoute } from '@/platform/nav/lazyRoute';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { Registry } from '@/platform/registry/Registry';
+import { isRouteName, routeNames } from '@/services/routeMap';
 import { AppRoutes } from './AppRoutes';
 import { RouteConfig } from './RouteConfig';
-import { isRouteName, routeNames } from './routeMap';
 
 beforeEach(() => {
   appNavigator.define(AppRoutes.getPages());

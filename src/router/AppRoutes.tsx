@@ -5,9 +5,9 @@ import { useRoute } from '@/platform/nav/RouteContext';
 import type { PageRoute } from '@/platform/nav/types';
 import type { Controller } from '@/platform/registry/Controller';
 import { type ControllerType, Registry } from '@/platform/registry/Registry';
+import { type RouteName, routeInfo, routeNames } from '@/services/routeMap';
 import { RouteConfig } from './RouteConfig';
 import { RouteLoadFailure } from './RouteLoadFailure';
-import { type RouteName, routeInfo, routeNames } from './routeMap';
 
 /** A route's page and the controller it registers before the page is built, if any. */
 export interface LoadedPage {

@@ -1,6 +1,6 @@
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
-import { type RouteInfo, type RouteName, routeMap } from './routeMap';
+import { type RouteInfo, type RouteName, routeMap } from '@/services/routeMap';
 
 /** Where a function title leads: a route path or a web address, and whether it needs a session. */
 export interface RouteConfigEntry {

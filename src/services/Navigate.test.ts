@@ -4,12 +4,11 @@ import { registerServiceHandlers } from '@/app/serviceHandlers';
 import { LocalStorage } from '@/common/LocalStorage';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
-import { configureEnv } from '@/http/Env';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { AppRoutes } from '@/router/AppRoutes';
 import { RouteConfig } from '@/router/RouteConfig';
 import { AppGlobals } from '@/services/globals';
-import { NetworkListen } from '@/utils/NetworkListen';
+import { type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { Navigate, type RouteData } from './Navigate';
 import { isAllowedWebPage } from './webAllowList';
 
@@ -19,27 +18,15 @@ const intranet = 'http://intranet.insurer.test/a';
 const foreign = 'https://elsewhere.test/page.html';
 
 let codeAnswer: unknown;
-let fetched: string[];
+let server: FakeApi;
 
 beforeEach(() => {
   registerKitHandlers();
   registerServiceHandlers();
-  configureEnv(
-    { api: 'https://api.insurer.test', oauth: 'https://web.insurer.test' },
-    { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },
-  );
   vi.stubEnv('VITE_WEB_ORIGINS', ' https://h5.insurer.test/ ,http://intranet.insurer.test,not an address');
-  Api.resetForTests();
-  fetched = [];
+  server = fakeApi({ api: 'https://api.insurer.test', oauth: 'https://web.insurer.test' });
   codeAnswer = { code: '0', msg: '成功', result: 'oc-777-secret' };
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      fetched.push(url);
-      return new Response(JSON.stringify(codeAnswer), { headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  vi.spyOn(NetworkListen, 'checkNetworkState').mockResolvedValue('wifi');
+  server.respond(() => json(codeAnswer));
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
   appNavigator.define(AppRoutes.getPages());
   appNavigator.start({ page: () => null });
@@ -57,7 +44,7 @@ const signIn = () => LocalStorage.write('token', 'tok-123456');
 const names = () => appNavigator.entries.map((e) => e.name);
 const top = () => ({ name: appNavigator.current?.name, args: appNavigator.current?.args });
 const webUrl = () => (appNavigator.current?.args as { url?: string } | undefined)?.url;
-const codeRequests = () => fetched.filter((url) => url === Api.authCode);
+const codeRequests = () => server.requests.filter((request) => request.url === Api.authCode);
 /** Lets pending requests and callbacks run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 

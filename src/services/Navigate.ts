@@ -1,7 +1,6 @@
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
-import { Api } from '@/http/Api';
-import { type Envelope, Http } from '@/http/Http';
+import { Http, payloadAs } from '@/http/Http';
 import { encodedOrNothing } from '@/http/url';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
@@ -206,31 +205,32 @@ export const Navigate = {
       Navigate.pushWebView(url, options);
       return;
     }
-    void Http.request<Envelope>(
-      Api.authCode,
-      (body) => {
-        if (!isJsonMap(body)) return;
-        const { result } = body;
-        if ((typeof result !== 'string' && typeof result !== 'number') || result === '') {
-          Notices.toast('code获取失败！');
-          return;
-        }
-        const code = String(result);
-        Log.registerSecret(code);
-        const encoded = encodedOrNothing(code, 'the sign-on code');
-        if (encoded === undefined) {
-          Notices.toast('code获取失败！');
-          return;
-        }
-        const keys = languageAndOrigin();
-        if (keys === undefined) return;
-        const joiner = url.includes('?') ? '&' : '?';
-        const address = `${url}${joiner}code=${encoded}&${keys}`;
-        Log.print('跳转后url：', address);
-        Navigate.pushWebView(address, options);
-      },
-      { method: 'get', showLoading: true },
-    );
+    void Http.call(
+      'authCode',
+      undefined,
+      payloadAs((result) => result),
+      { showLoading: true },
+    ).then((outcome) => {
+      if (!outcome.ok) return;
+      const result = outcome.value;
+      if ((typeof result !== 'string' && typeof result !== 'number') || result === '') {
+        Notices.toast('code获取失败！');
+        return;
+      }
+      const code = String(result);
+      Log.registerSecret(code);
+      const encoded = encodedOrNothing(code, 'the sign-on code');
+      if (encoded === undefined) {
+        Notices.toast('code获取失败！');
+        return;
+      }
+      const keys = languageAndOrigin();
+      if (keys === undefined) return;
+      const joiner = url.includes('?') ? '&' : '?';
+      const address = `${url}${joiner}code=${encoded}&${keys}`;
+      Log.print('跳转后url：', address);
+      Navigate.pushWebView(address, options);
+    });
   },
 
   /** For links that may be a route, a title or a web address (banners, list items). */

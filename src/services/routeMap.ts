@@ -112,10 +112,39 @@ export const routeMap = {
   '/signaturePage': route()({ page: 'SignaturePage', title: '签名' }),
 };
 
+export interface KitDemoArgs {
+  /** Web pictures to show through the cache. */
+  pictures?: string[];
+}
+
+export interface KitDemo3Args {
+  block?: 'floating' | 'painters' | 'nested' | 'find' | 'bars' | 'search' | 'marquee';
+  messageNum?: number;
+  /** How many demo hints the bars rotate (default 3). */
+  hints?: number;
+  /** Rows of the nested view's list (default 30). */
+  rows?: number;
+}
+
+/**
+ * The demo pages of development and test builds, which their debug hooks add to the navigator; they
+ * stay out of the page table and the route configuration.
+ */
+export const debugRouteMap = {
+  '/__kitDemo': route<KitDemoArgs>()({ page: 'KitDemoPage' }),
+  '/__kitDemo2': route()({ page: 'KitDemo2Page' }),
+  '/__kitDemo3': route<KitDemo3Args>()({ page: 'KitDemo3Page' }),
+};
+
 export type RouteName = keyof typeof routeMap;
+export type DebugRouteName = keyof typeof debugRouteMap;
+/** Every route a caller may open by name in code. */
+export type AnyRouteName = RouteName | DebugRouteName;
+
+type AllRoutes = typeof routeMap & typeof debugRouteMap;
 
 /** What the page of `N` reads from its arguments; `undefined` when it reads none. */
-export type RouteArgs<N extends RouteName> = (typeof routeMap)[N] extends Typed<infer Args> ? Args : never;
+export type RouteArgs<N extends AnyRouteName> = AllRoutes[N] extends Typed<infer Args> ? Args : never;
 
 /** The route names in table order. */
 export const routeNames = Object.keys(routeMap) as RouteName[];

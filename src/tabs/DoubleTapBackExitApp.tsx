@@ -1,8 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import { Toast } from '@/components/toast/Toast';
 import { AppExit } from '@/platform/exit/AppExit';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { useBackHandler } from '@/platform/nav/RouteContext';
+import { routeStack } from '@/services/routes';
 
 export const exitIntervalMs = 2500;
 
@@ -18,7 +18,7 @@ export function DoubleTapBackExitApp(props: { child: ReactNode }): ReactNode {
       return true;
     }
     // Allowed: over another page the back key goes on to pop this one; as the first page it ends the app.
-    if (appNavigator.entries.length > 1) return false;
+    if (routeStack().length > 1) return false;
     AppExit.leave();
     return true;
   });

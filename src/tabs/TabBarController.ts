@@ -10,12 +10,12 @@ import { PolicyController } from '@/pages/policy/PolicyController';
 import type { Subscription } from '@/platform/bus/EventBus';
 import { whenIdle } from '@/platform/frame';
 import { Log } from '@/platform/log/Logger';
-import { appNavigator } from '@/platform/nav/Navigator';
 import type { RouteEntry } from '@/platform/nav/types';
 import { Controller } from '@/platform/registry/Controller';
 import { Registry } from '@/platform/registry/Registry';
 import { AppGlobals } from '@/services/globals';
 import { Navigate, webViewPageRoute } from '@/services/Navigate';
+import { popRoutesUntil, routeStack } from '@/services/routes';
 import { showHintPopup } from './HintPopup';
 import { MakeViewClass } from './MakeViewClass';
 import { pageController } from './pageController';
@@ -229,7 +229,7 @@ export class TabBarController extends Controller {
       return;
     }
     if (type !== 'all') return;
-    const entries = appNavigator.entries;
+    const entries = routeStack();
     let keep = entries.length;
     for (let i = entries.length - 1; i > 0; i--) {
       const entry = entries[i]!;
@@ -237,8 +237,8 @@ export class TabBarController extends Controller {
       else if (entry.kind !== 'modal') break;
     }
     const below = entries[keep - 1];
-    if (below && keep < entries.length) appNavigator.popUntil((entry) => entry.key === below.key);
-    AppGlobals.countWebView = appNavigator.entries.filter(isWebPage).length;
+    if (below && keep < entries.length) popRoutesUntil((entry) => entry.key === below.key);
+    AppGlobals.countWebView = routeStack().filter(isWebPage).length;
   }
 }
 
@@ -246,9 +246,6 @@ function isWebPage(entry: RouteEntry): boolean {
   return webPageRoutes.has(entry.name);
 }
 
-// Bound when the tab frame's code loads, which ships with every screen that shows pop-ups. A pop-up built
-// while no frame is up registers the controller that the frame and later pop-ups then share.
-EasyPopup.onOutsideTapClose(() => {
-  const tabBar = Registry.put(TabBarController, { permanent: true });
-  return () => tabBar.refreshPop();
-});
+// Bound when the tab frame's code loads, which ships with every screen that shows pop-ups. The frame's
+// controller is looked up at the tap: with no frame open there are no tab pop-ups to mark.
+EasyPopup.onOutsideTapClose(() => () => Registry.tryFind(TabBarController)?.refreshPop());

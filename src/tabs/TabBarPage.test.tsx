@@ -11,6 +11,7 @@ import { HealthController } from '@/pages/health/HealthController';
 import { HomeController, startHome } from '@/pages/home/HomeController';
 import { HomeWeChat } from '@/pages/home/HomeWeChat';
 import { MyController } from '@/pages/me/MyController';
+import { MessageController } from '@/pages/message/MessageController';
 import { PolicyController } from '@/pages/policy/PolicyController';
 import { AppExit } from '@/platform/exit/AppExit';
 import { nativeScripts } from '@/platform/native/scripting';
@@ -95,7 +96,7 @@ describe('the tab frame', () => {
     expect(shownPage()).toBe('0');
   });
 
-  it('registers the tab controllers with the frame, and they go when it goes; the home controller stays', () => {
+  it('registers the tab controllers with the frame, and they go when it goes; the home and message controllers stay', () => {
     openFrame();
     const home = Registry.find(HomeController);
     const types = [TabBarController, MyController, FindController, HealthController];
@@ -106,7 +107,10 @@ describe('the tab frame', () => {
     ]).toEqual([true, true]);
     act(() => void appNavigator.offAll('/messagePage'));
     expect(types.map((type) => Registry.isRegistered(type))).toEqual([false, false, false, false]);
-    expect(Registry.isRegistered(AppController)).toBe(true);
+    expect([AppController, MessageController].map((type) => Registry.isRegistered(type))).toEqual([
+      true,
+      true,
+    ]);
     // A sign-in builds a new frame over the same home.
     act(() => void appNavigator.offAll('/tabPage'));
     expect([Registry.find(HomeController), home.isClosed]).toEqual([home, false]);

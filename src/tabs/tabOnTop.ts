@@ -1,11 +1,11 @@
-import { appNavigator } from '@/platform/nav/Navigator';
+import { currentRoute, watchRoutes } from '@/services/routes';
 import { pageController } from './pageController';
 
 export const tabFrameRoute = '/tabPage';
 
 /** True while the tab frame is the route on top: no page, dialog or pop-up lies over it. */
 export function frameOnTop(): boolean {
-  return appNavigator.current?.name === tabFrameRoute;
+  return currentRoute()?.name === tabFrameRoute;
 }
 
 /** True while the tab frame is on top and shows tab `index`. */
@@ -37,7 +37,7 @@ export function whenOnTop(ready: () => boolean, show: () => void): () => void {
       stop();
       show();
     });
-  const stopRoutes = appNavigator.addObserver(look);
+  const stopRoutes = watchRoutes(look);
   const stopPages = pageController.onChange(look);
   return stop;
 }

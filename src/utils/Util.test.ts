@@ -107,14 +107,22 @@ describe('language switch', () => {
     (stored, next, locale, extent) => {
       store.set('currentLang', stored);
       I18n.changeLocale(locale === 'en_US' ? 'zh_CN' : 'en_US');
+      Registry.put(ServiceController);
       const relayout = vi.spyOn(ServiceController.prototype, 'getServiceConfig');
       expect(Util.switchLanguage()).toBe(next);
       expect(store.get('currentLang')).toBe(next);
       expect(I18n.locale).toBe(locale);
       expect(relayout).toHaveBeenCalledExactlyOnceWith(extent);
-      expect(Registry.isRegistered(ServiceController)).toBe(true);
     },
   );
+
+  it('with no service hall open switches the language and makes no hall', () => {
+    store.set('currentLang', 'zh');
+    const relayout = vi.spyOn(ServiceController.prototype, 'getServiceConfig');
+    expect(Util.switchLanguage()).toBe('en');
+    expect(relayout).not.toHaveBeenCalled();
+    expect(Registry.isRegistered(ServiceController)).toBe(false);
+  });
 
   it('leaves any other language as it is', () => {
     store.set('currentLang', 'fr');

@@ -25,8 +25,8 @@ export interface ServiceHall {
 let serviceHall: () => ServiceHall | undefined = () => undefined;
 
 export const Util = {
-  /** At start-up: where the service hall comes from (made at its first use). */
-  setServiceHall(hall: () => ServiceHall): void {
+  /** At start-up: where the service hall is found; a hall not opened yet has nothing to lay out. */
+  setServiceHall(hall: () => ServiceHall | undefined): void {
     serviceHall = hall;
   },
 

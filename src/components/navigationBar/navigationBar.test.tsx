@@ -4,6 +4,7 @@ import { TrackRecord } from '@/base/TrackRecord';
 import { LocalStorage } from '@/common/LocalStorage';
 import { SearchDataList } from '@/model/ConfigData';
 import { NoCeilingSearchView } from '@/pages/widgets/NoCeilingSearchView';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { SizeFit } from '@/platform/screen/SizeFit';
 import { Navigate } from '@/services/Navigate';
 import { CustomNavigationBar } from './CustomNavigationBar';
@@ -108,12 +109,21 @@ describe('the bar icons', () => {
 });
 
 describe('a tap on a search hint', () => {
-  const spies = () => ({
-    home: vi.spyOn(TrackRecord, 'homeEvent').mockImplementation(() => {}),
-    find: vi.spyOn(TrackRecord, 'findEvent').mockImplementation(() => {}),
-    health: vi.spyOn(TrackRecord, 'healthEvent').mockImplementation(() => {}),
-    push: vi.spyOn(Navigate, 'push').mockImplementation(() => {}),
-  });
+  /** What was opened, by title through the facade or by route name. */
+  const opened: string[] = [];
+  const spies = () => {
+    opened.length = 0;
+    vi.spyOn(Navigate, 'push').mockImplementation((name) => void opened.push(name));
+    vi.spyOn(appNavigator, 'push').mockImplementation((name) => {
+      opened.push(name);
+      return Promise.resolve(undefined);
+    });
+    return {
+      home: vi.spyOn(TrackRecord, 'homeEvent').mockImplementation(() => {}),
+      find: vi.spyOn(TrackRecord, 'findEvent').mockImplementation(() => {}),
+      health: vi.spyOn(TrackRecord, 'healthEvent').mockImplementation(() => {}),
+    };
+  };
 
   it.each([
     // stored tab, real-name user, bar, recorder, opened
@@ -125,7 +135,7 @@ describe('a tap on a search hint', () => {
     ['health', true, 'noCeiling', 'health', '搜索'],
   ] as const)(
     'from %s (real-name %s) on the %s bar records on %s and opens %s',
-    (tab, realName, bar, recorder, opened) => {
+    (tab, realName, bar, recorder, page) => {
       if (tab) LocalStorage.write('fromUser', tab);
       if (realName) LocalStorage.write('userInfo', { accessRole: 'T', userStatus: 'AUT' });
       const s = spies();
@@ -136,7 +146,7 @@ describe('a tap on a search hint', () => {
           name === recorder ? [['点击搜索框', `${tab ?? 'home'}_click_search`]] : [],
         );
       }
-      expect(s.push.mock.calls).toEqual([[opened]]);
+      expect(opened).toEqual([page]);
     },
   );
 

@@ -2,6 +2,7 @@ import { TrackRecord } from '@/base/TrackRecord';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { Navigate } from '@/services/Navigate';
+import { pushRoute } from '@/services/routes';
 
 const recorders: Record<string, (desc: string, id: string) => void> = {
   home: (desc, id) => TrackRecord.homeEvent(desc, id),
@@ -22,6 +23,6 @@ export function fromUserTab(): string {
 export function searchTrackRecord(bar: 'navigation' | 'noCeiling'): void {
   const tab = fromUserTab();
   recorders[tab]?.('点击搜索框', `${tab}_click_search`);
-  if (bar === 'navigation' && session.user().isRealName) Navigate.push('/noPolicyPage');
+  if (bar === 'navigation' && session.user().isRealName) void pushRoute('/noPolicyPage');
   else Navigate.push('搜索');
 }

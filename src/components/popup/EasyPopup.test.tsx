@@ -80,12 +80,16 @@ describe('EasyPopup', () => {
     expect(isOpen()).toBe(true);
   });
 
-  it("reaches the tab frame's controller when one is registered and registers one otherwise", () => {
+  it("reaches the tab frame's controller of the moment of the tap, and registers none without a frame", () => {
     Registry.reset();
     putQuietApp();
+    show();
+    act(outside);
     expect(Registry.isRegistered(TabBarController)).toBe(false);
     show();
-    expect(Registry.isRegistered(TabBarController)).toBe(true);
+    const frame = vi.spyOn(Registry.put(TabBarController, { permanent: true }), 'refreshPop');
+    act(outside);
+    expect(frame).toHaveBeenCalledOnce();
   });
 
   it('fades the backdrop in and, on closing, out while the route goes', () => {

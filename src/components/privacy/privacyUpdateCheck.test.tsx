@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, type StoreValues } from '@/common/LocalStorage';
 import { Config } from '@/http/Config';
 import { Env } from '@/http/Env';
-import { Http } from '@/http/Http';
 import { MyDio } from '@/http/MyDio';
 import { AppExit } from '@/platform/exit/AppExit';
 import type { HttpResponse } from '@/platform/http/types';
@@ -12,6 +11,7 @@ import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { SizeFit } from '@/platform/screen/SizeFit';
 import { store } from '@/platform/store/KeyValueStore';
 import { Navigate } from '@/services/Navigate';
+import { Notices } from '@/services/Notices';
 import { putStored } from '@/test/stored';
 import { privacyUpdateCheck } from './privacyUpdateCheck';
 
@@ -24,10 +24,11 @@ beforeEach(() => {
   Env.ivknHost = 'https://api.insurer.test/api/';
   SizeFit.initialize({ width: 750, height: 1334, devicePixelRatio: 1 });
   requests = [];
-  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
-    requests.push(`${options?.method} ${url} loading ${options?.showLoading === true}`);
+  const loading = vi.spyOn(Notices, 'showLoading');
+  vi.spyOn(MyDio.prototype, 'getRequest').mockImplementation(async (url) => {
+    requests.push(`get ${url} loading ${loading.mock.calls.length > 0}`);
     await Promise.resolve();
-    success({ code: '0', msg: '', result: null });
+    return { status: 200, data: { code: '0', msg: '', result: null } } as HttpResponse<never>;
   });
   render(<OverlayHost />);
   appNavigator.start({ page: () => null });
@@ -111,7 +112,6 @@ describe('privacyUpdateCheck', () => {
             finish = () => outcome().then(resolve, reject);
           }),
       );
-      vi.mocked(Http.request).mockRestore();
       putStored({ privacyVersion: '2025.1', token: 't', userInfo: { accessUser: '8801' } });
       remoteFile(remote);
       await check();

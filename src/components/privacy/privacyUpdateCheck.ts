@@ -1,19 +1,22 @@
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
-import { Api } from '@/http/Api';
 import { Config } from '@/http/Config';
-import { Http } from '@/http/Http';
+import { Http, payloadAs } from '@/http/Http';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { Navigate } from '@/services/Navigate';
 import { PrivacyUpdateAlert, UpdateCallbackType } from './PrivacyUpdateAlert';
 
 /** Settles once the request has finished, whatever its outcome; the answer is not read. */
-function sendAgreement(accessUser: string): Promise<void> {
-  return Http.request(`${Api.userPrivacy}${encodeURIComponent(accessUser)}`, () => {}, {
-    method: 'get',
-    showLoading: false,
-  });
+async function sendAgreement(account: string): Promise<void> {
+  await Http.call(
+    { name: 'userPrivacy', suffix: { account } },
+    undefined,
+    payloadAs(() => undefined),
+    {
+      showLoading: false,
+    },
+  );
 }
 
 async function agree(version: string): Promise<void> {

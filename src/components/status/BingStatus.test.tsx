@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { SizeFit } from '@/platform/screen/SizeFit';
 import { I18n } from '@/services/I18n';
 import { Navigate } from '@/services/Navigate';
@@ -99,20 +100,34 @@ describe('BingStatus', () => {
   });
 
   it.each([
-    ['the product link', () => BingStatus.noPolicy(0), '了解更多热销产品', ['/productPage']],
-    ['the product link', () => BingStatus.noPolicyView(false), '了解更多热销产品', ['/productPage']],
+    [
+      'the product link',
+      () => BingStatus.noPolicy(0),
+      '了解更多热销产品',
+      'route',
+      ['/productPage', undefined],
+    ],
+    [
+      'the product link',
+      () => BingStatus.noPolicyView(false),
+      '了解更多热销产品',
+      'route',
+      ['/productPage', undefined],
+    ],
     [
       'the binding button',
       () => BingStatus.registerState(),
       '绑定身份',
-      ['/userBindPage', { params: { bindState: true } }],
+      'route',
+      ['/userBindPage', { bindState: true }],
     ],
-    ['the login button', () => BingStatus.loginState(), '登录', ['手机号登录']],
-  ])('%s opens its page through the facade', (_, build, label, args) => {
-    const push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
+    ['the login button', () => BingStatus.loginState(), '登录', 'facade', ['手机号登录']],
+  ] as const)('%s opens its page by %s', (_, build, label, way, args) => {
+    const facade = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
+    const route = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     render(build());
     fireEvent.click(screen.getByText(label));
-    expect(push).toHaveBeenCalledExactlyOnceWith(...args);
+    expect([facade.mock.calls, route.mock.calls]).toEqual(way === 'facade' ? [[args], []] : [[], [args]]);
   });
 
   it.each([

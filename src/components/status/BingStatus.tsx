@@ -5,6 +5,7 @@ import { LoadImage } from '@/components/image/LoadImage';
 import { MyText } from '@/components/text/MyText';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { Navigate } from '@/services/Navigate';
+import { pushRoute } from '@/services/routes';
 import type { TextStyle } from '@/utils/TextStyle';
 import './BingStatus.css';
 
@@ -43,7 +44,7 @@ const column = (name: string, children: ReactNode, centred = false) => (
 function productLink(): ReactNode {
   return (
     <InkWell
-      onTap={() => Navigate.push('/productPage')}
+      onTap={() => void pushRoute('/productPage')}
       data-testid="bing-product-link"
       style={{
         width: IntFit.px(320),
@@ -199,7 +200,7 @@ export const BingStatus = {
       '您需要绑定身份才能享受更多服务',
       '绑定身份',
       1.0,
-      () => Navigate.push('/userBindPage', { params: { bindState: true } }),
+      () => void pushRoute('/userBindPage', { bindState: true }),
     );
   },
 

@@ -1,13 +1,11 @@
 import { badgeNumEvent, loginEvent } from '@/event/buses';
 import { LoginEvent, MessageBadgeNum } from '@/event/records';
-import { Http, payloadAs } from '@/http/Http';
+import { Http } from '@/http/Http';
 import { FindNewsData } from '@/model/FindNewsData';
-import { FieldTypeError, isJsonMap } from '@/model/fields';
+import { listOf } from '@/model/fields';
 import { ProductData } from '@/model/ProductData';
 import { HomeController } from '@/pages/home/HomeController';
-import { MessageController } from '@/pages/message/MessageController';
 import type { Subscription } from '@/platform/bus/EventBus';
-import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
 import { Registry } from '@/platform/registry/Registry';
 import { cardColors } from './findColors';
@@ -16,29 +14,10 @@ import { findDebug } from './findDebug';
 export const hotNewsType = '';
 export const serviceCaseType = '849';
 
-/**
- * Reads each record of a list answer; one that is not a record of the right field types is left out,
- * so a single bad record does not cost the tab everyone else's content.
- */
-function recordsOf<R>(name: string, fromJson: (json: Record<string, unknown>) => R) {
-  return payloadAs((payload): R[] => {
-    if (!Array.isArray(payload)) throw new TypeError('expected a list');
-    const records: R[] = [];
-    payload.forEach((item, index) => {
-      try {
-        if (!isJsonMap(item)) throw new FieldTypeError(`[${index}]`, 'expected an object');
-        records.push(fromJson(item));
-      } catch (error) {
-        if (!(error instanceof FieldTypeError)) throw error;
-        Log.error(`${name} record skipped ---------- `, error.message);
-      }
-    });
-    return records;
-  });
-}
-
-const newsRecords = recordsOf('getFindNews', FindNewsData.fromJson);
-const productRecords = recordsOf('getGuaranteeSelection', ProductData.fromJson);
+// A record of the wrong field types is left out, so one bad record does not cost the tab everyone
+// else's content.
+const newsRecords = listOf(FindNewsData.fromJson, { onBad: 'skip', name: 'getFindNews' });
+const productRecords = listOf(ProductData.fromJson, { onBad: 'skip', name: 'getGuaranteeSelection' });
 
 /**
  * The discovery tab's state: the hot news and service cases, the recommended products of its strip and
@@ -58,11 +37,6 @@ export class FindController extends Controller {
   // loads under way at once leave the later one's content, never a mix of both.
   private newsLoads = 0;
   private guaranteeLoads = 0;
-
-  constructor() {
-    super();
-    Registry.put(MessageController, { permanent: true });
-  }
 
   /** The shared home controller, which the tab frame registers before its pages. */
   get homeController(): HomeController {

@@ -3,9 +3,9 @@ import { StoreKeys } from '@/common/LocalStorage';
 import { quickLoginSettings } from '@/common/quickLoginSettings';
 import { Toast } from '@/components/toast/Toast';
 import { Log } from '@/platform/log/Logger';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { Controller } from '@/platform/registry/Controller';
 import { Navigate } from '@/services/Navigate';
+import { currentRoute } from '@/services/routes';
 import { cssColor } from '@/theme/convertColor';
 
 export const tipGuide = cssColor(0xff151515);
@@ -177,7 +177,7 @@ export class GestureController extends Controller {
     Toast.show(toast);
     this.closeTimer = setTimeout(() => {
       // Only this page, and only while it is the one on top: never whatever the user has moved to.
-      if (!this.isClosed && this.routeKey !== undefined && appNavigator.current?.key === this.routeKey)
+      if (!this.isClosed && this.routeKey !== undefined && currentRoute()?.key === this.routeKey)
         Navigate.pop({ result });
     }, closeDelayMs);
   }

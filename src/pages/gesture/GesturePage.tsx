@@ -3,10 +3,9 @@ import { GestureView } from '@/components/gesture_path_view/GestureView';
 import { GestureViewMini } from '@/components/gesture_path_view/GestureViewMini';
 import { BackBar } from '@/components/navigationBar/BackBar';
 import { MyText } from '@/components/text/MyText';
-import { useRoute } from '@/platform/nav/RouteContext';
 import { useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
-import { useRouteArgs } from '@/router/routes';
+import { useRouteArgs, useRouteKey } from '@/services/routes';
 import { MyTheme } from '@/theme/MyTheme';
 import { GestureController } from './GestureController';
 
@@ -18,8 +17,8 @@ function Gap(props: { height: number }): ReactNode {
 export function GesturePage(): ReactNode {
   const logic = useController(GestureController);
   const args = useRouteArgs('/gesturePage');
-  const route = useRoute();
-  useState(() => logic.begin(args?.gestureState, route?.key));
+  const routeKey = useRouteKey();
+  useState(() => logic.begin(args?.gestureState, routeKey));
   return (
     <div
       data-gesture-page={logic.gestureState}

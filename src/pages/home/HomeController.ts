@@ -78,11 +78,6 @@ export class HomeController extends Controller implements HomeState {
   private readonly subscriptions: Subscription[] = [];
   private homeTabStarted = false;
 
-  constructor() {
-    super();
-    Registry.put(MessageController, { permanent: true });
-  }
-
   override onInit(): void {
     this.subscriptions.push(
       loginEvent().on(LoginEvent, (event) => {
@@ -318,5 +313,7 @@ export class HomeController extends Controller implements HomeState {
  * page has come, before either is drawn; a second call returns the same controller.
  */
 export function startHome(): HomeController {
+  // The run's one message centre starts with the frame, before the home controller.
+  Registry.put(MessageController, { permanent: true });
   return Registry.put(HomeController, { permanent: true });
 }

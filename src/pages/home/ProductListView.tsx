@@ -10,6 +10,7 @@ import { Registry } from '@/platform/registry/Registry';
 import { useControllerUpdates } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { Navigate } from '@/services/Navigate';
+import { pushRoute } from '@/services/routes';
 import { convertColor } from '@/theme/convertColor';
 import type { TabHome } from '@/theme/HomeTheme';
 import { HomeController } from './HomeController';
@@ -253,7 +254,7 @@ function MoreProducts(props: { tabHome: TabHome | null }): ReactNode {
       className="home-tap"
       data-more-products=""
       onClick={() => {
-        Navigate.push('/productPage');
+        void pushRoute('/productPage');
         TrackRecord.homeEvent('首页跳转产品商城', 'home_click_product_more');
       }}
       style={{

@@ -7,17 +7,21 @@ import { updateEvent } from '@/event/buses';
 import { ToDoTasksNumEvent } from '@/event/records';
 import { Api } from '@/http/Api';
 import { configureEnv } from '@/http/Env';
-import { Http, isSuccess } from '@/http/Http';
+import { Http } from '@/http/Http';
+import { MyDio } from '@/http/MyDio';
 import { ConfigData } from '@/model/ConfigData';
 import { NavList } from '@/model/ServiceData';
 import { UserData } from '@/model/UserData';
 import { LoginUtil } from '@/pages/login/LoginUtil';
 import type { Subscription } from '@/platform/bus/EventBus';
+import type { HttpResponse } from '@/platform/http/types';
 import { nativeScripts } from '@/platform/native/scripting';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { secureStore } from '@/platform/secure/SecureStore';
 import { store } from '@/platform/store/KeyValueStore';
 import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { Navigate } from '@/services/Navigate';
+import { Notices } from '@/services/Notices';
 import { pageController } from '@/tabs/pageController';
 import { type FakeHome, fakeHome } from '@/test/fakeHome';
 import { putStored } from '@/test/stored';
@@ -68,15 +72,21 @@ beforeEach(() => {
   events = [];
   subscription = updateEvent().on(ToDoTasksNumEvent, () => events.push('todo'));
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(Notices, 'toast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(TrackRecord, 'homeEvent').mockImplementation(() => {});
-  // As the HTTP layer: only an answer whose code reads "0" reaches the callback.
-  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options = {}) => {
-    const { onError, ...rest } = options as { onError?: () => void; method?: string };
-    sent.push({ url, ...rest, method: rest.method ?? 'post' });
-    const answer = answers[path(url)];
-    if (isSuccess(answer)) (success as (a: unknown) => void)(answer);
-    else onError?.();
+  // Each call is taken down with the loading flag it asked for; the client answers from `answers`.
+  const call = Http.call;
+  let showLoading: boolean | undefined;
+  vi.spyOn(Http, 'call').mockImplementation((endpoint, params, decode, options) => {
+    showLoading = options?.showLoading;
+    return call(endpoint, params, decode, options);
   });
+  const answered = (url: string, method: string, params: unknown) => {
+    sent.push({ url, method, params, showLoading });
+    return Promise.resolve({ status: 200, data: answers[path(url)] } as HttpResponse<never>);
+  };
+  vi.spyOn(MyDio.prototype, 'postRequest').mockImplementation((url, body) => answered(url, 'post', body));
+  vi.spyOn(MyDio.prototype, 'getRequest').mockImplementation((url) => answered(url, 'get', undefined));
 });
 
 afterEach(() => {
@@ -427,6 +437,9 @@ describe('homeGiveServiceTo', () => {
     effects = [];
     vi.spyOn(Navigate, 'push').mockImplementation((name, options) =>
       effects.push(options?.params ? `${name} ${JSON.stringify(options.params)}` : name),
+    );
+    vi.spyOn(appNavigator, 'push').mockImplementation(
+      async (name, args) => void effects.push(args ? `${name} ${JSON.stringify(args)}` : name),
     );
     vi.spyOn(pageController, 'jumpToPage').mockImplementation((index) => void effects.push(`tab ${index}`));
   });

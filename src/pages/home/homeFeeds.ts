@@ -4,18 +4,18 @@ import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
 import { updateEvent } from '@/event/buses';
 import { ToDoTasksNumEvent } from '@/event/records';
-import { Api } from '@/http/Api';
-import { type Envelope, Http, type RequestOptions } from '@/http/Http';
+import { Http, payloadAs } from '@/http/Http';
+import { toastServerMessage } from '@/http/serverMessage';
 import { encodedOrNothing } from '@/http/url';
-import { isJsonMap, type JsonMap } from '@/model/fields';
+import { FieldTypeError, isJsonMap, type JsonMap, listOf } from '@/model/fields';
 import { HomeHeadLines } from '@/model/HomeHeadLines';
 import { ProductData } from '@/model/ProductData';
 import { RankingData } from '@/model/RankingData';
 import type { NavList } from '@/model/ServiceData';
 import { TodaySelectionData } from '@/model/TodaySelectionData';
-import { toastMessage } from '@/pages/widgets/toastMessage';
 import { Log } from '@/platform/log/Logger';
 import { Navigate } from '@/services/Navigate';
+import { pushRoute } from '@/services/routes';
 import { pageController } from '@/tabs/pageController';
 import { HomeWeChat } from './HomeWeChat';
 import type { HomeState, PointsGood } from './homeState';
@@ -32,50 +32,34 @@ const bindFirst = ['我的保障', '理赔服务', '待办任务', '业务查询
 const policyFirst = ['理赔服务', '待办任务', '业务查询', '更多服务'];
 
 /** A failure inside an answer's handling is logged, so that no load ever rejects to its starter. */
-function request(
-  label: string,
-  url: string,
-  success: (answer: Envelope) => void,
-  options?: RequestOptions,
-): Promise<void> {
-  return Http.request<Envelope>(url, success, options).catch((error: unknown) =>
-    Log.error(`${label} ---------- `, error),
-  );
-}
-
-/** The product addresses carry the stored account, empty when there is none. */
-function productUrl(path: string): string | undefined {
-  const clientNo = encodedOrNothing(session.accountNumber() ?? '', 'the client number');
-  return clientNo === undefined ? undefined : `${path}?clientNo=${clientNo}`;
-}
-
-/** Reads entries in order and stops at the first that does not read, keeping those before it. */
-function eachReadable<T>(
-  label: string,
-  items: readonly unknown[],
-  read: (json: JsonMap) => T,
-  take: (item: T) => void,
-): void {
-  for (const [i, item] of items.entries()) {
-    let value: T;
-    try {
-      if (!isJsonMap(item)) throw new TypeError('expected an object');
-      value = read(item);
-    } catch (error) {
-      Log.warn(`${label}[${i}] unreadable, the rest left out ---------- `, error);
-      return;
-    }
-    take(value);
+async function load(label: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    Log.error(`${label} ---------- `, error);
   }
 }
+
+const payload = payloadAs((result) => result);
+
+/** The account the product lists are asked for, empty when there is none; undefined when it cannot be sent. */
+function productClient(): string | undefined {
+  const clientNo = session.accountNumber() ?? '';
+  return encodedOrNothing(clientNo, 'the client number') === undefined ? undefined : clientNo;
+}
+
+const headLines = listOf(HomeHeadLines.fromJson, { onBad: 'stop', name: 'headLines' });
+const hotProducts = listOf(ProductData.fromJson, { onBad: 'stop', name: 'hotProducts' });
 
 type Good = RankingData | TodaySelectionData;
 
 /** The row of a good that has all four texts; none for one that lacks any. */
 function goodRow(good: Good): PointsGood {
   const { title, url, price, skuId } = good;
-  if (title === null || url === null || price === null || skuId === null)
-    throw new TypeError('a points good without title, url, price or skuId');
+  if (title === null) throw new FieldTypeError('title', 'expected a text, got null');
+  if (url === null) throw new FieldTypeError('url', 'expected a text, got null');
+  if (price === null) throw new FieldTypeError('price', 'expected a text, got null');
+  if (skuId === null) throw new FieldTypeError('skuId', 'expected a text, got null');
   return { title, url, price, skuId };
 }
 
@@ -87,19 +71,18 @@ function readGoods<T extends Good>(
   into: T[],
 ): void {
   if (!Array.isArray(items)) return;
-  eachReadable(
-    label,
-    items,
+  const rows = listOf(
     (json) => {
       const good = read(json);
       return { good, row: goodRow(good) };
     },
-    ({ good, row }) => {
-      home.pointsGoods.push(row);
-      into.push(good);
-      home.update();
-    },
-  );
+    { onBad: 'stop', name: label },
+  ).read(items);
+  for (const { good, row } of rows) {
+    home.pointsGoods.push(row);
+    into.push(good);
+    home.update();
+  }
 }
 
 function isCustomer(home: HomeState): boolean {
@@ -122,36 +105,44 @@ function refreshDelayMs(home: HomeState): number {
 /** The home tab's feeds, counts and answers; each starts its work and never rejects. */
 export const homeFeeds = {
   getNewsHeadLines(home: HomeState): Promise<void> {
-    return request('getNewsHeadLines', Api.headLineNews, (answer) => {
-      home.headLines = [];
-      const { result } = answer;
-      if (Array.isArray(result))
-        eachReadable('headLines', result, HomeHeadLines.fromJson, (line) => home.headLines.push(line));
-      else toastMessage(answer);
+    return load('getNewsHeadLines', async () => {
+      const outcome = await Http.call('headLineNews', undefined, headLines);
+      if (outcome.ok) {
+        home.headLines = outcome.value;
+      } else if (outcome.failure === 'decode') {
+        home.headLines = [];
+        toastServerMessage(outcome.answer);
+      } else {
+        return;
+      }
       home.update();
     });
   },
 
   getHomeProduct(home: HomeState): Promise<void> {
-    const url = productUrl(Api.productHotList);
-    if (url === undefined) return Promise.resolve();
-    return request('getHomeProduct', url, (answer) => {
-      home.hotProducts = [];
-      const { result } = answer;
-      if (Array.isArray(result))
-        eachReadable('hotProducts', result, ProductData.fromJson, (product) =>
-          home.hotProducts.push(product),
-        );
+    const clientNo = productClient();
+    if (clientNo === undefined) return Promise.resolve();
+    return load('getHomeProduct', async () => {
+      const outcome = await Http.call(
+        { name: 'productHotList', query: { clientNo } },
+        undefined,
+        hotProducts,
+      );
+      if (outcome.ok) home.hotProducts = outcome.value;
+      else if (outcome.failure === 'decode') home.hotProducts = [];
+      else return;
       home.update();
     });
   },
 
   /** Keeps the raw maps for the product mall and the search; an empty answer keeps the old list. */
   getProductList(_home: HomeState): Promise<void> {
-    const url = productUrl(Api.productList);
-    if (url === undefined) return Promise.resolve();
-    return request('getProductList', url, (answer) => {
-      const { result } = answer;
+    const clientNo = productClient();
+    if (clientNo === undefined) return Promise.resolve();
+    return load('getProductList', async () => {
+      const outcome = await Http.call({ name: 'productList', query: { clientNo } }, undefined, payload);
+      if (!outcome.ok) return;
+      const result = outcome.value;
       if (Array.isArray(result) && result.length > 0) LocalStorage.write(StoreKeys.productList, result);
     });
   },
@@ -164,67 +155,63 @@ export const homeFeeds = {
       home.update();
       return Promise.resolve();
     }
-    return request(
-      'getExchangeList',
-      Api.redemptionList,
-      (answer) => {
-        home.rankingList = [];
-        home.selectionList = [];
-        home.pointsGoods = [];
-        const { result } = answer;
-        if (isJsonMap(result)) {
-          readGoods(home, 'ranking', result.ranking, RankingData.fromJson, home.rankingList);
-          readGoods(home, 'recommend', result.recommend, TodaySelectionData.fromJson, home.selectionList);
-        } else {
-          toastMessage(answer);
-        }
-        home.update();
-      },
-      { method: 'get' },
-    );
+    return load('getExchangeList', async () => {
+      const outcome = await Http.call('redemptionList', undefined, payload);
+      if (!outcome.ok) return;
+      home.rankingList = [];
+      home.selectionList = [];
+      home.pointsGoods = [];
+      const result = outcome.value;
+      if (isJsonMap(result)) {
+        readGoods(home, 'ranking', result.ranking, RankingData.fromJson, home.rankingList);
+        readGoods(home, 'recommend', result.recommend, TodaySelectionData.fromJson, home.selectionList);
+      } else {
+        toastServerMessage(outcome.answer);
+      }
+      home.update();
+    });
   },
 
   gotoExchangeProductDetail(home: HomeState, skuId: string): Promise<void> {
-    return request(
-      'gotoExchangeProductDetail',
-      Api.exchangeDetail,
-      (answer) => {
-        const { result } = answer;
-        if (typeof result === 'string' && result !== '') Navigate.pushWebView(result);
-        else Toast.show('跳转出错，请稍候再试！');
-      },
-      { params: { clientCode: home.userData.accessUser ?? null, skuId }, showLoading: true },
-    );
+    return load('gotoExchangeProductDetail', async () => {
+      const outcome = await Http.call(
+        'exchangeDetail',
+        { clientCode: home.userData.accessUser ?? null, skuId },
+        payload,
+        { showLoading: true },
+      );
+      if (!outcome.ok) return;
+      const result = outcome.value;
+      if (typeof result === 'string' && result !== '') Navigate.pushWebView(result);
+      else Toast.show('跳转出错，请稍候再试！');
+    });
   },
 
   getUserChannel(home: HomeState): Promise<void> {
     if (!session.isSignedIn()) return Promise.resolve();
-    return request(
-      'getUserChannel',
-      Api.userChannel,
-      (answer) => {
-        const { result } = answer;
-        if (Array.isArray(result)) LocalStorage.write(StoreKeys.userChannel, result);
-      },
-      { params: { mainClientCode: home.userData.accessUser ?? null }, showLoading: false },
-    );
+    return load('getUserChannel', async () => {
+      const outcome = await Http.call(
+        'userChannel',
+        { mainClientCode: home.userData.accessUser ?? null },
+        payload,
+        { showLoading: false },
+      );
+      if (outcome.ok && Array.isArray(outcome.value))
+        LocalStorage.write(StoreKeys.userChannel, outcome.value);
+    });
   },
 
   getUserToDoTasksNumer(home: HomeState): Promise<void> {
     if (!isCustomer(home)) return Promise.resolve();
-    return request(
-      'getUserToDoTasksNumer',
-      Api.getWaitListCount,
-      (answer) => {
-        const { result } = answer;
-        if (Array.isArray(result)) {
-          home.count = result.length;
-          updateEvent().publish(new ToDoTasksNumEvent());
-        }
-        home.update();
-      },
-      { method: 'get' },
-    );
+    return load('getUserToDoTasksNumer', async () => {
+      const outcome = await Http.call('getWaitListCount', undefined, payload);
+      if (!outcome.ok) return;
+      if (Array.isArray(outcome.value)) {
+        home.count = outcome.value.length;
+        updateEvent().publish(new ToDoTasksNumEvent());
+      }
+      home.update();
+    });
   },
 
   /** One timer at a time: each start replaces the running one and reads the interval anew. */
@@ -243,14 +230,10 @@ export const homeFeeds = {
 
   updateUserDevice(_home: HomeState): Promise<void> {
     if (!session.isSignedIn()) return Promise.resolve();
-    return request(
-      'updateUserDevice',
-      Api.userNum,
-      (answer) => Log.payload('updateUserDevice ---------- ', answer),
-      {
-        showLoading: false,
-      },
-    );
+    return load('updateUserDevice', async () => {
+      const outcome = await Http.call('userNum', undefined, payload, { showLoading: false });
+      if (outcome.ok) Log.payload('updateUserDevice ---------- ', outcome.answer);
+    });
   },
 
   /** A quick-entry tap, routed by the user's role. */
@@ -263,10 +246,10 @@ export const homeFeeds = {
     }
     const user = home.userData;
     if (user.isProspect) {
-      if (bindFirst.includes(name)) Navigate.push('/userBindPage', { params: { bindState: true } });
+      if (bindFirst.includes(name)) void pushRoute('/userBindPage', { bindState: true });
       else pushClick(item);
     } else if (user.isRealName) {
-      if (policyFirst.includes(name)) Navigate.push('/noPolicyPage');
+      if (policyFirst.includes(name)) void pushRoute('/noPolicyPage');
       else if (name === '我的保单') pageController.jumpToPage(policyTab);
       else pushClick(item);
     } else if (isCustomer(home)) {
@@ -279,7 +262,7 @@ export const homeFeeds = {
           MapUtil.pushHospitalPage();
           break;
         case '更多服务':
-          Navigate.push('/servicePage');
+          void pushRoute('/servicePage');
           break;
         case '待办任务':
           // The web page container refreshes the to-do count when that page closes.

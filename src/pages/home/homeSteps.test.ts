@@ -2,19 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
-import { Http } from '@/http/Http';
+import { MyDio } from '@/http/MyDio';
 import { UserData } from '@/model/UserData';
+import type { HttpResponse } from '@/platform/http/types';
 import { Log } from '@/platform/log/Logger';
 import { nativeScripts } from '@/platform/native/scripting';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { type Os, overrideOs } from '@/platform/persona/os';
 import { store } from '@/platform/store/KeyValueStore';
-import { Navigate } from '@/services/Navigate';
 import { fakeHome } from '@/test/fakeHome';
 import { putStored, putUntyped } from '@/test/stored';
 import { type HomeState, newStepCells } from './homeState';
 import { homeSteps } from './homeSteps';
 
-/** An answer the HTTP layer rejects: the success callback is not called. */
+/** A call that gets no answer. */
 const FAILED = Symbol('failed');
 
 let sent: { url: string; params: unknown }[];
@@ -50,16 +51,16 @@ beforeEach(() => {
   toasts = [];
   pushed = [];
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(Navigate, 'push').mockImplementation((name) => void pushed.push(name));
+  vi.spyOn(appNavigator, 'push').mockImplementation(async (name) => void pushed.push(name));
   vi.spyOn(Log, 'print').mockImplementation(() => {});
   vi.spyOn(Log, 'warn').mockImplementation(() => {});
   logError = vi.spyOn(Log, 'error').mockImplementation(() => {});
-  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
-    sent.push({ url, params: (options as { params?: unknown }).params });
+  vi.spyOn(MyDio.prototype, 'postRequest').mockImplementation(async (url, params) => {
+    sent.push({ url, params });
     const list = answers.get(url) ?? [FAILED];
     const next = await (list.length > 1 ? list.shift() : list[0]);
-    if (next === FAILED) options?.onError?.();
-    else (success as (a: unknown) => void)(next);
+    if (next === FAILED) throw new TypeError('Failed to fetch');
+    return { status: 200, data: next } as HttpResponse<never>;
   });
 });
 

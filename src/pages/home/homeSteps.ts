@@ -1,14 +1,13 @@
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
-import { Api } from '@/http/Api';
-import { type Envelope, Http } from '@/http/Http';
+import { Http, payloadAs } from '@/http/Http';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { os } from '@/platform/persona/os';
 import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { StepCounter } from '@/plugins/native/StepCounter';
-import { loginPageRoute, Navigate } from '@/services/Navigate';
+import { pushRoute } from '@/services/routes';
 import { type HomeState, newStepCells } from './homeState';
 
 /** What the server is asked for: whose steps. */
@@ -25,22 +24,19 @@ const stepLengthM = 0.6;
 const notAuthorised = 1;
 const noStepCounter = -1;
 
-function hasResult(answer: Envelope): boolean {
-  return answer.result !== undefined && answer.result !== null;
-}
+const hasResult = payloadAs((result) => result !== undefined && result !== null);
 
 /** Today's count of an answer, or nothing when the answer carries none that can be read. */
-function todayCount(answer: Envelope): number | undefined {
-  if (!hasResult(answer)) return undefined;
-  const count = isJsonMap(answer.result) ? answer.result.count : undefined;
+const todayCount = payloadAs((result): number | undefined => {
+  if (result === undefined || result === null) return undefined;
+  const count = isJsonMap(result) ? result.count : undefined;
   if (typeof count === 'number' && Number.isInteger(count)) return count;
   Log.warn('steps answer without a whole count ---------- ', count);
   return undefined;
-}
+});
 
 /** Applies a fetched count; false when the answer had none. */
-function takeCount(home: HomeState, answer: Envelope): boolean {
-  const count = todayCount(answer);
+function takeCount(home: HomeState, count: number | undefined): boolean {
   if (count === undefined) return false;
   LocalStorage.write(StoreKeys.hasClickSteps, true);
   homeSteps.stepsRefresh(home, count);
@@ -59,9 +55,8 @@ export const homeSteps = {
       const userId = home.userData.accessUser;
       const platform = os();
       if (platform === 'android') {
-        await Http.request<Envelope>(Api.getSteps, (answer) => void takeCount(home, answer), {
-          params: { userId: userId ?? null },
-        });
+        const outcome = await Http.call('getSteps', { userId: userId ?? null }, todayCount);
+        if (outcome.ok) takeCount(home, outcome.value);
       } else if (platform === 'ios') {
         await homeSteps.getIosSteps(home, userId, false);
       }
@@ -74,7 +69,7 @@ export const homeSteps = {
   async getUserSteps(home: HomeState): Promise<void> {
     try {
       if (!home.userData.accessToken) {
-        Navigate.push(loginPageRoute);
+        void pushRoute('/loginPage');
         return;
       }
       const userId = home.userData.accessUser;
@@ -95,7 +90,7 @@ export const homeSteps = {
   async getIosSteps(home: HomeState, userId: string | undefined, userTap: boolean): Promise<void> {
     try {
       if (!userId) {
-        Navigate.push(loginPageRoute);
+        void pushRoute('/loginPage');
         return;
       }
       const steps = await StepCounter.getStepsToday();
@@ -110,19 +105,15 @@ export const homeSteps = {
         if (userTap) Toast.show('该设备不支持计步功能！');
         return;
       }
-      await Http.request<Envelope>(
-        Api.uploadSteps,
-        (answer) => {
-          if (!hasResult(answer)) {
-            Toast.show('步数获取失败，请稍候再试！');
-            return;
-          }
-          if (userTap) Toast.show('步数获取成功');
-          homeSteps.stepsRefresh(home, steps);
-          LocalStorage.write(StoreKeys.hasClickSteps, true);
-        },
-        { params: { count: steps, userId } },
-      );
+      const outcome = await Http.call('uploadSteps', { count: steps, userId }, hasResult);
+      if (!outcome.ok) return;
+      if (!outcome.value) {
+        Toast.show('步数获取失败，请稍候再试！');
+        return;
+      }
+      if (userTap) Toast.show('步数获取成功');
+      homeSteps.stepsRefresh(home, steps);
+      LocalStorage.write(StoreKeys.hasClickSteps, true);
     } catch (error) {
       Log.warn('getIosSteps ---------- ', error);
     }
@@ -142,15 +133,13 @@ export const homeSteps = {
         clearInterval(timer);
         return;
       }
-      Http.request<Envelope>(
-        Api.getSteps,
-        (answer) => {
+      Http.call('getSteps', { ...params }, todayCount)
+        .then((outcome) => {
           // A poll cancelled by a newer one or by log-out must not write into the cells any more.
-          if (home.stepTimer !== timer && !finished) return;
-          if (takeCount(home, answer)) counted += 1;
-        },
-        { params: { ...params } },
-      ).catch((error: unknown) => Log.error('step poll ---------- ', error));
+          if (!outcome.ok || (home.stepTimer !== timer && !finished)) return;
+          if (takeCount(home, outcome.value)) counted += 1;
+        })
+        .catch((error: unknown) => Log.error('step poll ---------- ', error));
       if (counted >= answersPerPoll) {
         finished = true;
         clearInterval(timer);

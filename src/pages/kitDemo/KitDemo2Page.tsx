@@ -9,9 +9,9 @@ import { CustomHintWidget } from '@/components/popup/CustomHintWidget';
 import { CustomPopupWidget } from '@/components/popup/CustomPopupWidget';
 import { EasyPopup } from '@/components/popup/EasyPopup';
 import { BingStatus } from '@/components/status/BingStatus';
-import { appNavigator } from '@/platform/nav/Navigator';
-import { Registry } from '@/platform/registry/Registry';
+import { useController } from '@/platform/registry/useController';
 import { Navigate } from '@/services/Navigate';
+import { currentRoute, watchRoutes } from '@/services/routes';
 import { TabBarController } from '@/tabs/TabBarController';
 import './KitDemoPage.css';
 
@@ -49,7 +49,8 @@ const statuses: Record<string, () => ReactNode> = {
 /**
  * Development and test builds only: opens each dialog, sheet, picker and pop-up and shows each status
  * placeholder. Its data attributes record what they called back, which names were opened through
- * `Navigate.push` and how many outside closes reached the tab frame's controller.
+ * `Navigate.push` or by route name, and how many outside closes reached the tab frame's controller
+ * (the frame's own when it is open).
  */
 export function KitDemo2Page(): ReactNode {
   const [log, setLog] = useState<string[]>([]);
@@ -57,14 +58,26 @@ export function KitDemo2Page(): ReactNode {
   const [refreshPops, setRefreshPops] = useState(0);
   const [status, setStatus] = useState<string>();
   const note = (line: string) => setLog((lines) => [...lines, line]);
+  const tabBar = useController(TabBarController, { rebuild: false });
 
   useEffect(() => {
     const push = Navigate.push;
+    // A page the facade opens is noted once, under the name it was asked for.
+    let viaFacade = false;
     Navigate.push = (name, options = {}) => {
       setPushes((list) => [...list, [name, options.params ?? null]]);
-      push(name, options);
+      viaFacade = true;
+      try {
+        push(name, options);
+      } finally {
+        viaFacade = false;
+      }
     };
-    const tabBar = Registry.put(TabBarController, { permanent: true });
+    const stopWatching = watchRoutes((change) => {
+      const { route } = change;
+      if (viaFacade || change.action !== 'push' || route?.kind !== 'page') return;
+      setPushes((list) => [...list, [route.name, route.args ?? null]]);
+    });
     const refreshPop = tabBar.refreshPop;
     tabBar.refreshPop = () => {
       refreshPop.call(tabBar);
@@ -72,9 +85,10 @@ export function KitDemo2Page(): ReactNode {
     };
     return () => {
       Navigate.push = push;
+      stopWatching();
       tabBar.refreshPop = refreshPop;
     };
-  }, []);
+  }, [tabBar]);
 
   const openDialog = (name: string, dialog: DialogCase) =>
     void showDialog({
@@ -152,7 +166,7 @@ export function KitDemo2Page(): ReactNode {
           onClick={() =>
             void MyBottomSheet.openModalBottomSheet(
               ['个险客服', '团险客服'],
-              (index) => note(`sheet ${index} ${appNavigator.current?.name ?? ''}`),
+              (index) => note(`sheet ${index} ${currentRoute()?.name ?? ''}`),
               '#333333',
             ).then(() => note('sheet closed'))
           }
@@ -164,8 +178,7 @@ export function KitDemo2Page(): ReactNode {
           onClick={() =>
             JhPickerTool.showStringPicker({
               data: pickerRows,
-              clickCallBack: (index, item) =>
-                note(`picker ${index} ${item} ${appNavigator.current?.name ?? ''}`),
+              clickCallBack: (index, item) => note(`picker ${index} ${item} ${currentRoute()?.name ?? ''}`),
             })
           }
         >

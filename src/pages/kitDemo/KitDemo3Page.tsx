@@ -16,21 +16,12 @@ import { SearchController } from '@/pages/search/SearchController';
 import { NavigationCallBack } from '@/pages/widgets/NavigationCallBack';
 import { NoCeilingSearchView } from '@/pages/widgets/NoCeilingSearchView';
 import { SearchAppBarWidget } from '@/pages/widgets/SearchAppBarWidget';
-import { useRouteArgs } from '@/platform/nav/RouteContext';
 import { os } from '@/platform/persona/os';
 import { useController } from '@/platform/registry/useController';
 import { IntFit, SizeFit } from '@/platform/screen/SizeFit';
-import { Navigate } from '@/services/Navigate';
+import type { KitDemo3Args } from '@/services/routeMap';
+import { pushRoute, useRouteArgs } from '@/services/routes';
 import './KitDemoPage.css';
-
-export interface KitDemo3Args {
-  block?: 'floating' | 'painters' | 'nested' | 'find' | 'bars' | 'search' | 'marquee';
-  messageNum?: number;
-  /** How many demo hints the bars rotate (default 3). */
-  hints?: number;
-  /** Rows of the nested view's list (default 30). */
-  rows?: number;
-}
 
 const hintTitles = ['重疾险理赔', '保单贷款', '电子保单下载', '变更联系方式'];
 const headlines = ['颂岚人寿荣获年度服务品牌', '线上理赔最快当日到账', '关爱长者，关怀模式全新上线'];
@@ -44,7 +35,7 @@ const hintsOf = (count: number) =>
  */
 export function KitDemo3Page(): ReactNode {
   SizeFit.initialize();
-  const args = useRouteArgs<KitDemo3Args>() ?? {};
+  const args = useRouteArgs('/__kitDemo3') ?? {};
   const [log, setLog] = useState<string[]>([]);
   const note = (line: string) => setLog((lines) => [...lines, line]);
   const navigationCallBack = (type: NavigationCallbackType) => {
@@ -125,11 +116,11 @@ export function KitDemo3Page(): ReactNode {
       ) : (
         <div className="kit-demo">
           <section className="kit-row">
-            {Object.keys(blocks).map((name) => (
+            {(Object.keys(blocks) as (keyof typeof blocks)[]).map((name) => (
               <button
                 key={name}
                 type="button"
-                onClick={() => Navigate.push('/__kitDemo3', { params: { block: name, messageNum: 7 } })}
+                onClick={() => void pushRoute('/__kitDemo3', { block: name, messageNum: 7 })}
               >
                 {name}
               </button>

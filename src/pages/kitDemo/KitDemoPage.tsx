@@ -4,22 +4,17 @@ import { LoadImage } from '@/components/image/LoadImage';
 import { Loading } from '@/components/loading/Loading';
 import { MyText } from '@/components/text/MyText';
 import { Toast } from '@/components/toast/Toast';
-import { useRouteArgs } from '@/platform/nav/RouteContext';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { R } from '@/r';
 import { I18n } from '@/services/I18n';
+import { useRouteArgs } from '@/services/routes';
 import './KitDemoPage.css';
-
-export interface KitDemoArgs {
-  /** Web pictures to show through the cache. */
-  pictures?: string[];
-}
 
 const icons = Object.values(R).filter((path): path is string => typeof path === 'string');
 
 /** Development and test builds only: the UI kit's elements on one page. */
 export function KitDemoPage(): ReactNode {
-  const args = useRouteArgs<KitDemoArgs>() ?? {};
+  const args = useRouteArgs('/__kitDemo') ?? {};
   const [taps, setTaps] = useState(0);
   return (
     <div className="kit-demo">

@@ -3,29 +3,25 @@ import { Toast } from '@/components/toast/Toast';
 import { refreshCheckCodeEvent } from '@/event/buses';
 import { CheckCodeEvent } from '@/event/records';
 import { Api } from '@/http/Api';
-import { Http } from '@/http/Http';
 import type { Subscription } from '@/platform/bus/EventBus';
 import { Registry } from '@/platform/registry/Registry';
+import { answerRequests, answersDelivered, noticesAsToasts, type SentRequest } from '@/test/answeringServer';
 import * as Rsa from '@/utils/RsaUtil';
 import { AccountLogic, newCheckCode } from './AccountLogic';
 import { LoginUtil } from './LoginUtil';
 
 let toast: ReturnType<typeof vi.spyOn>;
-let sent: { url: string; params: unknown }[];
+let sent: SentRequest[];
 let answers: Record<string, unknown>;
 let events: string[];
 let subscription: Subscription;
 
 beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-  sent = [];
   answers = {};
   events = [];
   subscription = refreshCheckCodeEvent().on(CheckCodeEvent, (e) => events.push(`${e.refresh} ${e.code}`));
-  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
-    sent.push({ url, params: (options as { params?: unknown }).params });
-    (success as (a: unknown) => void)(answers[url]);
-  });
+  sent = answerRequests((request) => answers[request.url]);
 });
 
 afterEach(() => subscription.cancel());
@@ -89,11 +85,32 @@ describe('accountLogin', () => {
     filled(' 110101199001010011 ', ' pw ').accountLogin(callback);
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     expect(encrypt).toHaveBeenCalledWith('KEY-BASE64', ' pw ');
-    expect(sent[1]).toEqual({
-      url: Api.accountLogin,
-      params: { account: ' 110101199001010011 ', password: 'CIPHER==', source: 'APP' },
-    });
+    expect(sent).toEqual([
+      { url: Api.encryptPassword, method: 'GET', body: undefined, loading: true },
+      {
+        url: Api.accountLogin,
+        method: 'POST',
+        body: { account: ' 110101199001010011 ', password: 'CIPHER==', source: 'APP' },
+        loading: true,
+      },
+    ]);
     expect(outcome).toHaveBeenCalledWith({ appUserDTO: { status: 'AVAILABLE' } }, callback);
+  });
+
+  it.each([
+    [{ code: '0', msg: '账号或密码错误', result: null }, [['账号或密码错误']]],
+    [{ code: '0', result: 'refused' }, []],
+    [{ code: '1', msg: '系统繁忙' }, []],
+  ])('a login answer without an account record (%o) only shows its message', async (answer, toasts) => {
+    vi.spyOn(Rsa, 'encryptWithPublicKey').mockResolvedValue('CIPHER==');
+    const outcome = vi.spyOn(LoginUtil, 'loginCallback').mockImplementation(() => {});
+    noticesAsToasts();
+    answers[Api.encryptPassword] = { code: '0', result: 'KEY-BASE64' };
+    answers[Api.accountLogin] = answer;
+    filled('110101199001010011', 'pw').accountLogin(vi.fn());
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await answersDelivered();
+    expect([toast.mock.calls, outcome.mock.calls]).toEqual([toasts, []]);
   });
 
   it('a key that does not parse ends the attempt without a request or a toast', async () => {

@@ -2,14 +2,14 @@ import { AppController } from '@/app/AppController';
 import { Toast } from '@/components/toast/Toast';
 import { refreshCheckCodeEvent } from '@/event/buses';
 import { CheckCodeEvent } from '@/event/records';
-import { Api } from '@/http/Api';
-import { type Envelope, Http } from '@/http/Http';
-import { isJsonMap } from '@/model/fields';
+import { Http } from '@/http/Http';
+import { toastServerMessage } from '@/http/serverMessage';
 import type { UserData } from '@/model/UserData';
 import { os } from '@/platform/persona/os';
 import { Controller } from '@/platform/registry/Controller';
 import { Registry } from '@/platform/registry/Registry';
 import { Util } from '@/utils/Util';
+import { loginResult } from './answerReaders';
 import { withEncryptedPassword } from './encryptedPassword';
 import { LoginUtil } from './LoginUtil';
 
@@ -85,13 +85,11 @@ export class AccountLogic extends Controller {
   }
 
   private sendLogin(account: string, password: string, callback: (user: UserData) => void): void {
-    void Http.request<Envelope>(
-      Api.accountLogin,
-      (answer) => {
-        if (isJsonMap(answer.result)) LoginUtil.loginCallback(answer.result, callback);
-        else Toast.show(typeof answer.msg === 'string' ? answer.msg : '');
-      },
-      { params: { account, password, source: 'APP' }, showLoading: true },
-    );
+    const params = { account, password, source: 'APP' };
+    void Http.call('accountLogin', params, loginResult, { showLoading: true }).then((login) => {
+      if (!login.ok) return;
+      if (login.value) LoginUtil.loginCallback(login.value, callback);
+      else toastServerMessage(login.answer);
+    });
   }
 }

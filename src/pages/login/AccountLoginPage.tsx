@@ -2,11 +2,11 @@ import { type ReactNode, useState } from 'react';
 import { SLCheckCode } from '@/components/check_code/SLCheckCode';
 import { MyText } from '@/components/text/MyText';
 import { Log } from '@/platform/log/Logger';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { ControllerBuilder, useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { useTr } from '@/services/I18n';
 import { Navigate } from '@/services/Navigate';
+import { popRoute, pushRoute } from '@/services/routes';
 import { MyTheme } from '@/theme/MyTheme';
 import { AccountLogic } from './AccountLogic';
 import {
@@ -106,7 +106,7 @@ export function AccountLoginPage(): ReactNode {
           onTap={() =>
             logic.accountLogin((user) => {
               Log.payload('verify code login ------------------ ', user.toJson());
-              if (appNavigator.entries.length > 1) appNavigator.pop('success');
+              popRoute('success');
             })
           }
         />
@@ -115,10 +115,7 @@ export function AccountLoginPage(): ReactNode {
             <MyText data="首次登录注册" style={{ fontSize: IntFit.px(26), color: '#f70800' }} />
           </button>
           <span style={{ width: IntFit.px(logic.isChinese ? 360 : 260) }} />
-          <button
-            type="button"
-            onClick={() => Navigate.push('/findPassWordPage', { params: { bindState: true } })}
-          >
+          <button type="button" onClick={() => void pushRoute('/findPassWordPage', { bindState: true })}>
             <MyText data="忘记密码" style={{ fontSize: IntFit.px(26), color: '#f70800' }} />
           </button>
         </div>

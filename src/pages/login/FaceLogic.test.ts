@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
 import { Env } from '@/http/Env';
-import { Http } from '@/http/Http';
 import { Log } from '@/platform/log/Logger';
 import { nativeScripts, type ScriptedAnswer } from '@/platform/native/scripting';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { type Os, overrideOs } from '@/platform/persona/os';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
@@ -12,6 +12,7 @@ import { faceSenseidChannel } from '@/plugins/native/FlutterPluginFaceSenseid';
 import { faceTencentChannel } from '@/plugins/native/FlutterPluginFaceTencent';
 import { PermissionManagement } from '@/plugins/native/PermissionManagement';
 import { Navigate } from '@/services/Navigate';
+import { answerRequests, noticesAsToasts, type SentRequest } from '@/test/answeringServer';
 import { putStored } from '@/test/stored';
 import { FaceLogic } from './FaceLogic';
 import { LoginUtil } from './LoginUtil';
@@ -41,7 +42,7 @@ const configOf = (result: Record<string, unknown>) => ({
   ...result,
 });
 
-let sent: { url: string; params: unknown; showLoading: unknown }[];
+let sent: SentRequest[];
 let answers: Record<string, unknown>;
 let toast: ReturnType<typeof vi.spyOn>;
 let prompt: ReturnType<typeof vi.spyOn>;
@@ -66,13 +67,9 @@ beforeEach(() => {
   prompt = vi.spyOn(PermissionManagement, 'unauthorizedPermissionShow').mockImplementation(() => {});
   loginCallback = vi.spyOn(LoginUtil, 'loginCallback').mockImplementation(() => {});
   logoutCallback = vi.spyOn(LoginUtil, 'logoutCallback').mockResolvedValue();
-  sent = [];
   answers = { [Api.faceVerify]: { code: '0', result: vendorResult() } };
-  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
-    const { params, showLoading } = options as { params?: unknown; showLoading?: unknown };
-    sent.push({ url, params, showLoading });
-    (success as (a: unknown) => void)(answers[url]);
-  });
+  sent = answerRequests((request) => answers[request.url]);
+  noticesAsToasts();
   overrideOs('android');
   permission({ value: { value: true } });
   for (const channel of [faceTencentChannel, faceSenseidChannel])
@@ -97,8 +94,9 @@ describe('faceLogin', () => {
     await faceLogic().faceLogin();
     expect(sent[0]).toEqual({
       url: Api.faceVerify,
-      params: { category: 'bindUser', id: handOver.certificate, name: '张三', policyNo: '', clientNo: '' },
-      showLoading: false,
+      method: 'POST',
+      body: { category: 'bindUser', id: handOver.certificate, name: '张三', policyNo: '', clientNo: '' },
+      loading: false,
     });
   });
 
@@ -199,14 +197,14 @@ describe('the bind and unbind requests', () => {
     const login = { appUserDTO: { status: 'AVAILABLE' }, access_token: 'tok-123456', accessUser: 'C1' };
     answers[Api.bindUserFace] = { code: '0', result: login };
     await faceLogic().faceLogin();
-    expect(sent[1]).toEqual({ url: Api.bindUserFace, params: body, showLoading: true });
+    expect(sent[1]).toEqual({ url: Api.bindUserFace, method: 'POST', body, loading: true });
     expect(loginCallback.mock.calls).toEqual([[login]]);
   });
 
   it('sends an empty unionID without a stored user; a bind answer without a result map shows its msg', async () => {
     answers[Api.bindUserFace] = { code: '0', result: null, msg: '身份信息不一致' };
     await faceLogic().faceLogin();
-    expect(sent[1]?.params).toEqual({ ...body, unionID: '' });
+    expect(sent[1]?.body).toEqual({ ...body, unionID: '' });
     expect(loginCallback).not.toHaveBeenCalled();
     expect(toast.mock.calls).toEqual([['身份信息不一致']]);
   });
@@ -218,7 +216,7 @@ describe('the bind and unbind requests', () => {
     putStored({ userInfo: { unionID: 'U-1' } });
     answers[Api.logOutFace] = { code, msg: '解绑未完成' };
     await faceLogic({ ...handOver, bindState: false }).faceLogin();
-    expect(sent[1]).toEqual({ url: Api.logOutFace, params: body, showLoading: true });
+    expect(sent[1]).toEqual({ url: Api.logOutFace, method: 'POST', body, loading: true });
     expect(logoutCallback.mock.calls).toEqual(signedOut === undefined ? [] : [[signedOut]]);
     expect(toast.mock.calls).toEqual(message ? [[message]] : []);
   });
@@ -234,10 +232,8 @@ describe('leaving the face check', () => {
 
   it('"更改验证方式" opens the reserved-information check with the same hand-over', () => {
     putStored({ userInfo: { unionID: 'U-1' } });
-    const push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     faceLogic({ ...handOver, bindState: false }).changeVerification();
-    expect(push.mock.calls).toEqual([
-      ['/unFacePage', { params: { ...handOver, bindState: false, unionID: 'U-1' } }],
-    ]);
+    expect(push.mock.calls).toEqual([['/unFacePage', { ...handOver, bindState: false, unionID: 'U-1' }]]);
   });
 });

@@ -1,11 +1,10 @@
-import { LocalStorage } from '@/common/LocalStorage';
+import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
-import { Api } from '@/http/Api';
 import { Env } from '@/http/Env';
 import { type Envelope, Http } from '@/http/Http';
+import { toastServerMessage } from '@/http/serverMessage';
 import { isJsonMap, type JsonMap } from '@/model/fields';
 import { ResultFace } from '@/model/ResultFace';
-import { toastMessage } from '@/pages/widgets/toastMessage';
 import { Log } from '@/platform/log/Logger';
 import { os } from '@/platform/persona/os';
 import { Controller } from '@/platform/registry/Controller';
@@ -14,6 +13,8 @@ import { FlutterPluginFaceSenseid } from '@/plugins/native/FlutterPluginFaceSens
 import { FlutterPluginFaceTencent } from '@/plugins/native/FlutterPluginFaceTencent';
 import { PermissionManagement } from '@/plugins/native/PermissionManagement';
 import { Navigate } from '@/services/Navigate';
+import { pushRoute } from '@/services/routes';
+import { asIs } from './answerReaders';
 import { LoginUtil } from './LoginUtil';
 
 const iosRefused = 1;
@@ -34,17 +35,14 @@ function wholeNumber(text: string): number | undefined {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
-/** The result of a request's success answer, or undefined when it failed or was refused. */
-async function answerOf(url: string, params: JsonMap, showLoading: boolean): Promise<Envelope | undefined> {
-  let answer: Envelope | undefined;
-  await Http.request<Envelope>(
-    url,
-    (received) => {
-      answer = received;
-    },
-    { params, showLoading },
-  );
-  return answer;
+/** A success answer whole, or undefined when the request failed or was refused. */
+async function answerOf(
+  endpoint: 'faceVerify' | 'bindUserFace' | 'logOutFace',
+  params: JsonMap,
+  showLoading: boolean,
+): Promise<Envelope | undefined> {
+  const called = await Http.call(endpoint, params, asIs, { showLoading });
+  return called.ok ? (called.answer as Envelope) : undefined;
 }
 
 /**
@@ -59,7 +57,7 @@ export class FaceLogic extends Controller {
   unionID = '';
 
   override onInit(): void {
-    this.unionID = LocalStorage.getUserInfo().unionID ?? '';
+    this.unionID = session.user().unionID ?? '';
   }
 
   /** The hand-over of the identity form; it may come from the remote route configuration, so it is checked. */
@@ -88,14 +86,14 @@ export class FaceLogic extends Controller {
     if (identity === undefined) return;
     const { name, certificate } = identity;
     const answer = await answerOf(
-      Api.faceVerify,
+      'faceVerify',
       { category: 'bindUser', id: certificate, name, policyNo: '', clientNo: '' },
       false,
     );
     if (answer === undefined) return;
     const { result } = answer;
     if (!isJsonMap(result)) {
-      toastMessage(answer);
+      toastServerMessage(answer);
       return;
     }
     if (await this.cameraGranted()) await this.getFace(result);
@@ -170,18 +168,18 @@ export class FaceLogic extends Controller {
     const { bindState, name, cerType, certificate } = identity;
     const body = { unionID: this.unionID, name, idType: cerType, idNo: certificate, sn };
     if (bindState) {
-      const answer = await answerOf(Api.bindUserFace, body, true);
+      const answer = await answerOf('bindUserFace', body, true);
       if (answer === undefined) return;
       if (isJsonMap(answer.result)) LoginUtil.loginCallback(answer.result);
-      else toastMessage(answer);
+      else toastServerMessage(answer);
       return;
     }
-    const answer = await answerOf(Api.logOutFace, body, true);
+    const answer = await answerOf('logOutFace', body, true);
     if (answer === undefined) return;
     // Only an integer code signs out; the text "0" passes the envelope check all the same.
     if (typeof answer.code === 'number' && Number.isInteger(answer.code))
       await LoginUtil.logoutCallback(answer.code);
-    else toastMessage(answer);
+    else toastServerMessage(answer);
   }
 
   cancel(): void {
@@ -191,14 +189,13 @@ export class FaceLogic extends Controller {
 
   /** The reserved-information check instead, with the same hand-over. */
   changeVerification(): void {
-    Navigate.push('/unFacePage', {
-      params: {
-        bindState: this.bindState,
-        name: this.name,
-        cerType: this.cerType,
-        certificate: this.certificate,
-        unionID: this.unionID,
-      },
+    void pushRoute('/unFacePage', {
+      // Read there as here: only an explicit false unbinds.
+      bindState: this.bindState !== false,
+      name: this.name,
+      cerType: this.cerType,
+      certificate: this.certificate,
+      unionID: this.unionID,
     });
   }
 }

@@ -2,23 +2,19 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
-import { Http } from '@/http/Http';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { store } from '@/platform/store/KeyValueStore';
-import { Navigate } from '@/services/Navigate';
+import { answerRequests, type SentRequest } from '@/test/answeringServer';
 import { putStored } from '@/test/stored';
 import { FacePage } from './FacePage';
 
 const handOver = { bindState: false, name: '李四', cerType: '01', certificate: '11010519491231002X' };
-let sent: { url: string; params: unknown }[];
+let sent: SentRequest[];
 
 beforeEach(() => {
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
-  sent = [];
-  vi.spyOn(Http, 'request').mockImplementation(async (url, _success, options) => {
-    sent.push({ url, params: (options as { params?: unknown }).params });
-  });
+  sent = answerRequests(() => undefined);
   putStored({ userInfo: { unionID: 'U-9' } });
   render(<NavigatorHost />);
   act(() => appNavigator.start({ name: '/facePage', page: FacePage }, handOver));
@@ -32,14 +28,16 @@ const tap = (action: string) =>
   act(() => (document.querySelector(`[data-face-action="${action}"]`) as HTMLElement).click());
 
 it('acts on the identity its route was opened with', async () => {
-  const push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
+  const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
   await tap('continue');
   expect(sent).toEqual([
     {
       url: Api.faceVerify,
-      params: { category: 'bindUser', id: handOver.certificate, name: '李四', policyNo: '', clientNo: '' },
+      method: 'POST',
+      loading: false,
+      body: { category: 'bindUser', id: handOver.certificate, name: '李四', policyNo: '', clientNo: '' },
     },
   ]);
   await tap('change');
-  expect(push.mock.calls).toEqual([['/unFacePage', { params: { ...handOver, unionID: 'U-9' } }]]);
+  expect(push.mock.calls).toEqual([['/unFacePage', { ...handOver, unionID: 'U-9' }]]);
 });

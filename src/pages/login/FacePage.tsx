@@ -4,7 +4,7 @@ import { BackBar } from '@/components/navigationBar/BackBar';
 import { MyText } from '@/components/text/MyText';
 import { useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
-import { useRouteArgs } from '@/router/routes';
+import { useRouteArgs } from '@/services/routes';
 import { cssColor } from '@/theme/convertColor';
 import { MyTheme } from '@/theme/MyTheme';
 import { FaceLogic } from './FaceLogic';

@@ -2,27 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackRecord } from '@/base/TrackRecord';
 import { LocalStorage } from '@/common/LocalStorage';
 import { Toast } from '@/components/toast/Toast';
-import { Http } from '@/http/Http';
+import { Api } from '@/http/Api';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
-import { Navigate } from '@/services/Navigate';
+import { answerRequests, answersDelivered, noticesAsToasts, type SentRequest } from '@/test/answeringServer';
 import { putStored } from '@/test/stored';
 import { checkedPhone, codeButtonIdle, FindPassWordLogic, waitLabel } from './FindPassWordLogic';
 
 let answer: unknown;
-let sent: unknown[];
+let sent: SentRequest[];
+let off: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(TrackRecord, 'meEvent').mockImplementation(() => {});
-  vi.spyOn(Navigate, 'off').mockImplementation(() => {});
-  sent = [];
+  off = vi.spyOn(appNavigator, 'off').mockResolvedValue(undefined);
   answer = { code: '0', result: null };
-  vi.spyOn(Http, 'request').mockImplementation(async (_url, success, options) => {
-    sent.push((options as { params?: unknown }).params);
-    (success as (a: unknown) => void)(answer);
-  });
+  sent = answerRequests(() => answer);
+  noticesAsToasts();
 });
 
 afterEach(() => {
@@ -52,16 +51,25 @@ describe('the phone check and the labels', () => {
 });
 
 describe('the code button', () => {
-  it('sends a findPwd code request, tells the user it is sent, counts down a minute, and ignores taps meanwhile', () => {
+  it('sends a findPwd code request, tells the user it is sent, counts down a minute, and ignores taps meanwhile', async () => {
     const logic = Registry.put(FindPassWordLogic);
     logic.lastPhone = '13800000001';
     logic.verifyCodeOnTap();
-    expect(sent).toEqual([{ mobileNo: '13800000001', smspin: '', pinType: 'findPwd' }]);
+    await answersDelivered();
+    expect(sent).toEqual([
+      {
+        url: Api.sendVerifyCode,
+        method: 'POST',
+        body: { mobileNo: '13800000001', smspin: '', pinType: 'findPwd' },
+        loading: true,
+      },
+    ]);
     expect(vi.mocked(Toast.show).mock.calls).toEqual([['验证码已发送', { animationDuration: 1 }]]);
     expect(logic.codeButtonText).toBe('60s后获取');
     vi.advanceTimersByTime(1000);
     expect(logic.codeButtonText).toBe('59s后获取');
     logic.verifyCodeOnTap();
+    await answersDelivered();
     expect(sent).toHaveLength(1);
     vi.advanceTimersByTime(58_000);
     expect(logic.codeButtonText).toBe('01s后获取');
@@ -69,11 +77,12 @@ describe('the code button', () => {
     expect([logic.codeButtonText, logic.countdown]).toEqual([codeButtonIdle, 60]);
   });
 
-  it('a refused code request neither tells of a code nor counts down', () => {
-    vi.mocked(Http.request).mockImplementation(async () => {});
+  it('a refused code request neither tells of a code nor counts down', async () => {
+    answer = { code: '1', msg: '发送过于频繁' };
     const logic = Registry.put(FindPassWordLogic);
     logic.lastPhone = '13800000001';
     logic.verifyCodeOnTap();
+    await answersDelivered();
     expect([vi.mocked(Toast.show).mock.calls, logic.codeButtonText]).toEqual([[], codeButtonIdle]);
   });
 
@@ -89,7 +98,7 @@ describe('the code button', () => {
 describe('findPassWord', () => {
   const result = { access_token: 'recovery-1', access_user: '8800000001' };
 
-  it('refuses a short code; records the event and sends the recovery request', () => {
+  it('refuses a short code; records the event and sends the recovery request', async () => {
     const logic = Registry.put(FindPassWordLogic);
     logic.lastPhone = '13800000001';
     logic.code = '12345';
@@ -98,9 +107,15 @@ describe('findPassWord', () => {
     expect(Toast.show).toHaveBeenCalledWith('请输入正确的验证码');
     logic.code = '246810';
     logic.findPassWord();
+    await answersDelivered();
     expect(TrackRecord.meEvent).toHaveBeenCalledWith('修改账户密码', 'setup_modify_pwd', { type: 'submit' });
     expect(sent).toEqual([
-      { pinDTO: { mobileNo: '13800000001', smspin: '246810', pinType: 'findPwd' }, unionid: '' },
+      {
+        url: Api.findPassWord,
+        method: 'POST',
+        body: { pinDTO: { mobileNo: '13800000001', smspin: '246810', pinType: 'findPwd' }, unionid: '' },
+        loading: true,
+      },
     ]);
   });
 
@@ -111,27 +126,29 @@ describe('findPassWord', () => {
     ['an account number without a token', { clientNum: 'C1' }],
   ])(
     'signed out with %s stored: a header of exactly the account and the recovery token, which becomes the token',
-    (_, stored) => {
+    async (_, stored) => {
       putStored({ ...stored, header: { device: 'APP' } });
       answer = { code: '0', result };
       const logic = Registry.put(FindPassWordLogic);
       Object.assign(logic, { lastPhone: '13800000001', code: '246810' });
       logic.findPassWord();
+      await answersDelivered();
       expect(LocalStorage.read('header')).toEqual({ userName: '8800000001', Authorization: 'recovery-1' });
       expect([LocalStorage.read('token'), LocalStorage.read('accessUser')]).toEqual([
         'recovery-1',
         '8800000001',
       ]);
-      expect(Navigate.off).toHaveBeenCalledWith('/setPassWordPage', { params: { changePwd: true } });
+      expect(off.mock.calls).toEqual([['/setPassWordPage', { changePwd: true }]]);
     },
   );
 
-  it('signed in: a header of exactly pwdUserId, the stored token and account; the token stays', () => {
+  it('signed in: a header of exactly pwdUserId, the stored token and account; the token stays', async () => {
     putStored({ token: 'tok-1', clientNum: 'C1', header: { device: 'APP' } });
     answer = { code: '0', result };
     const logic = Registry.put(FindPassWordLogic);
     Object.assign(logic, { lastPhone: '13800000001', code: '246810' });
     logic.findPassWord();
+    await answersDelivered();
     expect(LocalStorage.read('header')).toEqual({
       pwdUserId: '8800000001',
       Authorization: 'tok-1',
@@ -140,12 +157,17 @@ describe('findPassWord', () => {
     expect(LocalStorage.read('token')).toBe('tok-1');
   });
 
-  it('an answer without a result map shows its message', () => {
-    answer = { code: '0', msg: '找回失败', result: 'x' };
+  it.each([
+    [{ code: '0', msg: '找回失败', result: 'x' }, [['找回失败']]],
+    [{ code: '0', result: null }, []],
+    [{ code: '1', msg: '验证码错误', result }, []],
+  ])('an answer without a result map (%o) shows its message, and nothing else', async (refused, toasts) => {
+    answer = refused;
     const logic = Registry.put(FindPassWordLogic);
     Object.assign(logic, { lastPhone: '13800000001', code: '246810' });
     logic.findPassWord();
-    expect(Toast.show).toHaveBeenCalledWith('找回失败');
-    expect(Navigate.off).not.toHaveBeenCalled();
+    await answersDelivered();
+    expect([vi.mocked(Toast.show).mock.calls, off.mock.calls]).toEqual([toasts, []]);
+    expect(LocalStorage.read('token')).toBeUndefined();
   });
 });

@@ -1,13 +1,15 @@
 import { TrackRecord } from '@/base/TrackRecord';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
-import { Api } from '@/http/Api';
-import { type Envelope, Http } from '@/http/Http';
+import { type Envelope, Http, payloadAs } from '@/http/Http';
+import { toastServerMessage } from '@/http/serverMessage';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
-import { Navigate } from '@/services/Navigate';
+import { offRoute } from '@/services/routes';
 import { Util } from '@/utils/Util';
+import { asIs } from './answerReaders';
 
 export const codeButtonIdle = '获取验证码';
 const COUNTDOWN = 60;
@@ -24,6 +26,25 @@ export function checkedPhone(text: string): { phone: string } | { refusal: strin
   if (phone.length < 11) return { refusal: '请输入正确的手机号' };
   return { phone };
 }
+
+/** What a recovery answer grants: the token to set the password with and the account it is for. */
+interface RecoveryGrant {
+  token: string;
+  accessUser: string;
+  /** The token came as text, so the logs must hide it. */
+  secret: boolean;
+}
+
+/** Any result that is a map grants; a missing token or account becomes "", as the server leaves them out. */
+const recoveryGrant = payloadAs((payload): RecoveryGrant | undefined => {
+  if (!isJsonMap(payload)) return undefined;
+  const { access_token: token, access_user: accessUser } = payload;
+  return {
+    token: String(token ?? ''),
+    accessUser: String(accessUser ?? ''),
+    secret: typeof token === 'string',
+  };
+});
 
 /** Password recovery (and change): an SMS code to the account's number, then a new password. */
 export class FindPassWordLogic extends Controller {
@@ -58,15 +79,13 @@ export class FindPassWordLogic extends Controller {
     if (this.countdown < COUNTDOWN) return;
     const phone = this.phone();
     if (phone === undefined) return;
-    void Http.request<Envelope>(
-      Api.sendVerifyCode,
-      () => {
-        // As the phone login tells it: the user learns the code is on its way.
-        Toast.show('验证码已发送', { animationDuration: 1 });
-        this.sendCountdown();
-      },
-      { params: { mobileNo: phone, smspin: '', pinType: 'findPwd' }, showLoading: true },
-    );
+    const params = { mobileNo: phone, smspin: '', pinType: 'findPwd' };
+    void Http.call('sendVerifyCode', params, asIs, { showLoading: true }).then((sent) => {
+      if (!sent.ok) return;
+      // As the phone login tells it: the user learns the code is on its way.
+      Toast.show('验证码已发送', { animationDuration: 1 });
+      this.sendCountdown();
+    });
   }
 
   sendCountdown(): void {
@@ -101,38 +120,30 @@ export class FindPassWordLogic extends Controller {
     }
     Log.registerSecret(this.code);
     TrackRecord.meEvent('修改账户密码', 'setup_modify_pwd', { type: 'submit' });
-    void Http.request<Envelope>(
-      Api.findPassWord,
-      (answer) => {
-        const { result } = answer;
-        if (isJsonMap(result) && typeof result.access_token === 'string')
-          Log.registerSecret(result.access_token);
-        Log.payload('出参-------------------:', result);
-        if (!isJsonMap(result)) {
-          Toast.show(typeof answer.msg === 'string' ? answer.msg : '');
-          return;
-        }
-        const token = String(result.access_token ?? '');
-        const accessUser = String(result.access_user ?? '');
-        const storedToken = LocalStorage.read(StoreKeys.token);
-        const clientNum = LocalStorage.read(StoreKeys.clientNum);
-        if (storedToken === undefined || clientNum === undefined) {
-          LocalStorage.write(StoreKeys.header, { userName: accessUser, Authorization: token });
-          LocalStorage.write(StoreKeys.token, token);
-        } else {
-          LocalStorage.write(StoreKeys.header, {
-            pwdUserId: accessUser,
-            Authorization: storedToken,
-            userName: clientNum,
-          });
-        }
-        LocalStorage.write(StoreKeys.accessUser, accessUser);
-        Navigate.off('/setPassWordPage', { params: { changePwd: true } });
-      },
-      {
-        params: { pinDTO: { mobileNo: phone, smspin: this.code, pinType: 'findPwd' }, unionid: '' },
-        showLoading: true,
-      },
-    );
+    const params = { pinDTO: { mobileNo: phone, smspin: this.code, pinType: 'findPwd' }, unionid: '' };
+    void Http.call('findPassWord', params, recoveryGrant, { showLoading: true }).then((found) => {
+      if (!found.ok) return;
+      const grant = found.value;
+      if (grant?.secret) Log.registerSecret(grant.token);
+      Log.payload('出参-------------------:', (found.answer as Envelope).result);
+      if (!grant) {
+        toastServerMessage(found.answer);
+        return;
+      }
+      const storedToken = session.token();
+      const clientNum = session.accountNumber();
+      if (storedToken === undefined || clientNum === undefined) {
+        LocalStorage.write(StoreKeys.header, { userName: grant.accessUser, Authorization: grant.token });
+        LocalStorage.write(StoreKeys.token, grant.token);
+      } else {
+        LocalStorage.write(StoreKeys.header, {
+          pwdUserId: grant.accessUser,
+          Authorization: storedToken,
+          userName: clientNum,
+        });
+      }
+      LocalStorage.write(StoreKeys.accessUser, grant.accessUser);
+      void offRoute('/setPassWordPage', { changePwd: true });
+    });
   }
 }

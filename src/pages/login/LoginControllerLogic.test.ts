@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '@/app/AppController';
 import { Toast } from '@/components/toast/Toast';
-import { Http } from '@/http/Http';
+import { Api } from '@/http/Api';
 import { ConfigData } from '@/model/ConfigData';
 import { overrideOs } from '@/platform/persona/os';
 import { Registry } from '@/platform/registry/Registry';
+import { answerRequests, answersDelivered, noticesAsToasts } from '@/test/answeringServer';
 import { putQuietApp } from '@/test/quietApp';
 import { countdownLabel, LoginControllerLogic, resendText } from './LoginControllerLogic';
 import { LoginUtil } from './LoginUtil';
@@ -61,37 +62,47 @@ describe('the code request and the code login', () => {
   it('a code request that succeeds toasts for a second and starts the countdown; a failed one starts nothing', async () => {
     const logic = Registry.put(LoginControllerLogic);
     logic.mobileNo = '13800000001';
-    const request = vi.spyOn(Http, 'request').mockImplementation(async () => {});
+    let answer: unknown = { code: '1', msg: '发送失败' };
+    const sent = answerRequests(() => answer);
     logic.getVerifyCode();
-    expect(request.mock.calls[0]![2]).toMatchObject({
-      params: { mobileNo: '13800000001', smspin: '', pinType: 'modifyPwd' },
-      showLoading: true,
-    });
-    expect(logic.countdownText).toBe('');
-    request.mockImplementation(async (_url, success) => (success as (a: unknown) => void)({ code: '0' }));
+    await answersDelivered();
+    expect(sent).toEqual([
+      {
+        url: Api.sendVerifyCode,
+        method: 'POST',
+        body: { mobileNo: '13800000001', smspin: '', pinType: 'modifyPwd' },
+        loading: true,
+      },
+    ]);
+    expect([vi.mocked(Toast.show).mock.calls, logic.countdownText]).toEqual([[], '']);
+    answer = { code: '0' };
     logic.getVerifyCode();
+    await answersDelivered();
     expect(Toast.show).toHaveBeenCalledWith('验证码已发送', { animationDuration: 1 });
     expect(logic.countdownText).toBe('01:00');
   });
 
-  it('the login sends the typed code and hands a result to the login outcome, else its message to a toast', () => {
+  it('the login sends the typed code and hands a result to the login outcome, else its message to a toast', async () => {
     const logic = Registry.put(LoginControllerLogic);
     logic.mobileNo = '13800000001';
     logic.setVerifyCode(true, '246810');
     const outcome = vi.spyOn(LoginUtil, 'loginCallback').mockImplementation(() => {});
+    noticesAsToasts();
     let answer: unknown = { code: '0', result: { appUserDTO: { status: 'AVAILABLE' } } };
-    const request = vi
-      .spyOn(Http, 'request')
-      .mockImplementation(async (_url, success) => (success as (a: unknown) => void)(answer));
+    const sent = answerRequests(() => answer);
     const callback = vi.fn();
     logic.phoneLogin(callback);
+    await answersDelivered();
     answer = { code: '0', msg: '登录失败', result: null };
     logic.phoneLogin(callback);
-    expect(request.mock.calls[0]![2]).toMatchObject({
-      params: { pinDTO: { mobileNo: '13800000001', smspin: '246810', pinType: 'modifyPwd' }, unionid: '' },
+    await answersDelivered();
+    expect(sent[0]).toMatchObject({
+      url: Api.phoneLogin,
+      body: { pinDTO: { mobileNo: '13800000001', smspin: '246810', pinType: 'modifyPwd' }, unionid: '' },
+      loading: true,
     });
     expect(outcome).toHaveBeenCalledExactlyOnceWith({ appUserDTO: { status: 'AVAILABLE' } }, callback);
-    expect(Toast.show).toHaveBeenCalledWith('登录失败');
+    expect(vi.mocked(Toast.show).mock.calls).toEqual([['登录失败']]);
   });
 });
 

@@ -1,13 +1,13 @@
 import { AppController } from '@/app/AppController';
 import { Toast } from '@/components/toast/Toast';
-import { Api } from '@/http/Api';
-import { type Envelope, Http } from '@/http/Http';
-import { isJsonMap } from '@/model/fields';
+import { Http } from '@/http/Http';
+import { toastServerMessage } from '@/http/serverMessage';
 import type { UserData } from '@/model/UserData';
 import { Log } from '@/platform/log/Logger';
 import { os } from '@/platform/persona/os';
 import { Controller } from '@/platform/registry/Controller';
 import { Registry } from '@/platform/registry/Registry';
+import { asIs, loginResult } from './answerReaders';
 import { LoginUtil } from './LoginUtil';
 
 export const resendText = '重新发送验证码';
@@ -48,14 +48,12 @@ export class LoginControllerLogic extends Controller {
   }
 
   getVerifyCode(): void {
-    void Http.request<Envelope>(
-      Api.sendVerifyCode,
-      () => {
-        Toast.show('验证码已发送', { animationDuration: 1 });
-        this.sendCountdown();
-      },
-      { params: { mobileNo: this.mobileNo, smspin: '', pinType }, showLoading: true },
-    );
+    const params = { mobileNo: this.mobileNo, smspin: '', pinType };
+    void Http.call('sendVerifyCode', params, asIs, { showLoading: true }).then((sent) => {
+      if (!sent.ok) return;
+      Toast.show('验证码已发送', { animationDuration: 1 });
+      this.sendCountdown();
+    });
   }
 
   /** A second request while the countdown runs leaves it running from where it is. */
@@ -85,18 +83,13 @@ export class LoginControllerLogic extends Controller {
 
   phoneLogin(callback: (user: UserData) => void): void {
     Log.registerSecret(this.smspin);
-    void Http.request<Envelope>(
-      Api.phoneLogin,
-      (answer) => {
-        Log.payload('phoneLogin ------------------ ', answer);
-        if (isJsonMap(answer.result)) LoginUtil.loginCallback(answer.result, callback);
-        else Toast.show(typeof answer.msg === 'string' ? answer.msg : '');
-      },
-      {
-        params: { pinDTO: { mobileNo: this.mobileNo, smspin: this.smspin, pinType }, unionid: '' },
-        showLoading: true,
-      },
-    );
+    const params = { pinDTO: { mobileNo: this.mobileNo, smspin: this.smspin, pinType }, unionid: '' };
+    void Http.call('phoneLogin', params, loginResult, { showLoading: true }).then((login) => {
+      if (!login.ok) return;
+      Log.payload('phoneLogin ------------------ ', login.answer);
+      if (login.value) LoginUtil.loginCallback(login.value, callback);
+      else toastServerMessage(login.answer);
+    });
   }
 
   setVerifyCode(isCompleted: boolean, code: string): void {

@@ -3,7 +3,7 @@ import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { MyText } from '@/components/text/MyText';
 import { useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
-import { Navigate } from '@/services/Navigate';
+import { pushRoute } from '@/services/routes';
 import { LoginControllerLogic } from './LoginControllerLogic';
 import {
   AgreedSubmit,
@@ -40,7 +40,7 @@ export function LoginPage(): ReactNode {
     logic.mobileNo = number;
     LocalStorage.write(StoreKeys.loginMobile, number);
     logic.getVerifyCode();
-    Navigate.push('/verifyCodePage');
+    void pushRoute('/verifyCodePage');
   };
 
   return (
@@ -64,7 +64,7 @@ export function LoginPage(): ReactNode {
         />
         <AgreedSubmit logic={logic} text="获取验证码" gap={40} onTap={requestCode} />
         <OtherWays marginTop={IntFit.px(350)}>
-          <OtherEntry icon="account" text="账号登录" onTap={() => Navigate.push('/accountLoginPage')} />
+          <OtherEntry icon="account" text="账号登录" onTap={() => void pushRoute('/accountLoginPage')} />
           {logic.showWeChat ? (
             <OtherEntry icon="weChat" text="微信登录" onTap={() => weChatSignIn(logic.isAgree)} />
           ) : null}

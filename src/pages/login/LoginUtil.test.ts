@@ -5,7 +5,6 @@ import { LocalStorage } from '@/common/LocalStorage';
 import { Toast } from '@/components/toast/Toast';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
-import { Http } from '@/http/Http';
 import { FieldTypeError } from '@/model/fields';
 import { WechatBindData } from '@/model/WechatBindData';
 import { HomeWeChat } from '@/pages/home/HomeWeChat';
@@ -16,6 +15,7 @@ import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { ClearCache } from '@/plugins/native/ClearCache';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
+import { answerRequests, answersDelivered, noticesAsToasts, type SentRequest } from '@/test/answeringServer';
 import { putStored, putUntyped } from '@/test/stored';
 import { LoginType, LoginUtil, loginRoute } from './LoginUtil';
 
@@ -31,13 +31,13 @@ let offAll: ReturnType<typeof vi.spyOn>;
 let off: ReturnType<typeof vi.spyOn>;
 let events: string[];
 let answer: unknown;
-let sent: { url: string; params: unknown }[];
+let sent: SentRequest[];
 let subscriptions: Subscription[];
 
 beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   offAll = vi.spyOn(Navigate, 'offAll').mockImplementation(() => {});
-  off = vi.spyOn(Navigate, 'off').mockImplementation(() => {});
+  off = vi.spyOn(appNavigator, 'off').mockResolvedValue(undefined);
   vi.spyOn(Navigate, 'push').mockImplementation(() => {});
   vi.spyOn(pageController, 'jumpToPage').mockImplementation(() => {});
   vi.spyOn(DeviceInfo, 'getDeviceInfo').mockResolvedValue();
@@ -46,11 +46,8 @@ beforeEach(() => {
     loginEvent().on(InitializeEvent, () => events.push('initialize')),
     loginEvent().on(LoginEvent, (e) => events.push(`login ${e.isLogin}`)),
   ];
-  sent = [];
-  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
-    sent.push({ url, params: (options as { params?: unknown }).params });
-    (success as (a: unknown) => void)(answer);
-  });
+  sent = answerRequests(() => answer);
+  noticesAsToasts();
 });
 
 afterEach(() => {
@@ -60,8 +57,8 @@ afterEach(() => {
 
 describe('loginCallback', () => {
   it.each([
-    ['UNBIND', [], [['/userBindPage', { params: { bindState: true } }]]],
-    ['UNSYNPWD', [], [['/setPassWordPage']]],
+    ['UNBIND', [], [['/userBindPage', { bindState: true }]]],
+    ['UNSYNPWD', [], [['/setPassWordPage', { changePwd: false }]]],
   ])(
     '%s stores the sign-in state and opens its page, without the start-up event',
     async (status, fired, pages) => {
@@ -128,7 +125,7 @@ describe('_processLoginData', () => {
     expect(LocalStorage.read('header')).toBeUndefined();
     putUntyped('header', 'not a map');
     LoginUtil._processLoginData(result('AVAILABLE'));
-    expect(LocalStorage.read('header')).toBe('not a map');
+    expect(store.get('header')).toBe('not a map');
   });
 });
 
@@ -175,24 +172,29 @@ describe('binding WeChat', () => {
   const signedIn = () =>
     putStored({ token: 'tok-abc123', userInfo: { nickname: '张三', unionID: 'union-1', isWX: false } });
 
-  it('does nothing signed out', () => {
+  it('does nothing signed out', async () => {
     LoginUtil.bindUserWeChat('wx-code', vi.fn());
     LoginUtil.unbindUserWeChat(vi.fn());
+    await answersDelivered();
     expect(sent).toEqual([]);
   });
 
-  it('a bind stores the new nickname and the flag, records, tells and calls back; a null result does nothing', () => {
+  it('a bind stores the new nickname and the flag, records, tells and calls back; a null result does nothing', async () => {
     const track = vi.spyOn(TrackRecord, 'meEvent').mockImplementation(() => {});
     signedIn();
     const callback = vi.fn();
     answer = { code: '0', result: null };
     LoginUtil.bindUserWeChat('wx-code', callback);
+    await answersDelivered();
     expect([callback.mock.calls.length, toast.mock.calls]).toEqual([0, []]);
     answer = { code: '0', result: { nickname: '微信张三', unionid: 'union-1', openid: 'o-1' } };
     LoginUtil.bindUserWeChat('wx-code', callback);
+    await answersDelivered();
     expect(sent.at(-1)).toEqual({
       url: expect.stringContaining('user/bind/wechat'),
-      params: { unionID: 'union-1', code: 'wx-code' },
+      method: 'POST',
+      body: { unionID: 'union-1', code: 'wx-code' },
+      loading: true,
     });
     expect(store.get('userInfo')).toMatchObject({ nickname: '微信张三', isWX: true });
     // Read back, the record still says WeChat is bound.
@@ -203,10 +205,11 @@ describe('binding WeChat', () => {
     expect([toast.mock.calls, callback.mock.calls.length]).toEqual([[['绑定成功']], 1]);
   });
 
-  it('a bind answer without a nickname keeps the stored one', () => {
+  it('a bind answer without a nickname keeps the stored one', async () => {
     signedIn();
     answer = { code: '0', result: { unionid: 'union-1' } };
     LoginUtil.bindUserWeChat('wx-code', vi.fn());
+    await answersDelivered();
     expect(store.get('userInfo')).toMatchObject({ nickname: '张三', isWX: true });
   });
 
@@ -214,14 +217,15 @@ describe('binding WeChat', () => {
     [true, [['解绑成功']], 1, false],
     [false, [['解绑失败']], 0, true],
     ['yes', [], 0, true],
-  ])('an unbind answering %o', (result, toasts, calls, isWX) => {
+  ])('an unbind answering %o', async (result, toasts, calls, isWX) => {
     const track = vi.spyOn(TrackRecord, 'meEvent').mockImplementation(() => {});
     signedIn();
     putStored({ userInfo: { nickname: '张三', unionID: 'union-1', isWX: true } });
     const callback = vi.fn(() => expect(track).not.toHaveBeenCalled());
     answer = { code: '0', result };
     LoginUtil.unbindUserWeChat(callback);
-    expect(sent.at(-1)!.params).toEqual({ unionID: 'union-1', unBindtype: 'WX' });
+    await answersDelivered();
+    expect(sent.at(-1)!.body).toEqual({ unionID: 'union-1', unBindtype: 'WX' });
     expect([toast.mock.calls, callback.mock.calls.length]).toEqual([toasts, calls]);
     expect((store.get('userInfo') as { isWX?: boolean }).isWX).toBe(isWX);
     if (result === true) expect(LocalStorage.getUserInfo().isWX).toBe(false);
@@ -249,13 +253,19 @@ describe('WeChat sign-in', () => {
     expect([signIn.mock.calls, bind.mock.calls.map((c) => c[0])]).toEqual([[['wx-1']], ['wx-2']]);
   });
 
-  it('a sign-in answer with a result signs in; one without shows its message', () => {
+  it('a sign-in answer with a result signs in; one without shows its message, one without either nothing', async () => {
     const signIn = vi.spyOn(LoginUtil, 'loginCallback').mockImplementation(() => {});
-    answer = { code: '0', result: result('AVAILABLE') };
-    LoginUtil.executeWeChatLogin('wx-u-group');
-    answer = { code: '0', msg: '微信登录失败', result: null };
-    LoginUtil.executeWeChatLogin('wx-u-group');
-    expect(sent.map((s) => s.params)).toEqual([{ code: 'wx-u-group' }, { code: 'wx-u-group' }]);
+    for (const next of [
+      { code: '0', result: result('AVAILABLE') },
+      { code: '0', msg: '微信登录失败', result: null },
+      { code: '0', result: null },
+      { code: '1', msg: '登录失败' },
+    ]) {
+      answer = next;
+      LoginUtil.executeWeChatLogin('wx-u-group');
+      await answersDelivered();
+    }
+    expect(sent.map((s) => [s.body, s.loading])).toEqual(Array(4).fill([{ code: 'wx-u-group' }, true]));
     expect([signIn.mock.calls.length, toast.mock.calls]).toEqual([1, [['微信登录失败']]]);
   });
 });

@@ -6,20 +6,22 @@ import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
-import { Api } from '@/http/Api';
-import { type Envelope, Http } from '@/http/Http';
+import { Http } from '@/http/Http';
 import { warningIcon } from '@/http/RequestInterceptor';
+import { toastServerMessage } from '@/http/serverMessage';
 import { isJsonMap, type JsonMap } from '@/model/fields';
 import { UserData } from '@/model/UserData';
 import { WechatBindData } from '@/model/WechatBindData';
 import { Log } from '@/platform/log/Logger';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { ClearCache } from '@/plugins/native/ClearCache';
 import { Navigate } from '@/services/Navigate';
+import type { AnyRouteName } from '@/services/routeMap';
+import { currentRoute, offRoute, pushRoute } from '@/services/routes';
 import { pageController } from '@/tabs/pageController';
+import { asIs, loginResult } from './answerReaders';
 
-export const loginRoute = '/loginPage';
+export const loginRoute = '/loginPage' satisfies AnyRouteName;
 const phoneLoginTitle = '手机号登录';
 const tabFrameTitle = '主页';
 const homeTab = 0;
@@ -75,11 +77,11 @@ export const LoginUtil = {
       case 'UNBIND':
         LoginUtil._processLoginData(result);
         pageController.jumpToPage(homeTab);
-        Navigate.off('/userBindPage', { params: { bindState: true } });
+        void offRoute('/userBindPage', { bindState: true });
         return;
       case 'UNSYNPWD':
         LoginUtil._processLoginData(result);
-        Navigate.off('/setPassWordPage');
+        void offRoute('/setPassWordPage', { changePwd: false });
         return;
       default: {
         const { status } = user;
@@ -111,9 +113,9 @@ export const LoginUtil = {
 
   /** Sends the user to the phone login, unless it is already showing. */
   async launchLogin(): Promise<void> {
-    if (appNavigator.current?.name === loginRoute) return;
+    if (currentRoute()?.name === loginRoute) return;
     Toast.show('请登录');
-    await appNavigator.push(loginRoute);
+    await pushRoute(loginRoute);
   },
 
   /** After an identity unbind: a code of 0 signs the user out and opens the phone login. */
@@ -135,66 +137,60 @@ export const LoginUtil = {
 
   executeWeChatLogin(code: string): void {
     Log.registerSecret(code);
-    void Http.request<Envelope>(
-      Api.weChatLogin,
-      (answer) => {
-        Log.payload('WeChatLogin callback -------------------- ', answer);
-        if (isJsonMap(answer.result)) LoginUtil.loginCallback(answer.result);
-        else Toast.show(textOf(answer.msg));
-      },
-      { params: { code }, showLoading: true },
-    );
+    void Http.call('weChatLogin', { code }, loginResult, { showLoading: true }).then((login) => {
+      if (!login.ok) return;
+      Log.payload('WeChatLogin callback -------------------- ', login.answer);
+      if (login.value) LoginUtil.loginCallback(login.value);
+      else toastServerMessage(login.answer);
+    });
   },
 
   bindUserWeChat(code: string, callback: () => void): void {
     if (!session.isSignedIn()) return;
-    const user = LocalStorage.getUserInfo();
+    const user = session.user();
     Log.registerSecret(code);
-    void Http.request<Envelope>(
-      Api.bindWechat,
-      (answer) => {
-        if (answer.result === null || answer.result === undefined) return;
-        if (!isJsonMap(answer.result)) {
-          Log.error('bind answer without a profile ', typeof answer.result);
-          return;
-        }
-        const profile = WechatBindData.fromJson(answer.result);
-        // A profile without a nickname keeps the one the user had.
-        if (profile.nickname !== null) user.nickname = profile.nickname;
-        user.isWX = true;
-        // The stored user's WeChat flag is read back from its openid, so the openid goes with it.
-        if (profile.openid !== null && profile.openid !== '') user.openid = profile.openid;
-        LocalStorage.write(StoreKeys.userInfo, user);
-        TrackRecord.meEvent('微信绑定', 'me_click_wechat_bind', { type: 'type', params: 'bind' });
-        Toast.show('绑定成功');
-        callback();
-      },
-      { params: { unionID: user.unionID, code }, showLoading: true },
-    );
+    const params = { unionID: user.unionID, code };
+    void Http.call('bindWechat', params, asIs, { showLoading: true }).then((bound) => {
+      if (!bound.ok) return;
+      const result = bound.value;
+      if (result === null || result === undefined) return;
+      if (!isJsonMap(result)) {
+        Log.error('bind answer without a profile ', typeof result);
+        return;
+      }
+      const profile = WechatBindData.fromJson(result);
+      // A profile without a nickname keeps the one the user had.
+      if (profile.nickname !== null) user.nickname = profile.nickname;
+      user.isWX = true;
+      // The stored user's WeChat flag is read back from its openid, so the openid goes with it.
+      if (profile.openid !== null && profile.openid !== '') user.openid = profile.openid;
+      LocalStorage.write(StoreKeys.userInfo, user);
+      TrackRecord.meEvent('微信绑定', 'me_click_wechat_bind', { type: 'type', params: 'bind' });
+      Toast.show('绑定成功');
+      callback();
+    });
   },
 
   unbindUserWeChat(callback: () => void): void {
     if (!session.isSignedIn()) return;
-    const user = LocalStorage.getUserInfo();
-    void Http.request<Envelope>(
-      Api.unBindWechat,
-      (answer) => {
-        const { result } = answer;
-        if (result === null || result === undefined) return;
-        if (result === true) {
-          user.isWX = false;
-          user.openid = '';
-          LocalStorage.write(StoreKeys.userInfo, user);
-          Toast.show('解绑成功');
-          callback();
-          TrackRecord.meEvent('微信解绑', 'me_click_wechat_bind', { type: 'type', params: 'unbind' });
-        } else if (result === false) {
-          Toast.show('解绑失败');
-        } else {
-          Log.error('unbind answer with an unreadable result ', typeof result);
-        }
-      },
-      { params: { unionID: user.unionID, unBindtype: 'WX' }, showLoading: true },
-    );
+    const user = session.user();
+    const params = { unionID: user.unionID, unBindtype: 'WX' };
+    void Http.call('unBindWechat', params, asIs, { showLoading: true }).then((unbound) => {
+      if (!unbound.ok) return;
+      const result = unbound.value;
+      if (result === null || result === undefined) return;
+      if (result === true) {
+        user.isWX = false;
+        user.openid = '';
+        LocalStorage.write(StoreKeys.userInfo, user);
+        Toast.show('解绑成功');
+        callback();
+        TrackRecord.meEvent('微信解绑', 'me_click_wechat_bind', { type: 'type', params: 'unbind' });
+      } else if (result === false) {
+        Toast.show('解绑失败');
+      } else {
+        Log.error('unbind answer with an unreadable result ', typeof result);
+      }
+    });
   },
 };

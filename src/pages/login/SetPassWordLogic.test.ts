@@ -5,36 +5,34 @@ import { Toast } from '@/components/toast/Toast';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
 import { Api } from '@/http/Api';
-import { Http } from '@/http/Http';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
 import { secureStore } from '@/platform/secure/SecureStore';
 import { store } from '@/platform/store/KeyValueStore';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
+import { answerRequests, type SentRequest } from '@/test/answeringServer';
 import { putStored } from '@/test/stored';
 import * as Rsa from '@/utils/RsaUtil';
 import { judgmentText, passwordSecurityLevel, SetPassWordLogic } from './SetPassWordLogic';
 
 let toast: ReturnType<typeof vi.spyOn>;
-let sent: { url: string; params: unknown }[];
+let sent: SentRequest[];
+let routeOff: ReturnType<typeof vi.spyOn>;
 let answers: Record<string, unknown>;
 
 beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(Navigate, 'off').mockImplementation(() => {});
+  routeOff = vi.spyOn(appNavigator, 'off').mockResolvedValue(undefined);
   vi.spyOn(Navigate, 'offAll').mockImplementation(() => {});
   vi.spyOn(Navigate, 'pop').mockImplementation(() => {});
   vi.spyOn(pageController, 'jumpToPage').mockImplementation(() => {});
   vi.spyOn(Rsa, 'encryptWithPublicKey').mockImplementation(async (key, text) =>
     key === 'KEY' ? `enc(${text})` : undefined,
   );
-  sent = [];
   answers = { [Api.encryptPassword]: { code: '0', result: 'KEY' } };
-  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
-    sent.push({ url, params: (options as { params?: unknown }).params });
-    (success as (a: unknown) => void)(answers[url]);
-  });
+  sent = answerRequests((request) => answers[request.url]);
 });
 
 afterEach(() => {
@@ -142,8 +140,13 @@ describe('setLogicSetPassWord', () => {
       expect(vi.mocked(Navigate.off).mock.calls).toEqual(off ? [off] : []);
       if (!off) expect(appNavigator.entries.map((entry) => entry.name)).toEqual(['/loginPage']);
       expect(sent).toEqual([
-        { url: Api.encryptPassword, params: undefined },
-        { url: Api.findSetPassWord, params: { unionID: 'C1', password: 'enc(abcd1234)' } },
+        { url: Api.encryptPassword, method: 'GET', body: undefined, loading: true },
+        {
+          url: Api.findSetPassWord,
+          method: 'POST',
+          body: { unionID: 'C1', password: 'enc(abcd1234)' },
+          loading: true,
+        },
       ]);
       expect(toast.mock.calls).toEqual([['设置成功']]);
       expect(logins).toEqual([false]);
@@ -159,19 +162,21 @@ describe('setLogicSetPassWord', () => {
     logic.setLogicSetPassWord();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('设置失败'));
     expect(sent.map((s) => s.url)).toEqual([Api.encryptPassword, Api.findSetPassWord]);
-    expect(Navigate.off).not.toHaveBeenCalled();
+    expect([vi.mocked(Navigate.off).mock.calls, routeOff.mock.calls]).toEqual([[], []]);
   });
 
   it('a first password goes to the signed-in user and then to identity binding', async () => {
     putStored({ userInfo: { unionID: 'U1', status: 'UNSYNPWD' } });
     answers[Api.setPassWord] = { code: 0, msg: 'ok' };
     typed('abcde123456', 'abcde123456').setLogicSetPassWord();
-    await vi.waitFor(() => expect(Navigate.off).toHaveBeenCalled());
+    await vi.waitFor(() => expect(routeOff).toHaveBeenCalled());
     expect(sent[1]).toEqual({
       url: Api.setPassWord,
-      params: { unionID: 'U1', password: 'enc(abcde123456)' },
+      method: 'POST',
+      body: { unionID: 'U1', password: 'enc(abcde123456)' },
+      loading: true,
     });
-    expect(Navigate.off).toHaveBeenCalledWith('/userBindPage', { params: { bindState: true } });
+    expect(routeOff.mock.calls).toEqual([['/userBindPage', { bindState: true }]]);
     expect(toast.mock.calls).toEqual([['设置成功']]);
   });
 
@@ -185,7 +190,7 @@ describe('setLogicSetPassWord', () => {
     typed('abcd1234', 'abcd1234').setLogicSetPassWord();
     await settle();
     expect(sent).toHaveLength(requests);
-    expect([toast.mock.calls, vi.mocked(Navigate.off).mock.calls]).toEqual([[], []]);
+    expect([toast.mock.calls, vi.mocked(Navigate.off).mock.calls, routeOff.mock.calls]).toEqual([[], [], []]);
   });
 });
 

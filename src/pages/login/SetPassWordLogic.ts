@@ -1,18 +1,19 @@
 import { DeviceInfo } from '@/common/DeviceInfo';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
-import { Api } from '@/http/Api';
 import { type Envelope, Http } from '@/http/Http';
 import { isJsonMap } from '@/model/fields';
 import { UserData } from '@/model/UserData';
 import { Log } from '@/platform/log/Logger';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { Controller } from '@/platform/registry/Controller';
 import { Navigate } from '@/services/Navigate';
+import { offRoute, popRoutesUntil, routeStack } from '@/services/routes';
 import { pageController } from '@/tabs/pageController';
 import { Util } from '@/utils/Util';
+import { asIs } from './answerReaders';
 import { withEncryptedPassword } from './encryptedPassword';
 import { loginRoute } from './LoginUtil';
 
@@ -55,7 +56,7 @@ const phoneLoginTitle = '手机号登录';
 /** Back to the phone login a recovery began from, or in place of this screen: never a second one. */
 function toPhoneLogin(): void {
   const isLogin = (entry: { name: string }) => entry.name === loginRoute;
-  if (appNavigator.entries.some(isLogin)) appNavigator.popUntil(isLogin);
+  if (routeStack().some(isLogin)) popRoutesUntil(isLogin);
   else Navigate.off(phoneLoginTitle);
 }
 
@@ -137,40 +138,30 @@ export class SetPassWordLogic extends Controller {
   private sendPassword(cipher: string): void {
     this.user = this.storedUser();
     if (this.user === undefined || this.changePwd) {
-      void Http.request<Envelope>(
-        Api.findSetPassWord,
-        (answer) => {
-          if (typeof answer.result !== 'boolean' || typeof answer.msg !== 'string') return;
-          if (!answer.result) {
-            Toast.show(answer.msg);
-            return;
-          }
-          Toast.show('设置成功');
-          void LocalStorage.cleanUserData().then(() => {
-            loginEvent().publish(new LoginEvent(false));
-            toPhoneLogin();
-          });
-        },
-        {
-          params: { unionID: LocalStorage.read(StoreKeys.accessUser) ?? null, password: cipher },
-          showLoading: true,
-        },
-      );
+      const params = { unionID: LocalStorage.read(StoreKeys.accessUser) ?? null, password: cipher };
+      void Http.call('findSetPassWord', params, asIs, { showLoading: true }).then((set) => {
+        if (!set.ok) return;
+        const { msg } = set.answer as Envelope;
+        if (typeof set.value !== 'boolean' || typeof msg !== 'string') return;
+        if (!set.value) {
+          Toast.show(msg);
+          return;
+        }
+        Toast.show('设置成功');
+        void LocalStorage.cleanUserData().then(() => {
+          loginEvent().publish(new LoginEvent(false));
+          toPhoneLogin();
+        });
+      });
       return;
     }
-    void Http.request<Envelope>(
-      Api.setPassWord,
-      (answer) => {
-        if (typeof answer.code !== 'number' || !Number.isInteger(answer.code)) return;
-        if (answer.code === 0) {
-          Toast.show('设置成功');
-          Navigate.off('/userBindPage', { params: { bindState: true } });
-        } else {
-          Toast.show(typeof answer.msg === 'string' ? answer.msg : '');
-        }
-      },
-      { params: { unionID: this.user.unionID ?? null, password: cipher }, showLoading: true },
-    );
+    const params = { unionID: this.user.unionID ?? null, password: cipher };
+    void Http.call('setPassWord', params, asIs, { showLoading: true }).then((set) => {
+      // Only the number 0 sets it: the text "0" passes the envelope yet says nothing here.
+      if (!set.ok || (set.answer as Envelope).code !== 0) return;
+      Toast.show('设置成功');
+      void offRoute('/userBindPage', { bindState: true });
+    });
   }
 
   /** Leaving without a new password. */
@@ -178,7 +169,7 @@ export class SetPassWordLogic extends Controller {
     if (this.changePwd) {
       // A recovery begun signed out stored its own token: leaving it must not leave the app signed in
       // as that account, half-way and without a user.
-      if (LocalStorage.read(StoreKeys.clientNum) === undefined) {
+      if (session.accountNumber() === undefined) {
         await LocalStorage.cleanUserData();
         // The recovery replaced the header whole; the signed-out requests need their device entries back.
         await DeviceInfo.getDeviceInfo().catch((error: unknown) => Log.error('getDeviceInfo failed ', error));

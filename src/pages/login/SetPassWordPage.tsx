@@ -5,7 +5,7 @@ import { MyText } from '@/components/text/MyText';
 import { useBackHandler } from '@/platform/nav/RouteContext';
 import { useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
-import { useRouteArgs } from '@/router/routes';
+import { useRouteArgs } from '@/services/routes';
 import { MyTheme } from '@/theme/MyTheme';
 import {
   GradientButton,

@@ -5,27 +5,17 @@ import { configureEnv } from '@/http/Env';
 import { Http } from '@/http/Http';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
+import { answerRequests, answersDelivered, noticesAsToasts, type SentRequest } from '@/test/answeringServer';
 import { putStored } from '@/test/stored';
 import { NetworkListen } from '@/utils/NetworkListen';
 import { LoginUtil } from './LoginUtil';
 import { byEmail, byPhone, codeLabelIdle, codeLabelResend, UnFaceLogic } from './UnFaceLogic';
 
-interface Sent {
-  url: string;
-  params: unknown;
-  showLoading: boolean | undefined;
-}
-
-let sent: Sent[];
+let sent: SentRequest[];
 let answers: Record<string, unknown>;
 
 function stubRequests(): void {
-  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
-    const { params, showLoading } = options as { params?: unknown; showLoading?: boolean };
-    sent.push({ url, params, showLoading });
-    const answer = answers[url];
-    if (answer !== undefined) (success as (a: unknown) => void)(answer);
-  });
+  sent = answerRequests((request) => answers[request.url]);
 }
 
 beforeEach(() => {
@@ -33,6 +23,7 @@ beforeEach(() => {
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(LoginUtil, 'loginCallback').mockImplementation(() => {});
   vi.spyOn(LoginUtil, 'logoutCallback').mockResolvedValue();
+  noticesAsToasts();
   sent = [];
   answers = {
     [Api.sendVerifyCode]: { code: '0', result: null },
@@ -131,33 +122,38 @@ describe('sending a code', () => {
     expect(logic.countdownTimer).toBeUndefined();
   });
 
-  it('a phone code: the reserved-phone pin type, no loading, the toast and the countdown', () => {
+  it('a phone code: the reserved-phone pin type, no loading, the toast and the countdown', async () => {
     const logic = screen({ contact: '13800000001' });
     logic.verificationCode();
+    await answersDelivered();
     expect(sent).toEqual([
       {
         url: Api.sendVerifyCode,
-        params: { mobileNo: '13800000001', smspin: '', pinType: 'ReservedPhoneYZM' },
-        showLoading: undefined,
+        method: 'POST',
+        body: { mobileNo: '13800000001', smspin: '', pinType: 'ReservedPhoneYZM' },
+        loading: false,
       },
     ]);
     expect([lastToast(), logic.codeLabel, logic.countdown]).toEqual(['手机号验证码已发送', '01:00', 59]);
   });
 
-  it('an e-mail code: only the address, no loading, the toast and the countdown', () => {
+  it('an e-mail code: only the address, no loading, the toast and the countdown', async () => {
     const logic = screen({ method: byEmail, contact: 'a.b@x-y.cn' });
     logic.verificationCode();
+    await answersDelivered();
     expect(sent).toEqual([
-      { url: Api.sendEmailVerifyCode, params: { email: 'a.b@x-y.cn' }, showLoading: undefined },
+      { url: Api.sendEmailVerifyCode, method: 'POST', body: { email: 'a.b@x-y.cn' }, loading: false },
     ]);
     expect([lastToast(), logic.codeLabel]).toEqual(['邮箱验证码已发送', '01:00']);
   });
 
-  it('a failed send starts no countdown and leaves the label usable', () => {
-    delete answers[Api.sendVerifyCode];
+  it('a failed send starts no countdown and leaves the label usable', async () => {
+    answers[Api.sendVerifyCode] = { code: '1', msg: '发送失败' };
     const logic = screen({ contact: '13800000001' });
     logic.verificationCode();
+    await answersDelivered();
     logic.verificationCode();
+    await answersDelivered();
     expect(sent).toHaveLength(2);
     expect([logic.codeLabel, logic.countdown, logic.countdownTimer]).toEqual([codeLabelIdle, 60, undefined]);
   });
@@ -166,10 +162,11 @@ describe('sending a code', () => {
 describe('the countdown', () => {
   beforeEach(stubRequests);
 
-  it('reads 01:00, then 00:59 … 00:01 at one tick a second, and offers a resend after a minute', () => {
+  it('reads 01:00, then 00:59 … 00:01 at one tick a second, and offers a resend after a minute', async () => {
     const logic = screen({ contact: '13800000001' });
     const update = vi.spyOn(logic, 'update');
     logic.verificationCode();
+    await answersDelivered();
     const labels = [logic.codeLabel];
     for (let second = 1; second <= 60; second += 1) {
       vi.advanceTimersByTime(1000);
@@ -185,15 +182,17 @@ describe('the countdown', () => {
     expect(logic.codeLabel).toBe(codeLabelResend);
   });
 
-  it('ignores taps while it runs, and sends again once it has ended', () => {
+  it('ignores taps while it runs, and sends again once it has ended', async () => {
     const logic = screen({ contact: '13800000001' });
     logic.verificationCode();
+    await answersDelivered();
     vi.advanceTimersByTime(30_000);
     expect(logic.codeLabel).toBe('00:30');
     logic.verificationCode();
     expect(sent).toHaveLength(1);
     vi.advanceTimersByTime(30_000);
     logic.verificationCode();
+    await answersDelivered();
     expect(sent).toHaveLength(2);
     expect(logic.codeLabel).toBe('01:00');
   });
@@ -209,9 +208,10 @@ describe('the countdown', () => {
 
   it.each([byPhone, byEmail] as const)(
     'switching to %s ends it, empties both fields, and a code can be asked for at once',
-    (target) => {
+    async (target) => {
       const logic = screen({ contact: '13800000001', code: '1234' });
       logic.verificationCode();
+      await answersDelivered();
       vi.advanceTimersByTime(5000);
       logic.checkUnFaceBind(target);
       expect([logic.method, logic.contact, logic.code]).toEqual([target, '', '']);
@@ -288,8 +288,8 @@ describe('unFaceLogin', () => {
     Registry.reset();
     filled(method, false).unFaceLogin();
     expect(sent).toEqual([
-      { url: Api.unFaceBind, params: body, showLoading: true },
-      { url: Api.userUnBind, params: body, showLoading: true },
+      { url: Api.unFaceBind, method: 'POST', body, loading: true },
+      { url: Api.userUnBind, method: 'POST', body, loading: true },
     ]);
   });
 
@@ -315,17 +315,19 @@ describe('unFaceLogin', () => {
   });
 
   describe('the bind answer', () => {
-    it('hands a result map to the login outcome, without a callback', () => {
+    it('hands a result map to the login outcome, without a callback', async () => {
       const result = { appUserDTO: { status: 'AVAILABLE' }, access_token: 't', accessUser: 'C1' };
       answers[Api.unFaceBind] = { code: '0', result };
       filled(byPhone, true).unFaceLogin();
+      await answersDelivered();
       expect(vi.mocked(LoginUtil.loginCallback).mock.calls).toEqual([[result]]);
       expect(toast()).not.toHaveBeenCalled();
     });
 
-    it.each([null, 'ok', ['x']])('shows the message when the result is %o', (result) => {
+    it.each([null, 'ok', ['x']])('shows the message when the result is %o', async (result) => {
       answers[Api.unFaceBind] = { code: '0', msg: '绑定失败', result };
       filled(byEmail, true).unFaceLogin();
+      await answersDelivered();
       expect(LoginUtil.loginCallback).not.toHaveBeenCalled();
       expect(lastToast()).toBe('绑定失败');
     });
@@ -356,9 +358,10 @@ describe('the unbind answer through the HTTP layer', () => {
     body = answer;
     const logic = screen({ contact: '13800000001', code: '123456' });
     logic.takeIdentity({ bindState: false });
-    const request = vi.spyOn(Http, 'request');
+    const request = vi.spyOn(Http, 'call');
     logic.unFaceLogin();
     await request.mock.results[0]?.value;
+    await answersDelivered();
   }
 
   it('an integer code signs out with it', async () => {

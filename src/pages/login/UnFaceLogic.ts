@@ -1,12 +1,14 @@
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
-import { Api } from '@/http/Api';
 import { type Envelope, Http } from '@/http/Http';
-import { isJsonMap, type JsonMap } from '@/model/fields';
+import { toastServerMessage } from '@/http/serverMessage';
+import type { JsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
-import type { IdentityArgs } from '@/router/routeMap';
+import type { IdentityArgs } from '@/services/routeMap';
 import { Util } from '@/utils/Util';
+import { asIs, loginResult } from './answerReaders';
 import { LoginUtil } from './LoginUtil';
 
 export const byPhone = '手机号';
@@ -20,11 +22,6 @@ const pinType = 'ReservedPhoneYZM';
 
 const phonePattern = /^[1][1,2,3,4,5,6,7,8,9][0-9]{9}$/;
 const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
-
-function messageOf(answer: Envelope): string {
-  const { msg } = answer;
-  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
-}
 
 /** Binding or unbinding an identity by the phone number or e-mail address left with the insurer. */
 export class UnFaceLogic extends Controller {
@@ -45,7 +42,7 @@ export class UnFaceLogic extends Controller {
   override onInit(): void {
     this.isChinese = Util.getCurrentLanguage() === 'zh';
     this.regPhone = LocalStorage.read(StoreKeys.loginMobile) ?? '';
-    this.unionID = LocalStorage.getUserInfo().unionID ?? '';
+    this.unionID = session.user().unionID ?? '';
   }
 
   override onClose(): void {
@@ -111,24 +108,18 @@ export class UnFaceLogic extends Controller {
     const contact = this.contact;
     Log.registerSecret(contact);
     if (this.method === byPhone) {
-      void Http.request<Envelope>(
-        Api.sendVerifyCode,
-        () => {
-          Toast.show('手机号验证码已发送');
-          this.sendCountdown();
-        },
-        { params: { mobileNo: contact, smspin: '', pinType } },
-      );
+      void Http.call('sendVerifyCode', { mobileNo: contact, smspin: '', pinType }, asIs).then((sent) => {
+        if (!sent.ok) return;
+        Toast.show('手机号验证码已发送');
+        this.sendCountdown();
+      });
       return;
     }
-    void Http.request<Envelope>(
-      Api.sendEmailVerifyCode,
-      () => {
-        Toast.show('邮箱验证码已发送');
-        this.sendCountdown();
-      },
-      { params: { email: contact } },
-    );
+    void Http.call('sendEmailVerifyCode', { email: contact }, asIs).then((sent) => {
+      if (!sent.ok) return;
+      Toast.show('邮箱验证码已发送');
+      this.sendCountdown();
+    });
   }
 
   sendCountdown(): void {
@@ -211,29 +202,22 @@ export class UnFaceLogic extends Controller {
       Log.registerSecret(secret);
     const params = this.requestBody();
     if (this.bindState) {
-      void Http.request<Envelope>(
-        Api.unFaceBind,
-        (answer) => {
-          if (isJsonMap(answer.result)) LoginUtil.loginCallback(answer.result);
-          else Toast.show(messageOf(answer));
-        },
-        { params, showLoading: true },
-      );
+      void Http.call('unFaceBind', params, loginResult, { showLoading: true }).then((bound) => {
+        if (!bound.ok) return;
+        if (bound.value) LoginUtil.loginCallback(bound.value);
+        else toastServerMessage(bound.answer);
+      });
       return;
     }
-    void Http.request<Envelope>(
-      Api.userUnBind,
-      (answer) => {
-        // Only a numeric code signs out; the same zero written as text is a message to show.
-        if (typeof answer.code === 'number' && Number.isInteger(answer.code)) {
-          LoginUtil.logoutCallback(answer.code).catch((error: unknown) =>
-            Log.error('unbind sign-out failed ', error),
-          );
-        } else {
-          Toast.show(messageOf(answer));
-        }
-      },
-      { params, showLoading: true },
-    );
+    void Http.call('userUnBind', params, asIs, { showLoading: true }).then((unbound) => {
+      if (!unbound.ok) return;
+      const { code } = unbound.answer as Envelope;
+      // Only a numeric code signs out; the same zero written as text is a message to show.
+      if (typeof code === 'number' && Number.isInteger(code)) {
+        LoginUtil.logoutCallback(code).catch((error: unknown) => Log.error('unbind sign-out failed ', error));
+      } else {
+        toastServerMessage(unbound.answer);
+      }
+    });
   }
 }

@@ -1,20 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@/components/toast/Toast';
-import { Http } from '@/http/Http';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { store } from '@/platform/store/KeyValueStore';
-import type { IdentityArgs } from '@/router/routeMap';
+import type { IdentityArgs } from '@/services/routeMap';
+import { answerRequests, answersDelivered } from '@/test/answeringServer';
 import { putStored } from '@/test/stored';
 import { UnFacePage } from './UnFacePage';
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
-  vi.spyOn(Http, 'request').mockImplementation(async (_url, success) => {
-    (success as (a: unknown) => void)({ code: '0', result: null });
-  });
+  answerRequests(() => ({ code: '0', result: null }));
   appNavigator.define([{ name: '/unFacePage', page: UnFacePage }]);
   appNavigator.start({ page: () => null });
 });
@@ -70,11 +68,12 @@ describe('the screen', () => {
     expect(field('contact')?.placeholder).toBe('Please enter your email address');
   });
 
-  it('the code label turns grey while counting and red again after a switch', () => {
+  it('the code label turns grey while counting and red again after a switch', async () => {
     open();
     const idle = codeLabel()?.style.color;
     fireEvent.change(field('contact') as HTMLInputElement, { target: { value: '13800000001' } });
     act(() => codeLabel()?.click());
+    await act(answersDelivered);
     act(() => vi.advanceTimersByTime(1000));
     expect(codeLabel()?.textContent).toBe('00:59');
     expect(codeLabel()?.style.color).not.toBe(idle);
@@ -82,10 +81,12 @@ describe('the screen', () => {
     expect([codeLabel()?.textContent, codeLabel()?.style.color]).toEqual(['获取验证码', idle]);
   });
 
-  it('a tap on the header goes back once, and the countdown goes with the screen', () => {
+  it('a tap on the header goes back once, and the countdown goes with the screen', async () => {
     open();
     fireEvent.change(field('contact') as HTMLInputElement, { target: { value: '13800000001' } });
     act(() => codeLabel()?.click());
+    await act(answersDelivered);
+    expect(codeLabel()?.textContent).toBe('01:00');
     const pop = vi.spyOn(appNavigator, 'pop');
     act(() => screen.getByRole('button', { name: '返回' }).click());
     act(() => vi.advanceTimersByTime(1000));

@@ -2,35 +2,35 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { StoreKeys } from '@/common/LocalStorage';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
-import { Http } from '@/http/Http';
 import { UserData } from '@/model/UserData';
 import { Log } from '@/platform/log/Logger';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
+import { answerRequests, answersDelivered, noticesAsToasts, type SentRequest } from '@/test/answeringServer';
 import { putStored } from '@/test/stored';
 import * as dialogs from './identityDialogs';
 import { certificateCode, UserBindLogic } from './UserBindLogic';
 
 let toast: MockInstance<typeof Toast.show>;
 let push: ReturnType<typeof vi.spyOn>;
-let sent: { url: string; params: unknown }[];
+let sent: SentRequest[];
+let off: ReturnType<typeof vi.spyOn>;
+let offAll: ReturnType<typeof vi.spyOn>;
 let answer: unknown;
 
 beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-  push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
-  vi.spyOn(Navigate, 'off').mockImplementation(() => {});
-  vi.spyOn(Navigate, 'offAll').mockImplementation(() => {});
+  push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+  off = vi.spyOn(appNavigator, 'off').mockResolvedValue(undefined);
+  offAll = vi.spyOn(appNavigator, 'offAll').mockResolvedValue(undefined);
   vi.spyOn(Navigate, 'pop').mockImplementation(() => {});
   vi.spyOn(pageController, 'jumpToPage').mockImplementation(() => {});
-  sent = [];
   answer = { code: '0', result: 'UNBIND' };
-  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
-    sent.push({ url, params: (options as { params?: unknown }).params });
-    (success as (a: unknown) => void)(answer);
-  });
+  sent = answerRequests(() => answer);
+  noticesAsToasts();
   const user = new UserData();
   user.unionID = 'union-1';
   putStored({ [StoreKeys.userInfo]: user });
@@ -86,33 +86,38 @@ describe('the identity form', () => {
     expect(certificateCode(type)).toBe(code);
   });
 
-  it('asks whether the identity is free, the name and number as typed, and a free card goes to the face check', () => {
+  it('asks whether the identity is free, the name and number as typed, and a free card goes to the face check', async () => {
     form({ name: ' 林晓岚 ', type: '居民身份证', number: card }).userBindNext();
+    await answersDelivered();
     expect(sent).toEqual([
       {
         url: Api.userBind,
-        params: { bindStatus: true, unionID: 'union-1', idType: '01', idNo: card, regPhone: '' },
+        method: 'POST',
+        body: { bindStatus: true, unionID: 'union-1', idType: '01', idNo: card, regPhone: '' },
+        loading: true,
       },
     ]);
-    expect(push).toHaveBeenCalledWith('/facePage', {
-      params: { cerType: '01', name: ' 林晓岚 ', certificate: card, bindState: true },
-    });
+    expect(push.mock.calls).toEqual([
+      ['/facePage', { cerType: '01', name: ' 林晓岚 ', certificate: card, bindState: true }],
+    ]);
   });
 
-  it('a free passport goes to the reserved information', () => {
+  it('a free passport goes to the reserved information', async () => {
     form({ type: '护照', number: 'E12345678' }).userBindNext();
+    await answersDelivered();
     expect(push).toHaveBeenCalledWith('/unFacePage', expect.anything());
   });
 
   it.each([
     ['no unionID', undefined],
     ['an empty unionID', ''],
-  ])('a complete form of a user with %s asks nothing, shows nothing and goes nowhere', (_, unionID) => {
+  ])('a complete form of a user with %s asks nothing, shows nothing and goes nowhere', async (_, unionID) => {
     const user = new UserData();
     if (unionID !== undefined) user.unionID = unionID;
     putStored({ [StoreKeys.userInfo]: user });
     const warn = vi.spyOn(Log, 'warn');
     form({ type: '护照', number: 'E12345678' }).userBindNext();
+    await answersDelivered();
     expect([sent, toast.mock.calls, push.mock.calls]).toEqual([[], [], []]);
     expect(warn).toHaveBeenCalledWith('identity check skipped: the stored user has no unionID');
   });
@@ -120,30 +125,38 @@ describe('the identity form', () => {
   it.each([
     ['"BIND" offers to move the identity here', 'BIND', 'showBoundElsewhere'],
     ['any other text is the binding limit', 'LIMIT', 'showBindingLimit'],
-  ] as const)('%s', (_, result, dialog) => {
+  ] as const)('%s', async (_, result, dialog) => {
     const shown = vi.spyOn(dialogs, dialog).mockImplementation(() => {});
     answer = { code: '0', result };
     form({ type: '居民身份证', number: card }).userBindNext();
+    await answersDelivered();
     expect(shown).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('after "是，解除绑定" the verification takes the form’s place', () => {
+  it('after "是，解除绑定" the verification takes the form’s place', async () => {
     let confirm: () => void = () => {};
     vi.spyOn(dialogs, 'showBoundElsewhere').mockImplementation((onConfirm) => {
       confirm = onConfirm;
     });
     answer = { code: '0', result: 'BIND' };
     form({ type: '居民身份证', number: card }).userBindNext();
+    await answersDelivered();
     confirm();
     expect(Navigate.pop).toHaveBeenCalledTimes(1);
-    expect(Navigate.off).toHaveBeenCalledWith('/facePage', expect.anything());
+    expect(off).toHaveBeenCalledWith('/facePage', expect.anything());
+    expect(push).not.toHaveBeenCalled();
   });
 
-  it('an answer without a result shows its message', () => {
-    answer = { code: '0', msg: '请稍后再试' };
+  it.each([
+    [{ code: '0', msg: '请稍后再试' }, [['请稍后再试']]],
+    [{ code: '0', result: null }, []],
+    [{ code: '1', msg: '系统繁忙', result: 'UNBIND' }, []],
+  ])('an answer without a result (%o) shows its message and goes nowhere', async (next, toasts) => {
+    answer = next;
     form({ type: '居民身份证', number: card }).userBindNext();
-    expect(toast).toHaveBeenCalledWith('请稍后再试');
+    await answersDelivered();
+    expect([toast.mock.calls, push.mock.calls]).toEqual([toasts, []]);
   });
 
   it('unbinding asks nothing and goes straight on; its back goes one screen back', () => {
@@ -151,16 +164,19 @@ describe('the identity form', () => {
     logic.userBindNext();
     expect(sent).toEqual([]);
     expect(push).toHaveBeenCalledWith('/unFacePage', {
-      params: { cerType: '07', name: '林晓岚', certificate: 'E12345', bindState: false },
+      cerType: '07',
+      name: '林晓岚',
+      certificate: 'E12345',
+      bindState: false,
     });
     logic.leave();
     expect(Navigate.pop).toHaveBeenCalledTimes(1);
-    expect(Navigate.offAll).not.toHaveBeenCalled();
+    expect(offAll).not.toHaveBeenCalled();
   });
 
   it('binding’s back leaves as a prospect onto the home tab', () => {
     form({}).leave();
-    expect(Navigate.offAll).toHaveBeenCalledWith('/tabPage');
+    expect(offAll.mock.calls).toEqual([['/tabPage', undefined]]);
     expect(pageController.jumpToPage).toHaveBeenCalledWith(0);
   });
 });

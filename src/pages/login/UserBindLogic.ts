@@ -1,15 +1,17 @@
-import { LocalStorage } from '@/common/LocalStorage';
+import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent } from '@/event/records';
-import { Api } from '@/http/Api';
-import { type Envelope, Http } from '@/http/Http';
+import { Http } from '@/http/Http';
+import { toastServerMessage } from '@/http/serverMessage';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
-import type { IdentityArgs } from '@/router/routeMap';
 import { Navigate } from '@/services/Navigate';
+import type { AnyRouteName, IdentityArgs } from '@/services/routeMap';
+import { offAllRoute, offRoute, pushRoute } from '@/services/routes';
 import { pageController } from '@/tabs/pageController';
 import { Util } from '@/utils/Util';
+import { asIs } from './answerReaders';
 import { showBindingLimit, showBoundElsewhere } from './identityDialogs';
 
 export const noTypeChosen = '请选择您的证件类型';
@@ -30,7 +32,7 @@ export function certificateCode(type: string): string {
 }
 
 const residentCard = '01';
-const tabFrame = '/tabPage';
+const tabFrame = '/tabPage' satisfies AnyRouteName;
 const homeTab = 0;
 
 /** The identity handed to the screen that verifies it, as typed. */
@@ -105,20 +107,20 @@ export class UserBindLogic extends Controller {
       this.openVerification(handOver);
       return;
     }
-    const unionID = LocalStorage.getUserInfo().unionID;
+    const unionID = session.user().unionID;
     if (!unionID) {
       Log.warn('identity check skipped: the stored user has no unionID');
       return;
     }
-    void Http.request<Envelope>(Api.userBind, (answer) => this.takeCheck(answer, handOver), {
-      params: {
-        bindStatus: true,
-        unionID,
-        idType: handOver.cerType,
-        idNo: handOver.certificate,
-        regPhone: '',
-      },
-      showLoading: true,
+    const params = {
+      bindStatus: true,
+      unionID,
+      idType: handOver.cerType,
+      idNo: handOver.certificate,
+      regPhone: '',
+    };
+    void Http.call('userBind', params, asIs, { showLoading: true }).then((checked) => {
+      if (checked.ok) this.takeCheck(checked.value, checked.answer, handOver);
     });
   }
 
@@ -138,7 +140,7 @@ export class UserBindLogic extends Controller {
   /** Leaves the form as a signed-in user without a bound identity, onto the home tab. */
   getProspectiveCustomer(): void {
     loginEvent().publish(new InitializeEvent());
-    Navigate.offAll(tabFrame);
+    void offAllRoute(tabFrame);
     pageController.jumpToPage(homeTab);
     this.update();
   }
@@ -149,10 +151,9 @@ export class UserBindLogic extends Controller {
     else this.getProspectiveCustomer();
   }
 
-  private takeCheck(answer: Envelope, handOver: HandOver): void {
-    const { result } = answer;
+  private takeCheck(result: unknown, answer: unknown, handOver: HandOver): void {
     if (result === undefined || result === null) {
-      Toast.show(String(answer.msg ?? ''));
+      toastServerMessage(answer);
       return;
     }
     const state = String(result);
@@ -171,8 +172,7 @@ export class UserBindLogic extends Controller {
 
   private openVerification(handOver: HandOver, replacingForm = false): void {
     const route = handOver.cerType === residentCard ? '/facePage' : '/unFacePage';
-    const params = { ...handOver };
-    if (replacingForm) Navigate.off(route, { params });
-    else Navigate.push(route, { params });
+    const args = { ...handOver };
+    void (replacingForm ? offRoute(route, args) : pushRoute(route, args));
   }
 }

@@ -3,11 +3,11 @@ import { MyDialog } from '@/components/dialog/MyDialog';
 import { showDialog } from '@/components/dialog/showDialog';
 import { VerificationBox, VerificationBoxItemType } from '@/components/verification/VerificationBox';
 import { Log } from '@/platform/log/Logger';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { ControllerBuilder, useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { useTr } from '@/services/I18n';
 import { Navigate } from '@/services/Navigate';
+import { popRoute } from '@/services/routes';
 import { MyTheme } from '@/theme/MyTheme';
 import { Util } from '@/utils/Util';
 import { LoginControllerLogic, resendText } from './LoginControllerLogic';
@@ -31,7 +31,7 @@ function showHelp(): void {
     name: '/smsHelpDialog',
     barrierColor: 'rgba(0, 0, 0, 0.698)',
     builder: () => (
-      <MyDialog title={helpTitle} content={content} buttonText="我知道了" onTap={() => appNavigator.pop()} />
+      <MyDialog title={helpTitle} content={content} buttonText="我知道了" onTap={() => popRoute()} />
     ),
   });
 }

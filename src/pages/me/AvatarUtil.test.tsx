@@ -3,35 +3,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyBottomSheet } from '@/components/bottomSheet/MyBottomSheet';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
-import { Http } from '@/http/Http';
 import { Log } from '@/platform/log/Logger';
 import { nativeScripts } from '@/platform/native/scripting';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { CameraHandler } from '@/plugins/js_bridge/CameraHandler';
 import { ImageHandler } from '@/plugins/js_bridge/ImageHandler';
+import { answerRequests, answersDelivered, type SentRequest } from '@/test/answeringServer';
 import { ImageCompressUtil } from '@/utils/ImageCompressUtil';
 import { AvatarUtil } from './AvatarUtil';
 
 let choose: (index: number) => void;
 let answer: unknown;
-let uploads: unknown[];
+let uploads: SentRequest[];
 const shown: string[] = [];
 const owner = { checkUserHeadUrl: (url: string) => void shown.push(url) };
 
 beforeEach(() => {
   shown.length = 0;
-  uploads = [];
   answer = { code: '0', result: 'https://img.test/head.jpg' };
   vi.spyOn(Log, 'print').mockImplementation(() => {});
   vi.spyOn(MyBottomSheet, 'openModalBottomSheet').mockImplementation(async (list, callback, color) => {
     expect([list, color]).toEqual([['拍照', '从相册选择'], '#00100F']);
     choose = callback;
   });
-  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
-    uploads.push([url, options]);
-    success(answer as never);
-  });
+  uploads = answerRequests(() => answer);
 });
 afterEach(() => nativeScripts.clear());
 
@@ -52,17 +48,23 @@ describe('AvatarUtil', () => {
     });
     AvatarUtil.open(owner);
     choose(index);
-    await Promise.resolve();
+    await answersDelivered();
     expect(uploads).toEqual(
-      uploaded ? [[Api.uploadUserHead, { method: 'post', params: { profilePicture: uploaded } }]] : [],
+      uploaded
+        ? [{ url: Api.uploadUserHead, method: 'POST', body: { profilePicture: uploaded }, loading: false }]
+        : [],
     );
     expect(shown).toEqual(uploaded ? ['https://img.test/head.jpg'] : []);
   });
 
-  it('leaves the picture as it was for an answer without result', () => {
-    answer = { code: '0' };
+  it.each([
+    ['without result', { code: '0' }],
+    ['of a refusal', { code: '1', msg: '上传失败', result: 'https://img.test/head.jpg' }],
+  ])('leaves the picture as it was for an answer %s', async (_, refused) => {
+    answer = refused;
     AvatarUtil.uploadUserHead('cGhvdG8=', owner);
-    expect(shown).toEqual([]);
+    await answersDelivered();
+    expect([uploads.length, shown]).toEqual([1, []]);
   });
 });
 

@@ -1,6 +1,5 @@
 import { MyBottomSheet } from '@/components/bottomSheet/MyBottomSheet';
-import { Api } from '@/http/Api';
-import { type Envelope, Http } from '@/http/Http';
+import { Http, payloadAs } from '@/http/Http';
 import { Log } from '@/platform/log/Logger';
 import { CameraHandler } from '@/plugins/js_bridge/CameraHandler';
 import { ImageHandler } from '@/plugins/js_bridge/ImageHandler';
@@ -9,6 +8,10 @@ import { ImageHandler } from '@/plugins/js_bridge/ImageHandler';
 export interface AvatarOwner {
   checkUserHeadUrl(url: string): void;
 }
+
+const headUrl = payloadAs((payload) =>
+  payload === undefined || payload === null ? undefined : String(payload),
+);
 
 const failed = (error: unknown) => Log.print('avatar picture failed ---------- ', error);
 
@@ -37,14 +40,10 @@ export const AvatarUtil = {
   },
 
   uploadUserHead(base64: string, owner: AvatarOwner): void {
-    void Http.request<Envelope>(
-      Api.uploadUserHead,
-      (answer) => {
-        Log.payload('uploadUserHead ---------- ', answer);
-        const { result } = answer;
-        if (result !== undefined && result !== null) owner.checkUserHeadUrl(String(result));
-      },
-      { method: 'post', params: { profilePicture: base64 } },
-    );
+    void Http.call('uploadUserHead', { profilePicture: base64 }, headUrl).then((uploaded) => {
+      if (!uploaded.ok) return;
+      Log.payload('uploadUserHead ---------- ', uploaded.answer);
+      if (uploaded.value !== undefined) owner.checkUserHeadUrl(uploaded.value);
+    });
   },
 };

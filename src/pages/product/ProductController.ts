@@ -1,6 +1,6 @@
 import { TrackRecord } from '@/base/TrackRecord';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
-import { isJsonMap, type JsonMap } from '@/model/fields';
+import { type JsonMap, listOf } from '@/model/fields';
 import { ProductData } from '@/model/ProductData';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
@@ -138,18 +138,15 @@ interface Catalogue {
 const sliceMillis = 4;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** One stored map as a product; a map that cannot be read is left out. */
-function readProduct(item: unknown, i: number): ProductData | undefined {
-  try {
-    if (!isJsonMap(item)) throw new TypeError('expected an object');
-    const product = ProductData.fromJson(item);
-    flattened(product);
-    return product;
-  } catch (error) {
-    Log.warn(`productList[${i}] unreadable, left out ---------- `, error);
-    return undefined;
-  }
+function readProduct(json: JsonMap): ProductData {
+  const product = ProductData.fromJson(json);
+  flattened(product);
+  return product;
 }
+
+/** Stored maps as products, from the index `from` of the stored list; a map that cannot be read is left out. */
+const productsOf = (maps: readonly unknown[], from = 0) =>
+  listOf(readProduct, { onBad: 'skip', name: 'productList', from }).read(maps);
 
 /** The product mall's state: the cached catalogue filtered by role and kind, ordered by sales channel. */
 export class ProductController extends Controller {
@@ -191,8 +188,7 @@ export class ProductController extends Controller {
         if (this.isClosed) return;
         sliceStart = performance.now();
       }
-      const product = readProduct(item, i);
-      if (product) products.push(product);
+      products.push(...productsOf([item], i));
     }
     this.catalogue = { stored: list.length, products };
     this.started = true;
@@ -212,7 +208,7 @@ export class ProductController extends Controller {
       const list = Array.isArray(stored) ? stored : [];
       this.catalogue = {
         stored: list.length,
-        products: list.flatMap((item, i) => readProduct(item, i) ?? []),
+        products: productsOf(list),
       };
     }
     if (this.catalogue.stored === 0) return;

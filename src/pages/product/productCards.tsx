@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { TrackRecord } from '@/base/TrackRecord';
-import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { session } from '@/common/session';
 import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 import { defaultPlaceholder, LoadImage } from '@/components/image/LoadImage';
 import { MyText } from '@/components/text/MyText';
@@ -21,8 +21,8 @@ export function _productDetail(url: string, name: string): void {
   TrackRecord.productEvent('查看产品详情', 'product_click_detail', { item: 'product_name', params: name });
   // A product without a page has nothing to open.
   if (url === '') return;
-  if (LocalStorage.read(StoreKeys.token) === undefined) Navigate.pushWebView(url);
-  else Navigate.pushAuthWebView(url);
+  if (session.isSignedIn()) Navigate.pushAuthWebView(url);
+  else Navigate.pushWebView(url);
 }
 
 export function _buildProductLabels(labels: readonly string[]): ReactNode {

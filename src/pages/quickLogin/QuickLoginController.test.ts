@@ -3,7 +3,6 @@ import { hashGesture } from '@/common/gesturePattern';
 import type { GestureHash, StoreValues } from '@/common/LocalStorage';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
-import { Http } from '@/http/Http';
 import { HomeWeChat } from '@/pages/home/HomeWeChat';
 import { LoginUtil } from '@/pages/login/LoginUtil';
 import { nativeScripts } from '@/platform/native/scripting';
@@ -12,6 +11,7 @@ import { secureStore } from '@/platform/secure/SecureStore';
 import { store } from '@/platform/store/KeyValueStore';
 import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { Navigate } from '@/services/Navigate';
+import { answerRequests, type SentRequest } from '@/test/answeringServer';
 import { putStored } from '@/test/stored';
 import {
   defaultHeadPicture,
@@ -33,7 +33,7 @@ let toasts: string[];
 let printed: string[];
 let offAll: ReturnType<typeof vi.spyOn>;
 let headAnswer: unknown;
-let sent: { url: string; options: unknown }[];
+let sent: SentRequest[];
 
 type Device = string[] | 'error' | 'pending';
 
@@ -87,16 +87,12 @@ beforeAll(async () => {
 beforeEach(() => {
   toasts = [];
   printed = [];
-  sent = [];
   headAnswer = undefined;
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   for (const level of ['log', 'warn'] as const)
     vi.spyOn(console, level).mockImplementation((...args) => void printed.push(args.join(' ')));
   offAll = vi.spyOn(Navigate, 'offAll').mockImplementation(() => {});
-  vi.spyOn(Http, 'request').mockImplementation(async (url, success, options) => {
-    sent.push({ url, options });
-    if (url === Api.getUserHead && headAnswer !== undefined) (success as (a: unknown) => void)(headAnswer);
-  });
+  sent = answerRequests((request) => (request.url === Api.getUserHead ? headAnswer : undefined));
 });
 
 afterEach(() => {
@@ -238,7 +234,7 @@ describe('the head picture', () => {
     headAnswer = answer;
     const logic = await openLock({ gesture: true });
     expect(logic.headPicture).toBe(head);
-    expect(sent).toEqual([{ url: Api.getUserHead, options: { method: 'get' } }]);
+    expect(sent).toEqual([{ url: Api.getUserHead, method: 'GET', body: undefined, loading: false }]);
   });
 });
 

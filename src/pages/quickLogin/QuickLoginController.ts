@@ -4,9 +4,9 @@ import { quickLoginSettings } from '@/common/quickLoginSettings';
 import { session } from '@/common/session';
 import { MyBottomSheet } from '@/components/bottomSheet/MyBottomSheet';
 import { Toast } from '@/components/toast/Toast';
-import { Api } from '@/http/Api';
-import { type Envelope, Http } from '@/http/Http';
+import { Http } from '@/http/Http';
 import { HomeWeChat } from '@/pages/home/HomeWeChat';
+import { asIs } from '@/pages/login/answerReaders';
 import { LoginType, LoginUtil } from '@/pages/login/LoginUtil';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
@@ -106,26 +106,22 @@ export class QuickLoginController extends Controller {
   }
 
   _getUserHead(): void {
-    void Http.request<Envelope>(
-      Api.getUserHead,
-      (answer) => {
-        if (this.isClosed) return;
-        const { result } = answer;
-        if (typeof result === 'string') {
-          Log.payload('------------------getUserHead--------------------', result);
-          // A page served over https would have a plain-http picture refused; a page served over plain
-          // http (the browser build on the local sandbox) loads it, where its https twin leads nowhere.
-          this.headPicture =
-            result.startsWith('http://') && globalThis.location?.protocol !== 'http:'
-              ? `https://${result.slice('http://'.length)}`
-              : result;
-        } else {
-          this.headPicture = signedInHeadPicture;
-        }
-        this.update();
-      },
-      { method: 'get' },
-    );
+    void Http.call('getUserHead', undefined, asIs).then((head) => {
+      if (!head.ok || this.isClosed) return;
+      const result = head.value;
+      if (typeof result === 'string') {
+        Log.payload('------------------getUserHead--------------------', result);
+        // A page served over https would have a plain-http picture refused; a page served over plain
+        // http (the browser build on the local sandbox) loads it, where its https twin leads nowhere.
+        this.headPicture =
+          result.startsWith('http://') && globalThis.location?.protocol !== 'http:'
+            ? `https://${result.slice('http://'.length)}`
+            : result;
+      } else {
+        this.headPicture = signedInHeadPicture;
+      }
+      this.update();
+    });
   }
 
   /** One biometric check; passing it opens the app on the stored sign-in. */

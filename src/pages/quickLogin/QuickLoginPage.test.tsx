@@ -6,13 +6,13 @@ import { hashGesture } from '@/common/gesturePattern';
 import type { GestureHash, StoreValues } from '@/common/LocalStorage';
 import { gridPoints } from '@/components/gesture_path_view/geometry';
 import { Toast } from '@/components/toast/Toast';
-import { Http } from '@/http/Http';
 import { nativeScripts } from '@/platform/native/scripting';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { SizeFit } from '@/platform/screen/SizeFit';
 import { secureStore } from '@/platform/secure/SecureStore';
 import { store } from '@/platform/store/KeyValueStore';
+import { answerRequests } from '@/test/answeringServer';
 import { putStored } from '@/test/stored';
 import { signedInHeadPicture } from './QuickLoginController';
 import { QuickLoginPage } from './QuickLoginPage';
@@ -82,9 +82,7 @@ beforeEach(() => {
   ]);
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(Http, 'request').mockImplementation(async (_url, success) => {
-    (success as (a: unknown) => void)({ code: '0' });
-  });
+  answerRequests(() => ({ code: '0' }));
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { FocusNode, TextEditingController } from '@/components/searchBar/editing';
 import { loginEvent } from '@/event/buses';
 import { LoginEvent } from '@/event/records';
-import { isJsonMap } from '@/model/fields';
+import { listOf } from '@/model/fields';
 import { ProductData } from '@/model/ProductData';
 import { SearchData } from '@/model/SearchData';
 import { UserData } from '@/model/UserData';
@@ -40,27 +40,8 @@ export function historyWith(history: readonly string[], term: string): string[] 
   return history.some((entry) => entry.includes(term)) ? undefined : [...history, term];
 }
 
-/** A stored configuration entry: the record itself within a run, its map after a restart. */
-function asSearchData(item: unknown, i: number): SearchData | undefined {
-  if (item instanceof SearchData) return item;
-  if (!isJsonMap(item)) return undefined;
-  try {
-    return SearchData.fromJson(item);
-  } catch (error) {
-    Log.warn(`searchConfig[${i}] unreadable, left out ---------- `, error);
-    return undefined;
-  }
-}
-
-function asProduct(item: unknown, i: number): ProductData | undefined {
-  if (!isJsonMap(item)) return undefined;
-  try {
-    return ProductData.fromJson(item);
-  } catch (error) {
-    Log.warn(`productList[${i}] unreadable, left out ---------- `, error);
-    return undefined;
-  }
-}
+const searchEntries = listOf(SearchData.fromJson, { onBad: 'skip', name: 'searchConfig' });
+const products = listOf(ProductData.fromJson, { onBad: 'skip', name: 'productList' });
 
 /** The search page's state: a local search of the app's functions and the cached products, and the history. */
 export class SearchController extends Controller {
@@ -126,20 +107,14 @@ export class SearchController extends Controller {
     const stored = LocalStorage.read(StoreKeys.searchConfig);
     if (!Array.isArray(stored)) return [];
     const role = this.userInfo.accessRole ?? '';
-    return stored.flatMap((item, i) => {
-      const entry = asSearchData(item, i);
-      return entry && functionMatches(entry, query, role) ? [entry] : [];
-    });
+    return searchEntries.read(stored).filter((entry) => functionMatches(entry, query, role));
   }
 
   /** Every cached product whose name holds the query. */
   getProductFromName(query: string): ProductData[] {
     const stored = LocalStorage.read(StoreKeys.productList);
     if (!Array.isArray(stored)) return [];
-    return stored.flatMap((item, i) => {
-      const product = asProduct(item, i);
-      return product?.mainName.includes(query) ? [product] : [];
-    });
+    return products.read(stored).filter((product) => product.mainName.includes(query));
   }
 
   searchQuery(query: string): void {

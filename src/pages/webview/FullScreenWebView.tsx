@@ -2,11 +2,12 @@ import { type ReactNode, useEffect } from 'react';
 import { Loading } from '@/components/loading/Loading';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { Log } from '@/platform/log/Logger';
-import { useRoute, useRouteArgs } from '@/platform/nav/RouteContext';
+import { useRoute } from '@/platform/nav/RouteContext';
 import { useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
 import { useTr } from '@/services/I18n';
 import { Navigate } from '@/services/Navigate';
+import { useRouteArgs } from '@/services/routes';
 import { WebViewPageController, webViewTagOf } from './WebViewPageController';
 import { BarBackButton, BarCloseIcon, BarTitle, ControllerWebView, ProgressStrip } from './webBarParts';
 import './webViewPage.css';
@@ -36,7 +37,7 @@ const frameStyle = { position: 'absolute', inset: 0, height: '100%' } as const;
  * back closes the screen without stepping back in the page.
  */
 export function FullScreenWebView(): ReactNode {
-  const args = useRouteArgs<Record<string, unknown>>();
+  const args = useRouteArgs('/fullScreenWebViewPage');
   const url = typeof args?.url === 'string' ? args.url : '';
   const tr = useTr();
   const tag = webViewTagOf(url || 'pageTag', useRoute()?.key ?? 0);

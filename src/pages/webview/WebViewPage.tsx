@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { FixedTextScale } from '@/components/text/TextScale';
 import { Toast } from '@/components/toast/Toast';
 import { AppLauncher } from '@/platform/launcher/AppLauncher';
 import { Log } from '@/platform/log/Logger';
-import { useBackHandler, useRoute, useRouteArgs } from '@/platform/nav/RouteContext';
+import { useBackHandler, useRoute } from '@/platform/nav/RouteContext';
 import { os } from '@/platform/persona/os';
 import { ControllerBuilder, useController } from '@/platform/registry/useController';
 import { IntFit } from '@/platform/screen/SizeFit';
@@ -12,6 +12,7 @@ import { BridgeGlobals } from '@/plugins/js_bridge/bridgeGlobals';
 import { PermissionManagement } from '@/plugins/native/PermissionManagement';
 import { useTr } from '@/services/I18n';
 import { Navigate } from '@/services/Navigate';
+import { useRouteArgs } from '@/services/routes';
 import { MyTheme } from '@/theme/MyTheme';
 import { layoutScript } from './layoutScript';
 import { actionId, progressId, titleId, WebViewPageController, webViewTagOf } from './WebViewPageController';
@@ -102,10 +103,13 @@ function ShareOrClose(props: { controller: WebViewPageController }): ReactNode {
 
 /** The in-app web page: a light bar with the page's title over the progress strip and the page. */
 export function WebViewPage(): ReactNode {
-  const args = useRouteArgs<Record<string, unknown>>();
+  const args = useRouteArgs('/webViewPage');
   const url = typeof args?.url === 'string' ? args.url : '';
   const tag = webViewTagOf(url || 'pageTag', useRoute()?.key ?? 0);
-  BridgeGlobals.webViewTag = tag;
+  // The share button's state goes to the screen put up last, so only its first drawing names it.
+  useLayoutEffect(() => {
+    BridgeGlobals.webViewTag = tag;
+  }, [tag]);
   Log.print('----------------------- WebViewPage build -----------------------');
   const controller = useController(WebViewPageController, {
     tag,

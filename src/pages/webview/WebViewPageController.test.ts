@@ -8,6 +8,7 @@ import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
 import type { WebViewHost } from '@/platform/webview/WebViewHost';
 import { BridgeGlobals } from '@/plugins/js_bridge/bridgeGlobals';
+import { FloatingController } from '@/plugins/js_bridge/FloatingController';
 import { JsHandler } from '@/plugins/js_bridge/JsHandler';
 import { Navigate } from '@/services/Navigate';
 import { _pressBack, pointsMallDesignWidth } from './WebViewPage';
@@ -39,6 +40,8 @@ const screen = (tag = 'page#1') => {
 };
 
 beforeEach(() => {
+  // The app's start-up registers the one activity window.
+  Registry.put(FloatingController, { permanent: true });
   vi.useFakeTimers();
   vi.stubEnv('VITE_WEB_ORIGINS', origin);
 });

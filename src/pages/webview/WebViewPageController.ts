@@ -32,7 +32,11 @@ export const isAllowedOrigin = (origin: string | undefined): boolean =>
 
 /** The in-app web page screen's state: title, progress, the bar's button, the bridge of the page. */
 export class WebViewPageController extends Controller {
-  readonly floatingController = Registry.put(FloatingController, { permanent: true });
+  /** The app-wide activity window, registered at start-up. */
+  get floatingController(): FloatingController {
+    return Registry.find(FloatingController);
+  }
+
   url = '';
   progress = 0;
   title = '';

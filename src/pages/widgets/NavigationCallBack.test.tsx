@@ -8,7 +8,6 @@ import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { Registry } from '@/platform/registry/Registry';
 import { SizeFit } from '@/platform/screen/SizeFit';
 import { KeFu } from '@/plugins/native/KeFu';
-import { Navigate } from '@/services/Navigate';
 import { careModeDialogRoute, NavigationCallBack } from './NavigationCallBack';
 
 beforeEach(() => {
@@ -37,12 +36,12 @@ describe('NavigationCallBack.start', () => {
 
   it('opens the message centre after recording it, and customer service through the chat', () => {
     const msgEvent = vi.spyOn(TrackRecord, 'msgEvent').mockImplementation(() => {});
-    const push = vi.spyOn(Navigate, 'push').mockImplementation(() => {});
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     const login = vi.spyOn(KeFu, 'login').mockImplementation(() => {});
     NavigationCallBack.start('message');
     NavigationCallBack.start('customer');
     expect(msgEvent.mock.calls).toEqual([['进入消息页', 'msg_index']]);
-    expect(push.mock.calls).toEqual([['/messagePage']]);
+    expect(push.mock.calls).toEqual([['/messagePage', undefined]]);
     expect(login).toHaveBeenCalledTimes(1);
   });
 
@@ -65,8 +64,9 @@ describe('NavigationCallBack.start', () => {
     it('confirmed stores care mode and closes itself before the care page opens', () => {
       const homeEvent = track();
       const seen: unknown[] = [];
-      vi.spyOn(Navigate, 'push').mockImplementation((name) => {
+      vi.spyOn(appNavigator, 'push').mockImplementation((name) => {
         seen.push(name, LocalStorage.read('caremode'), appNavigator.current?.name === careModeDialogRoute);
+        return Promise.resolve(undefined);
       });
       offer();
       act(() => fireEvent.click(screen.getByText('开启关怀模式')));

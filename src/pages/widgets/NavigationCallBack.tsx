@@ -8,6 +8,7 @@ import { HomeController } from '@/pages/home/HomeController';
 import { Registry } from '@/platform/registry/Registry';
 import { KeFu } from '@/plugins/native/KeFu';
 import { Navigate } from '@/services/Navigate';
+import { pushRoute } from '@/services/routes';
 import { cssColor } from '@/theme/convertColor';
 import { Util } from '@/utils/Util';
 
@@ -24,7 +25,7 @@ export const NavigationCallBack = {
         return;
       case NavigationCallbackType.message:
         TrackRecord.msgEvent('进入消息页', 'msg_index');
-        Navigate.push('/messagePage');
+        void pushRoute('/messagePage');
         return;
       case NavigationCallbackType.language: {
         const tab = fromUserTab();
@@ -43,7 +44,7 @@ export const NavigationCallBack = {
                 TrackRecord.homeEvent('进入关怀模式', 'setup_care_mode');
                 LocalStorage.write(StoreKeys.caremode, true);
                 Navigate.pop();
-                Navigate.push('/carePage');
+                void pushRoute('/carePage');
               }}
               cancel={() => Navigate.pop()}
             />

@@ -9,11 +9,6 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
-/** The arguments with which the calling view's route was opened. */
-export function useRouteArgs<T = Record<string, unknown>>(): T | undefined {
-  return useContext(RouteContext)?.args as T | undefined;
-}
-
 /** Handles the system back key while the calling view's route is on top; return true to consume it. */
 export function useBackHandler(handler: () => boolean): void {
   const route = useContext(RouteContext);

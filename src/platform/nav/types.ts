@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 export type Transition = 'rightToLeft' | 'fade' | 'downToUp' | 'zoom' | 'none';
 
-/** A named page of the route table. The page reads its arguments with `useRouteArgs`. */
+/** A named page of the route table. The page reads its arguments from its route entry. */
 export interface PageRoute {
   name: string;
   page: ComponentType;

@@ -5,10 +5,10 @@ import { Http, messageOf, payloadAs } from '@/http/Http';
 import type { FloatWindowConfig, FloatWindowPaths } from '@/model/FloatWindowData';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { Overlay, type OverlayEntry } from '@/platform/overlay/Overlay';
 import { Controller } from '@/platform/registry/Controller';
 import { globalContext } from '@/services/globals';
+import { currentRoute as currentEntry } from '@/services/routes';
 import type { FloatingWindowLook } from './floating/DraggableView';
 import { nextCountdown, pathApplications, secondsText } from './floatingRules';
 
@@ -28,7 +28,7 @@ function toast(text: string | null | undefined, seconds?: number): void {
 }
 
 function currentRoute(): string {
-  return appNavigator.current?.name ?? '';
+  return currentEntry()?.name ?? '';
 }
 
 /**

@@ -38,6 +38,7 @@ describe('JsFloatingRouter.goPage', () => {
     Navigate.bindRoutes({ initialData: {}, nativeRoute: { '/policyPage': '/policyPage' } });
     appNavigator.define(['/webViewPage', '/policyPage'].map((name) => ({ name, page: () => null })));
     appNavigator.start({ page: () => null });
+    Registry.put(FloatingController, { permanent: true });
   });
 
   afterEach(() => vi.useRealTimers());
@@ -102,9 +103,14 @@ describe('JsFloatingRouter.closeFloating', () => {
     vi.useRealTimers();
   });
 
-  it('with no window open it only registers the controller', () => {
+  it('with no window open it leaves the one controller as it is', () => {
+    const floating = Registry.put(FloatingController, { permanent: true });
     JsFloatingRouter.closeFloating();
     JsFloatingRouter.closeFloating();
-    expect(Registry.isRegistered(FloatingController)).toBe(true);
+    expect([Registry.find(FloatingController), floating.entry, floating.timer]).toEqual([
+      floating,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -7,7 +7,8 @@ import { FloatingController } from './FloatingController';
 // The page the activity opens is given time to come up before its window is asked for.
 const OPEN_DELAY_MS = 500;
 
-const floating = () => Registry.put(FloatingController, { permanent: true });
+// One window serves the whole run: it is registered at start-up.
+const floating = () => Registry.find(FloatingController);
 
 export const JsFloatingRouter = {
   /**

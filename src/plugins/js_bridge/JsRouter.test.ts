@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TrackRecord } from '@/base/TrackRecord';
 import { MapUtil } from '@/pages/home/laterHomeServices';
+import { appNavigator } from '@/platform/nav/Navigator';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
 import { JsRouter } from './JsRouter';
@@ -27,7 +28,7 @@ describe('the query of a keyword route', () => {
 describe('opening what a page names', () => {
   const spies = () => ({
     push: vi.spyOn(Navigate, 'push').mockImplementation(() => {}),
-    off: vi.spyOn(Navigate, 'off').mockImplementation(() => {}),
+    off: vi.spyOn(appNavigator, 'off').mockResolvedValue(undefined),
     web: vi.spyOn(Navigate, 'pushWebView').mockImplementation(() => {}),
     hospital: vi.spyOn(MapUtil, 'pushHospitalPage').mockImplementation(() => {}),
     jump: vi.spyOn(pageController, 'jumpToPage').mockImplementation(() => {}),
@@ -39,7 +40,7 @@ describe('opening what a page names', () => {
     ['loginPage?a=1&b', 'push', ['/loginPage', { params: { a: '1' } }]],
     ['直付医院?city=sh', 'hospital', [{ city: 'sh' }]],
     ['hospitalPage', 'hospital', [undefined]],
-    ['rebinding?x=1', 'off', ['/userBindPage', { params: { bindState: true } }]],
+    ['rebinding?x=1', 'off', ['/userBindPage', { bindState: true }]],
     ['notice-act?id=3', 'push', ['/accountPage', { params: { check: 'notice-act' } }]],
     ['我的资料', 'push', ['/profilePage', { params: undefined }]],
     ['常用联系人?from=web', 'push', ['/contactsPage', { params: { from: 'web' } }]],

@@ -2,12 +2,14 @@ import { TrackRecord } from '@/base/TrackRecord';
 import { MapUtil } from '@/pages/home/laterHomeServices';
 import { Log } from '@/platform/log/Logger';
 import { Navigate, type NavigateParams } from '@/services/Navigate';
+import { offRoute } from '@/services/routes';
 import { pageController } from '@/tabs/pageController';
 
 const POLICY_TAB = 1;
 
 type Row = readonly [keyword: string, open: (name: string, params: NavigateParams | undefined) => void];
 
+// These pages are handed the query the page wrote, whatever it holds, so they open through the facade.
 const push = (route: string) => (_name: string, params: NavigateParams | undefined) =>
   Navigate.push(route, { params });
 
@@ -18,7 +20,7 @@ const rows: readonly Row[] = [
   ['login', push('/loginPage')],
   ['直付医院', (_name, params) => MapUtil.pushHospitalPage(params)],
   ['hospitalPage', (_name, params) => MapUtil.pushHospitalPage(params)],
-  ['binding', () => Navigate.off('/userBindPage', { params: { bindState: true } })],
+  ['binding', () => void offRoute('/userBindPage', { bindState: true })],
   ['notice-act', (name) => Navigate.push('/accountPage', { params: { check: name } })],
   ['我的资料', push('/profilePage')],
   ['常用联系人', push('/contactsPage')],

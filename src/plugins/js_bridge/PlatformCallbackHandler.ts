@@ -1,11 +1,11 @@
 import { Log } from '@/platform/log/Logger';
-import { appNavigator } from '@/platform/nav/Navigator';
+import { routeStack } from '@/services/routes';
 import { BridgeGlobals } from './bridgeGlobals';
 import type { JsBridge } from './jsbridge/JsBridge';
 
 /** The key of the page route on top: the screen showing the page that is asking right now. */
 function askingScreen(): number | undefined {
-  return [...appNavigator.entries].reverse().find((entry) => entry.kind === 'page')?.key;
+  return [...routeStack()].reverse().find((entry) => entry.kind === 'page')?.key;
 }
 
 /**
@@ -27,7 +27,7 @@ export class PlatformCallbackHandler {
 
   /** Whether the screen that showed the page is still open. */
   get screenOpen(): boolean {
-    return this.screen !== undefined && appNavigator.entries.some((entry) => entry.key === this.screen);
+    return this.screen !== undefined && routeStack().some((entry) => entry.key === this.screen);
   }
 
   onVideoChatStart(args: unknown): void {

@@ -4,9 +4,10 @@ import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { MyBottomSheet } from '@/components/bottomSheet/MyBottomSheet';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
-import { Http } from '@/http/Http';
+import { MyDio } from '@/http/MyDio';
 import { EaseMob } from '@/model/EaseMob';
 import { UserData } from '@/model/UserData';
+import type { HttpResponse } from '@/platform/http/types';
 import { Log } from '@/platform/log/Logger';
 import { nativeScripts } from '@/platform/native/scripting';
 import { store } from '@/platform/store/KeyValueStore';
@@ -58,9 +59,9 @@ beforeEach(() => {
   urls = [];
   sheets = [];
   tracked = [];
-  vi.spyOn(Http, 'request').mockImplementation(async (url, success) => {
+  vi.spyOn(MyDio.prototype, 'getRequest').mockImplementation(async (url) => {
     urls.push(url);
-    success(answer as never);
+    return { status: 200, data: answer } as HttpResponse<never>;
   });
   vi.spyOn(MyBottomSheet, 'openModalBottomSheet').mockImplementation(async (list, callback, color) => {
     expect([list, color]).toEqual([['个险客服', '团险客服'], '#00100F']);
@@ -146,6 +147,11 @@ describe('KeFu.login', () => {
     KeFu.login();
     expect(asked()).toEqual(['/P1%2F..%2Fx%3Fy/CLIENT/p']);
   });
+
+  it('asks for nothing, and throws nothing, for a chat id that cannot be encoded', () => {
+    expect(() => KeFu.nativeKeFu('P\uD800', 'CLIENT', 'p', false)).not.toThrow();
+    expect(asked()).toEqual([]);
+  });
 });
 
 describe('KeFu.initialize', () => {
@@ -227,10 +233,10 @@ describe('the chat map', () => {
 });
 
 describe('the chat channel', () => {
-  it('opens nothing for an answer without result', () => {
+  it('opens nothing for an answer without result', async () => {
     answer = { code: '0' };
     KeFu.nativeKeFu('P1', 'CLIENT', 'p', false);
-    expect(Log.print).toHaveBeenCalledWith('后台返回环信参数为空');
+    await vi.waitFor(() => expect(Log.print).toHaveBeenCalledWith('后台返回环信参数为空'));
     expect(chatCalls()).toEqual([]);
   });
 

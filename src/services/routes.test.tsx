@@ -2,7 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
-import { pushRoute, useRouteArgs } from './routes';
+import {
+  currentRoute,
+  offRoute,
+  popRoutesUntil,
+  pushRoute,
+  routeStack,
+  useRouteArgs,
+  watchRoutes,
+} from './routes';
 
 function PolicyProbe() {
   const args = useRouteArgs('/policyPage');
@@ -42,7 +50,32 @@ describe('typed routes', () => {
       void pushRoute('/policyPage', { isBack: 'yes' });
       // @ts-expect-error the map has no such route
       void pushRoute('/noSuchPage');
+      void pushRoute('/__kitDemo3', { block: 'bars', messageNum: 7 });
+      // @ts-expect-error the demo has no such block
+      void pushRoute('/__kitDemo3', { block: 'none' });
+      void offRoute('/userBindPage', { bindState: true });
+      // @ts-expect-error the binding page must know whether it binds
+      void offRoute('/userBindPage');
     };
     expect(never).toBeTypeOf('function');
+  });
+});
+
+describe('the route stack', () => {
+  it('replaces the page on top, tells every change, and closes down to a page', () => {
+    render(<NavigatorHost />);
+    const seen: string[] = [];
+    const stop = watchRoutes((change) => seen.push(`${change.action} ${change.route?.name}`));
+    act(() => {
+      void pushRoute('/helpPage');
+      void pushRoute('/policyPage', { mode: 'group' });
+    });
+    act(() => void offRoute('/helpPage'));
+    expect(routeStack().map((entry) => entry.name)).toEqual(['/', '/helpPage', '/helpPage']);
+    act(() => popRoutesUntil((entry) => entry.name === '/'));
+    stop();
+    act(() => void pushRoute('/helpPage'));
+    expect(currentRoute()?.name).toBe('/helpPage');
+    expect(seen).toEqual(['push /helpPage', 'push /policyPage', 'replace /helpPage', 'pop /']);
   });
 });
