@@ -1,6 +1,6 @@
 import { appNavigator } from '@/platform/nav/Navigator';
 import { useRoute } from '@/platform/nav/RouteContext';
-import type { RouteChange, RouteEntry } from '@/platform/nav/types';
+import type { ModalRoute, RouteChange, RouteEntry } from '@/platform/nav/types';
 import type { AnyRouteName, RouteArgs } from './routeMap';
 
 /** No arguments for a page that reads none; optional ones when every key is optional. */
@@ -73,4 +73,14 @@ export function offAllRoute<N extends AnyRouteName, R = unknown>(
   ...args: ArgsParam<N>
 ): Promise<R | undefined> {
   return appNavigator.offAll<R>(name, args[0]);
+}
+
+/** Opens a dialog, sheet or stand-in screen as a route of its own; resolves with what it is closed with. */
+export function showModalRoute<R = unknown>(modal: ModalRoute): Promise<R | undefined> {
+  return appNavigator.showModal<R>(modal);
+}
+
+/** Closes the route of that key wherever it stands, handing `result` to its opener. */
+export function removeRoute(key: number, result?: unknown): boolean {
+  return appNavigator.remove(key, result);
 }

@@ -1,4 +1,4 @@
-import { appNavigator } from '@/platform/nav/Navigator';
+import { watchRoutes } from '@/services/routes';
 
 export const tabFrameRoute = '/tabPage';
 
@@ -7,7 +7,7 @@ export const tabFrameRoute = '/tabPage';
  * is only reached past the lock, so the page opens once the tab frame is shown.
  */
 export function openAfterUnlock(open: () => void): void {
-  const off = appNavigator.addObserver((change) => {
+  const off = watchRoutes((change) => {
     if (change.route?.name !== tabFrameRoute) return;
     off();
     // After the navigation that showed the tab frame has finished, not inside it.

@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { BackBar } from '@/components/navigationBar/BackBar';
 import { MyText } from '@/components/text/MyText';
 import type { JsonMap } from '@/model/fields';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { useRoute } from '@/platform/nav/RouteContext';
 import { IntFit } from '@/platform/screen/SizeFit';
+import { removeRoute, showModalRoute } from '@/services/routes';
 import { MyTheme } from '@/theme/MyTheme';
 
 /** What the browser's stand-ins answer when they are finished; a cancelled one answers "". */
@@ -28,7 +28,7 @@ type Kind = keyof typeof browserCaptureRouteNames;
  * (the back key, say) counts as cancelled, so the caller always hears back.
  */
 async function standIn(kind: Kind, render: () => ReactNode): Promise<{ value: string }> {
-  const result = await appNavigator.showModal<string>({
+  const result = await showModalRoute<string>({
     name: browserCaptureRouteNames[kind],
     render,
     transition: 'rightToLeft',
@@ -86,7 +86,7 @@ function RecordScreen(props: { maxTime: number }): ReactNode {
   }, []);
   useEffect(() => {
     if (seconds >= props.maxTime && routeKey !== undefined)
-      appNavigator.remove(routeKey, browserCaptureAnswers.record(props.maxTime));
+      removeRoute(routeKey, browserCaptureAnswers.record(props.maxTime));
   }, [seconds, props.maxTime, routeKey]);
   const shown = Math.min(seconds, props.maxTime);
   return (
@@ -112,7 +112,7 @@ function EndButton(props: { text: string; end: 'cancelled' | 'finished'; answer:
     <button
       type="button"
       data-capture-end={props.end}
-      onClick={() => route && appNavigator.remove(route.key, primary ? props.answer() : '')}
+      onClick={() => route && removeRoute(route.key, primary ? props.answer() : '')}
       style={{
         width: px(300),
         height: px(94),

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { MyText } from '@/components/text/MyText';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { useRoute } from '@/platform/nav/RouteContext';
 import { IntFit } from '@/platform/screen/SizeFit';
+import { removeRoute } from '@/services/routes';
 import './BrowserChatScreen.css';
 
 /** The map the chat was asked to open with; declared here, as the channel loads this screen. */
@@ -40,7 +40,7 @@ export function BrowserChatScreen(props: { map: ChatMap; signedUp: boolean }): R
           aria-label="返回"
           className="browser-chat-back"
           style={{ width: px(88), height: px(88), fontSize: px(40) }}
-          onClick={() => route && appNavigator.remove(route.key)}
+          onClick={() => route && removeRoute(route.key)}
         >
           ‹
         </button>

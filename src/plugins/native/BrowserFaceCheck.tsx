@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { BackBar } from '@/components/navigationBar/BackBar';
 import { MyText } from '@/components/text/MyText';
 import type { JsonMap } from '@/model/fields';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { useRoute } from '@/platform/nav/RouteContext';
 import { IntFit } from '@/platform/screen/SizeFit';
+import { removeRoute, showModalRoute } from '@/services/routes';
 import { MyTheme } from '@/theme/MyTheme';
 
 /** The two vendor channels of the face check. */
@@ -38,7 +38,7 @@ export async function browserFaceCheck(
   uploadUrl?: string,
 ): Promise<{ value: string }> {
   const supplyType = typeof config.supplyType === 'string' ? config.supplyType : '';
-  const result = await appNavigator.showModal<string>({
+  const result = await showModalRoute<string>({
     name: browserFaceCheckRouteName,
     render: () => <BrowserFaceCheckScreen vendor={vendor} supplyType={supplyType} uploadUrl={uploadUrl} />,
     transition: 'rightToLeft',
@@ -59,7 +59,7 @@ function EndButton(props: {
     <button
       type="button"
       data-face-check-end={props.end}
-      onClick={() => route && appNavigator.remove(route.key, browserFaceAnswers[props.end])}
+      onClick={() => route && removeRoute(route.key, browserFaceAnswers[props.end])}
       style={{
         width: px(334),
         height: px(94),

@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { BackBar } from '@/components/navigationBar/BackBar';
 import { MyText } from '@/components/text/MyText';
 import { type FileFolder, fileStore } from '@/platform/files/FileStore';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { IntFit } from '@/platform/screen/SizeFit';
+import { showModalRoute } from '@/services/routes';
 import { MyTheme } from '@/theme/MyTheme';
 
 export const browserFilePreviewRoute = '/browserFilePreview';
@@ -25,7 +25,7 @@ export function sizeText(bytes: number): string {
 
 /** A browser has no system viewer for the app's files: a screen names the file and its size instead. */
 export async function browserFilePreview(file: { url: string; name: string }): Promise<null> {
-  await appNavigator.showModal({
+  await showModalRoute({
     name: browserFilePreviewRoute,
     render: () => <PreviewScreen path={file.url} name={file.name} />,
     transition: 'rightToLeft',

@@ -1,6 +1,6 @@
 import { defineNative } from '@/platform/native/defineNative';
 import { webPlugin } from '@/platform/native/webPlugin';
-import { appNavigator } from '@/platform/nav/Navigator';
+import { showModalRoute } from '@/services/routes';
 
 export type ChatMap = Record<string, unknown>;
 
@@ -38,7 +38,7 @@ export const HXChat = defineNative<HXChatPlugin>(
     async startChat(map: ChatMap) {
       // Loaded before the screen opens: a screen that suspended would be revealed on React's own timer.
       const { BrowserChatScreen } = await import('./BrowserChatScreen');
-      void appNavigator.showModal({
+      void showModalRoute({
         name: browserChatRouteName,
         args: map,
         render: () => <BrowserChatScreen map={map} signedUp={account !== undefined} />,

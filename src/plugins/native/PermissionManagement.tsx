@@ -2,8 +2,8 @@ import { ClickDialog } from '@/components/dialog/ClickDialog';
 import { Log } from '@/platform/log/Logger';
 import { defineNative } from '@/platform/native/defineNative';
 import { webPlugin } from '@/platform/native/webPlugin';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { useRoute } from '@/platform/nav/RouteContext';
+import { removeRoute, showModalRoute } from '@/services/routes';
 import { boolAnswer } from './channelAnswers';
 
 /** The permission names of the channel, of the first-request markers and of the permission page. */
@@ -172,7 +172,7 @@ export const notGrantedRouteName = '/permissionNotGranted';
 function NotGrantedDialog(props: { title: string; name: string; desc: string }) {
   const route = useRoute();
   const close = () => {
-    if (route) appNavigator.remove(route.key);
+    if (route) removeRoute(route.key);
   };
   return (
     <ClickDialog
@@ -234,7 +234,7 @@ export const PermissionManagement = {
 
   /** The not-granted dialog: "开启" leads to the setting, "关闭" closes; a tap beside it does nothing. */
   toolTipShow(title: string, name: string, options: { desc?: string } = {}): void {
-    void appNavigator.showModal({
+    void showModalRoute({
       name: notGrantedRouteName,
       render: () => <NotGrantedDialog title={title} name={name} desc={options.desc ?? ''} />,
       barrierDismissible: false,

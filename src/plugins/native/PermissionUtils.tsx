@@ -1,8 +1,8 @@
 import { LocalStorage } from '@/common/LocalStorage';
 import { PermissionDialog, type PermissionDialogProps } from '@/components/dialog/PermissionDialog';
 import { Log } from '@/platform/log/Logger';
-import { appNavigator } from '@/platform/nav/Navigator';
 import { os } from '@/platform/persona/os';
+import { currentRoute, removeRoute, showModalRoute } from '@/services/routes';
 import { PermissionManagement } from './PermissionManagement';
 
 type Checked = 'camera' | 'photo' | 'location' | 'microphone';
@@ -132,7 +132,7 @@ export const PermissionUtils = {
     const texts = Object.hasOwn(explanations, name)
       ? explanations[name as Checked]
       : { title: '', content: '', usage: '' };
-    void appNavigator.showModal({
+    void showModalRoute({
       name: permissionDialogRouteName,
       render: () => <PermissionDialog {...texts} />,
       barrierDismissible: false,
@@ -141,10 +141,10 @@ export const PermissionUtils = {
       placement: 'fill',
     });
     // The modal is on top as soon as showModal returns; its key is what closes exactly this dialog.
-    const key = appNavigator.current?.key;
+    const key = currentRoute()?.key;
     return {
       close() {
-        if (key !== undefined) appNavigator.remove(key);
+        if (key !== undefined) removeRoute(key);
       },
     };
   },
