@@ -3,7 +3,7 @@ import { session } from '@/common/session';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
 import { Config } from '@/http/Config';
-import { type CallResult, Http, payloadAs } from '@/http/Http';
+import { type CallResult, Http, unread } from '@/http/Http';
 import { AppData } from '@/model/AppData';
 import { ConfigData } from '@/model/ConfigData';
 import { isJsonMap } from '@/model/fields';
@@ -36,7 +36,6 @@ async function step<T>(name: string, run: () => Promise<T> | T): Promise<T | und
 }
 
 // The steps read the whole answer (its code too), so the payload on its own is left unread.
-const wholeAnswer = payloadAs(() => undefined);
 
 /**
  * The answer of a start-up call whatever its code, as each step reads it; a call that got no answer
@@ -126,7 +125,7 @@ export class AppController extends Controller {
     if (login !== undefined && login !== null) merged.wx = isJsonMap(login) ? (login.wx ?? null) : null;
     this.configData = ConfigData.fromJson(merged);
     this.updateConfigValues();
-    const answer = await answerOf(Http.call('sourceConfig', undefined, wholeAnswer));
+    const answer = await answerOf(Http.call('sourceConfig', undefined, unread));
     if (isJsonMap(answer)) {
       const result = answer.result;
       if (!Array.isArray(result)) throw new TypeError('source configuration without a result list');
@@ -221,7 +220,7 @@ export class AppController extends Controller {
   async initUserTags(isLogin: boolean): Promise<void> {
     try {
       if (!session.isSignedIn()) {
-        const answer = await answerOf(Http.call('defaultTags', undefined, wholeAnswer));
+        const answer = await answerOf(Http.call('defaultTags', undefined, unread));
         if (isJsonMap(answer)) {
           Log.payload('getDefaultTags -------------------------------', answer);
           LocalStorage.write(StoreKeys.userTag, tagsOf(answer));
@@ -229,7 +228,7 @@ export class AppController extends Controller {
       } else {
         const accessUser = this.userInfo.accessUser;
         if (!accessUser) throw new TypeError('signed-in user without accessUser');
-        const answer = await answerOf(Http.call('userTags', { mainClientCode: accessUser }, wholeAnswer));
+        const answer = await answerOf(Http.call('userTags', { mainClientCode: accessUser }, unread));
         if (isJsonMap(answer)) {
           Log.payload('----------------用户当前标签状态:', answer);
           const tags = tagsOf(answer);
@@ -248,7 +247,7 @@ export class AppController extends Controller {
     const user = this.userInfo;
     if (!user.accessToken || user.isProspect || !user.unionID) return;
     const signedInAs = session.token();
-    const answer = await answerOf(Http.call('userRefreshToken', { unionID: user.unionID }, wholeAnswer));
+    const answer = await answerOf(Http.call('userRefreshToken', { unionID: user.unionID }, unread));
     // A sign-in that ended (or changed) while the refresh was under way must not be brought back by it.
     if (session.token() !== signedInAs) return;
     const result = isJsonMap(answer) ? answer.result : undefined;

@@ -4,7 +4,7 @@ import { TrackRecord } from '@/base/TrackRecord';
 import { isStoreKey, LocalStorage } from '@/common/LocalStorage';
 import { Env } from '@/http/Env';
 import type { EndpointName } from '@/http/endpoints';
-import { Http, payloadAs } from '@/http/Http';
+import { Http, unread } from '@/http/Http';
 import type { JsonMap } from '@/model/fields';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
@@ -73,11 +73,7 @@ export function installDebugHooks(): void {
   ]);
   window.__appDebug = {
     request: async (name, params) => {
-      const outcome = await Http.call(
-        name as never,
-        params as never,
-        payloadAs(() => undefined),
-      );
+      const outcome = await Http.call(name as never, params as never, unread);
       return outcome.ok ? 'success' : 'error';
     },
     track: (desc, id) => TrackRecord.homeEvent(desc, id),

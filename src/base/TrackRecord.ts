@@ -1,8 +1,6 @@
-import { Http, payloadAs } from '@/http/Http';
+import { Http, unread } from '@/http/Http';
 import { Log } from '@/platform/log/Logger';
 import { os } from '@/platform/persona/os';
-
-const unread = payloadAs(() => undefined);
 
 interface EventDetails {
   item?: string;

@@ -78,6 +78,12 @@ export function payloadAs<R>(read: (payload: unknown) => R): PayloadReader<R> {
   return { read };
 }
 
+/** The payload handed on as it came, for answers whose checks are the caller's. */
+export const asIs: PayloadReader<unknown> = payloadAs((payload) => payload);
+
+/** For calls whose answer matters only as a success or a failure. */
+export const unread: PayloadReader<undefined> = payloadAs(() => undefined);
+
 /**
  * Why a call gave no value. `transport`: no answer (offline, a time-out); `status`: a status outside
  * 200..299 (401 and 403 have ended the sign-in); `envelope`: a code other than "0", `message` being the

@@ -1,6 +1,6 @@
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
-import { Http, payloadAs } from '@/http/Http';
+import { asIs, Http } from '@/http/Http';
 import { encodedOrNothing } from '@/http/url';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
@@ -205,12 +205,7 @@ export const Navigate = {
       Navigate.pushWebView(url, options);
       return;
     }
-    void Http.call(
-      'authCode',
-      undefined,
-      payloadAs((result) => result),
-      { showLoading: true },
-    ).then((outcome) => {
+    void Http.call('authCode', undefined, asIs, { showLoading: true }).then((outcome) => {
       if (!outcome.ok) return;
       const result = outcome.value;
       if ((typeof result !== 'string' && typeof result !== 'number') || result === '') {

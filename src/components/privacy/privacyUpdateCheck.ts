@@ -1,7 +1,7 @@
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { Config } from '@/http/Config';
-import { Http, payloadAs } from '@/http/Http';
+import { Http, unread } from '@/http/Http';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { Navigate } from '@/services/Navigate';
@@ -9,14 +9,9 @@ import { PrivacyUpdateAlert, UpdateCallbackType } from './PrivacyUpdateAlert';
 
 /** Settles once the request has finished, whatever its outcome; the answer is not read. */
 async function sendAgreement(account: string): Promise<void> {
-  await Http.call(
-    { name: 'userPrivacy', suffix: { account } },
-    undefined,
-    payloadAs(() => undefined),
-    {
-      showLoading: false,
-    },
-  );
+  await Http.call({ name: 'userPrivacy', suffix: { account } }, undefined, unread, {
+    showLoading: false,
+  });
 }
 
 async function agree(version: string): Promise<void> {

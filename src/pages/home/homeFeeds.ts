@@ -4,7 +4,7 @@ import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
 import { updateEvent } from '@/event/buses';
 import { ToDoTasksNumEvent } from '@/event/records';
-import { Http, payloadAs } from '@/http/Http';
+import { asIs, Http } from '@/http/Http';
 import { toastServerMessage } from '@/http/serverMessage';
 import { encodedOrNothing } from '@/http/url';
 import { FieldTypeError, isJsonMap, type JsonMap, listOf } from '@/model/fields';
@@ -39,8 +39,6 @@ async function load(label: string, run: () => Promise<void>): Promise<void> {
     Log.error(`${label} ---------- `, error);
   }
 }
-
-const payload = payloadAs((result) => result);
 
 /** The account the product lists are asked for, empty when there is none; undefined when it cannot be sent. */
 function productClient(): string | undefined {
@@ -140,7 +138,7 @@ export const homeFeeds = {
     const clientNo = productClient();
     if (clientNo === undefined) return Promise.resolve();
     return load('getProductList', async () => {
-      const outcome = await Http.call({ name: 'productList', query: { clientNo } }, undefined, payload);
+      const outcome = await Http.call({ name: 'productList', query: { clientNo } }, undefined, asIs);
       if (!outcome.ok) return;
       const result = outcome.value;
       if (Array.isArray(result) && result.length > 0) LocalStorage.write(StoreKeys.productList, result);
@@ -156,7 +154,7 @@ export const homeFeeds = {
       return Promise.resolve();
     }
     return load('getExchangeList', async () => {
-      const outcome = await Http.call('redemptionList', undefined, payload);
+      const outcome = await Http.call('redemptionList', undefined, asIs);
       if (!outcome.ok) return;
       home.rankingList = [];
       home.selectionList = [];
@@ -177,7 +175,7 @@ export const homeFeeds = {
       const outcome = await Http.call(
         'exchangeDetail',
         { clientCode: home.userData.accessUser ?? null, skuId },
-        payload,
+        asIs,
         { showLoading: true },
       );
       if (!outcome.ok) return;
@@ -193,7 +191,7 @@ export const homeFeeds = {
       const outcome = await Http.call(
         'userChannel',
         { mainClientCode: home.userData.accessUser ?? null },
-        payload,
+        asIs,
         { showLoading: false },
       );
       if (outcome.ok && Array.isArray(outcome.value))
@@ -204,7 +202,7 @@ export const homeFeeds = {
   getUserToDoTasksNumer(home: HomeState): Promise<void> {
     if (!isCustomer(home)) return Promise.resolve();
     return load('getUserToDoTasksNumer', async () => {
-      const outcome = await Http.call('getWaitListCount', undefined, payload);
+      const outcome = await Http.call('getWaitListCount', undefined, asIs);
       if (!outcome.ok) return;
       if (Array.isArray(outcome.value)) {
         home.count = outcome.value.length;
@@ -231,7 +229,7 @@ export const homeFeeds = {
   updateUserDevice(_home: HomeState): Promise<void> {
     if (!session.isSignedIn()) return Promise.resolve();
     return load('updateUserDevice', async () => {
-      const outcome = await Http.call('userNum', undefined, payload, { showLoading: false });
+      const outcome = await Http.call('userNum', undefined, asIs, { showLoading: false });
       if (outcome.ok) Log.payload('updateUserDevice ---------- ', outcome.answer);
     });
   },

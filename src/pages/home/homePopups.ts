@@ -7,7 +7,7 @@ import { EasyPopup, EasyPopupRoute } from '@/components/popup/EasyPopup';
 import { dialogEvent } from '@/event/buses';
 import { BirthdayDialogEvent, ECardIconVoDialogEvent, MicroDialogEvent } from '@/event/records';
 import { Env } from '@/http/Env';
-import { Http, payloadAs } from '@/http/Http';
+import { asIs, Http } from '@/http/Http';
 import { BirPopData, type UniteIconMemberService } from '@/model/BirPopData';
 import type { Subscription } from '@/platform/bus/EventBus';
 import { Log } from '@/platform/log/Logger';
@@ -317,11 +317,7 @@ export const homePopups = {
     state.certificateAsked = true;
     let handedOn = false;
     try {
-      const answer = await Http.call(
-        'changeUserState',
-        undefined,
-        payloadAs((result) => result),
-      );
+      const answer = await Http.call('changeUserState', undefined, asIs);
       if (!answer.ok || home.isClosed) return;
       const text = answer.value;
       if (typeof text !== 'string' || text === '') return;

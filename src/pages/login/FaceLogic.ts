@@ -1,7 +1,7 @@
 import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
 import { Env } from '@/http/Env';
-import { type Envelope, Http } from '@/http/Http';
+import { asIs, type Envelope, Http } from '@/http/Http';
 import { toastServerMessage } from '@/http/serverMessage';
 import { isJsonMap, type JsonMap } from '@/model/fields';
 import { ResultFace } from '@/model/ResultFace';
@@ -14,7 +14,6 @@ import { FlutterPluginFaceTencent } from '@/plugins/native/FlutterPluginFaceTenc
 import { PermissionManagement } from '@/plugins/native/PermissionManagement';
 import { Navigate } from '@/services/Navigate';
 import { pushRoute } from '@/services/routes';
-import { asIs } from './answerReaders';
 import { LoginUtil } from './LoginUtil';
 
 const iosRefused = 1;

@@ -2,14 +2,13 @@ import { TrackRecord } from '@/base/TrackRecord';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
-import { type Envelope, Http, payloadAs } from '@/http/Http';
+import { asIs, type Envelope, Http, payloadAs } from '@/http/Http';
 import { toastServerMessage } from '@/http/serverMessage';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
 import { offRoute } from '@/services/routes';
 import { Util } from '@/utils/Util';
-import { asIs } from './answerReaders';
 
 export const codeButtonIdle = '获取验证码';
 const COUNTDOWN = 60;

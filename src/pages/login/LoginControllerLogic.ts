@@ -1,13 +1,13 @@
 import { AppController } from '@/app/AppController';
 import { Toast } from '@/components/toast/Toast';
-import { Http } from '@/http/Http';
+import { asIs, Http } from '@/http/Http';
 import { toastServerMessage } from '@/http/serverMessage';
 import type { UserData } from '@/model/UserData';
 import { Log } from '@/platform/log/Logger';
 import { os } from '@/platform/persona/os';
 import { Controller } from '@/platform/registry/Controller';
 import { Registry } from '@/platform/registry/Registry';
-import { asIs, loginResult } from './answerReaders';
+import { loginResult } from './answerReaders';
 import { LoginUtil } from './LoginUtil';
 
 export const resendText = '重新发送验证码';

@@ -6,7 +6,7 @@ import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
-import { Http } from '@/http/Http';
+import { asIs, Http } from '@/http/Http';
 import { warningIcon } from '@/http/RequestInterceptor';
 import { toastServerMessage } from '@/http/serverMessage';
 import { isJsonMap, type JsonMap } from '@/model/fields';
@@ -19,7 +19,7 @@ import { Navigate } from '@/services/Navigate';
 import type { AnyRouteName } from '@/services/routeMap';
 import { currentRoute, offRoute, pushRoute } from '@/services/routes';
 import { pageController } from '@/tabs/pageController';
-import { asIs, loginResult } from './answerReaders';
+import { loginResult } from './answerReaders';
 
 export const loginRoute = '/loginPage' satisfies AnyRouteName;
 const phoneLoginTitle = '手机号登录';

@@ -4,7 +4,7 @@ import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
-import { type Envelope, Http } from '@/http/Http';
+import { asIs, type Envelope, Http } from '@/http/Http';
 import { isJsonMap } from '@/model/fields';
 import { UserData } from '@/model/UserData';
 import { Log } from '@/platform/log/Logger';
@@ -13,7 +13,6 @@ import { Navigate } from '@/services/Navigate';
 import { offRoute, popRoutesUntil, routeStack } from '@/services/routes';
 import { pageController } from '@/tabs/pageController';
 import { Util } from '@/utils/Util';
-import { asIs } from './answerReaders';
 import { withEncryptedPassword } from './encryptedPassword';
 import { loginRoute } from './LoginUtil';
 

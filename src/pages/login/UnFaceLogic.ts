@@ -1,14 +1,14 @@
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
-import { type Envelope, Http } from '@/http/Http';
+import { asIs, type Envelope, Http } from '@/http/Http';
 import { toastServerMessage } from '@/http/serverMessage';
 import type { JsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
 import type { IdentityArgs } from '@/services/routeMap';
 import { Util } from '@/utils/Util';
-import { asIs, loginResult } from './answerReaders';
+import { loginResult } from './answerReaders';
 import { LoginUtil } from './LoginUtil';
 
 export const byPhone = '手机号';

@@ -2,7 +2,7 @@ import { session } from '@/common/session';
 import { Toast } from '@/components/toast/Toast';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent } from '@/event/records';
-import { Http } from '@/http/Http';
+import { asIs, Http } from '@/http/Http';
 import { toastServerMessage } from '@/http/serverMessage';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
@@ -11,7 +11,6 @@ import type { AnyRouteName, IdentityArgs } from '@/services/routeMap';
 import { offAllRoute, offRoute, pushRoute } from '@/services/routes';
 import { pageController } from '@/tabs/pageController';
 import { Util } from '@/utils/Util';
-import { asIs } from './answerReaders';
 import { showBindingLimit, showBoundElsewhere } from './identityDialogs';
 
 export const noTypeChosen = '请选择您的证件类型';

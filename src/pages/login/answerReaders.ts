@@ -5,6 +5,3 @@ import { isJsonMap, type JsonMap } from '@/model/fields';
 export const loginResult = payloadAs((payload): JsonMap | undefined =>
   isJsonMap(payload) ? payload : undefined,
 );
-
-/** A payload handed on as it came, for answers whose checks are the caller's. */
-export const asIs = payloadAs((payload): unknown => payload);

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { session } from '@/common/session';
 import { Toast, ToastCustom } from '@/components/toast/Toast';
-import { Http, messageOf, payloadAs } from '@/http/Http';
+import { asIs, Http, messageOf } from '@/http/Http';
 import type { FloatWindowConfig, FloatWindowPaths } from '@/model/FloatWindowData';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
@@ -20,8 +20,6 @@ type WindowView = Awaited<ReturnType<typeof loadView>>;
 const COUNTDOWN = 'countdown';
 const STILL = 'none';
 const TICK_MS = 1000;
-
-const asIs = payloadAs((payload) => payload);
 
 function toast(text: string | null | undefined, seconds?: number): void {
   if (text) Toast.show(text, { animationDuration: seconds });

@@ -3,7 +3,7 @@ import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { MyBottomSheet } from '@/components/bottomSheet/MyBottomSheet';
 import { Toast } from '@/components/toast/Toast';
-import { Http, payloadAs } from '@/http/Http';
+import { asIs, Http } from '@/http/Http';
 import { EaseMob } from '@/model/EaseMob';
 import { isJsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
@@ -132,31 +132,29 @@ export const KeFu = {
       Log.print('customer service without a chat id ---------- ', `${type}/${line}`);
       return;
     }
-    void Http.call(
-      { name: 'easeMob', suffix: { id, userType: type, pg: line } },
-      undefined,
-      payloadAs((result) => result),
-    ).then((outcome) => {
-      if (!outcome.ok) return;
-      const result = outcome.value;
-      if (result === undefined || result === null) {
-        Log.print('后台返回环信参数为空');
-        return;
-      }
-      if (!isJsonMap(result)) {
-        Log.print('customer service account is not a map ---------- ', typeof result);
-        return;
-      }
-      let map: ChatMap;
-      try {
-        map = chatMap(EaseMob.fromJson(result));
-      } catch (error) {
-        Log.print('customer service account unreadable ---------- ', error);
-        return;
-      }
-      if (silent) void send('initializeHXSDK', map);
-      else void KeFu.start(map);
-    });
+    void Http.call({ name: 'easeMob', suffix: { id, userType: type, pg: line } }, undefined, asIs).then(
+      (outcome) => {
+        if (!outcome.ok) return;
+        const result = outcome.value;
+        if (result === undefined || result === null) {
+          Log.print('后台返回环信参数为空');
+          return;
+        }
+        if (!isJsonMap(result)) {
+          Log.print('customer service account is not a map ---------- ', typeof result);
+          return;
+        }
+        let map: ChatMap;
+        try {
+          map = chatMap(EaseMob.fromJson(result));
+        } catch (error) {
+          Log.print('customer service account unreadable ---------- ', error);
+          return;
+        }
+        if (silent) void send('initializeHXSDK', map);
+        else void KeFu.start(map);
+      },
+    );
   },
 
   /** The usage event of a customer-service request: "i" the personal line, "g" the group line. */
