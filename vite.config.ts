@@ -25,6 +25,8 @@ function contentPolicy(mode: string): Plugin {
   const track = originOf(env.VITE_TRACK_ORIGIN) ?? api;
   const oauth = originOf(env.VITE_OAUTH_ORIGIN) ?? api;
   const web = (env.VITE_WEB_ORIGINS ?? '').split(',').map(originOf);
+  // The hospital finder's map tiles; without the setting they come from the API host.
+  const tiles = originOf(env.VITE_MAP_TILES);
   // Pages have the app download their files and media from these hosts, over HTTPS only.
   const fileHosts = (env.VITE_FILE_HOSTS ?? '')
     .split(',')
@@ -44,7 +46,7 @@ function contentPolicy(mode: string): Plugin {
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     `connect-src ${list("'self'", ...servers, ...web, ...fileHosts, ...sandbox)}`,
-    `img-src ${list("'self'", ...servers, ...sandbox, 'data:', 'blob:')}`,
+    `img-src ${list("'self'", ...servers, tiles, ...sandbox, 'data:', 'blob:')}`,
     `frame-src ${list(oauth, ...web, ...anySite)}`,
     "worker-src 'self'",
     "object-src 'none'",

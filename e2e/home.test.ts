@@ -289,7 +289,8 @@ test.describe('failing answers', () => {
     await showOnly(page, '/tabPage');
     await page.clock.runFor(3000);
     expect(await entries(page).count()).toBe(0);
-    expect(await admin.requests({ path: apiPath('headLineNews') })).toEqual([]);
+    // The headlines are asked for by the message centre too; the products are the home's alone.
+    expect(await admin.requests({ path: apiPath('productHotList') })).toEqual([]);
     await expect(home(page).locator('[data-headline-bar]')).toBeVisible();
   });
 

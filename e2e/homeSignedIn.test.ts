@@ -98,9 +98,10 @@ test('signed in, the home loads leave after the service-hall file in the order o
   const before = (await admin.requests()).length;
   await homeAtRest(page);
 
+  // The home asks for the headlines after the hall file; the message centre asks for them too, when the tab
+  // frame starts and after its messages, so the same address is left out of the order.
   const loads = [
     hallFile,
-    apiPath('headLineNews'),
     versionFile, // the upgrade check
     apiPath('productHotList'),
     apiPath('productList'),
@@ -116,6 +117,7 @@ test('signed in, the home loads leave after the service-hall file in the order o
   // Two hosts and CORS preflights let requests overtake each other on the way, so the order they left in
   // is the page's; the sandbox shows each came once, and none before the file they wait for.
   expect(sent.filter((path) => loads.includes(path))).toEqual(loads);
+  expect(sent.slice(sent.indexOf(hallFile))).toContain(apiPath('headLineNews'));
   const logged = async () =>
     (await admin.requests()).slice(before).filter((r) => r.method !== 'OPTIONS' && loads.includes(r.path));
   await expect.poll(async () => (await logged()).map((r) => r.path).sort()).toEqual([...loads].sort());

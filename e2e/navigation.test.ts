@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
 import { type RouteName, routeInfo, routeNames } from '../src/services/routeMap';
 import {
@@ -31,15 +31,26 @@ async function navigate(page: Page, name: string, params?: Record<string, unknow
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 test.describe('"我的保单"', () => {
-  for (const [who, signedIn, route, heading] of [
-    ['signed out, opens the login page', false, '/loginPage', '欢迎登录掌上颂岚!'],
-    ['signed in, opens the policy page', true, '/policyPage', '我的保单'],
+  for (const [who, signedIn, route, shown] of [
+    [
+      'signed out, opens the login page',
+      false,
+      '/loginPage',
+      (at: Locator) => at.getByRole('heading', { name: '欢迎登录掌上颂岚!' }),
+    ],
+    // The personal customer's policy page has the one kind, "个人保单".
+    [
+      'signed in, opens the policy page',
+      true,
+      '/policyPage',
+      (at: Locator) => at.getByRole('tab', { name: '个人保单' }),
+    ],
   ] as const) {
     test(who, async ({ page }) => {
       if (signedIn) await signIn(page);
       await openApp(page);
       await navigate(page, '我的保单');
-      await expect(layer(page, route).getByRole('heading', { name: heading })).toBeVisible();
+      await expect(shown(layer(page, route))).toBeVisible();
       expect(await topRoute(page)).toBe(route);
     });
   }
@@ -125,11 +136,19 @@ const picturePages: Partial<Record<RouteName, string>> = {
   '/homePage': '[data-home-page]',
   '/welcomePage': '[data-welcome-set]',
   '/advertPage': '[data-advert-page]',
+  // Signed out, the policy tab's page shows its gate.
+  '/policyPage': 'text=请先登录',
+  '/noPolicyPage': '[data-no-policy-page]',
+  '/childMessagePage': '[data-child-message-page]',
 };
 
-// Signed out, the lock's request for the picture is refused and the login opens over it: it is only drawn.
+// Signed out, the page's first request (the lock's for its picture, the profile's) is refused and the login
+// opens over it: it is only drawn.
 const coveredPages: Partial<Record<RouteName, string>> = {
   '/quickLoginPage': '[data-quick-greeting]',
+  '/profilePage': '[data-profile-page]',
+  '/modifyPage': '[data-modify-page]',
+  '/hospitalPage': '[data-hospital-page]',
 };
 
 /** Built pages whose heading is not the route's title; a placeholder shows the title, else the path. */

@@ -198,7 +198,8 @@ const opened: [string, string, string, (page: Page) => Promise<void>][] = [
     'the policy page',
     async (page) => {
       await expect.poll(ticking(page, () => topRoute(page))).toBe('/policyPage');
-      await expect(activeRoute(page, '/policyPage').getByText('我的保单', { exact: true })).toBeVisible();
+      // The personal customer's policy page has the one kind, "个人保单".
+      await expect(activeRoute(page, '/policyPage').getByRole('tab', { name: '个人保单' })).toBeVisible();
     },
   ],
 ];

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { activeRoute, expect, openApp, routeDrawn, test, ticking, touchDrag } from './fixtures';
+
+// Chromium resamples scroll moves to its frames, so on a busy machine a drag leaves a view short of or
+// beyond the finger by where the frames fell; without that, the view stops where the finger does.
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumArgs, '--disable-features=ResamplingScrollEvents'],
+  },
+});
 
 const demo = '/__kitDemo3';
 // Design pixels on the 390-wide phone.
@@ -104,6 +114,8 @@ test.describe('the nested scroll view with pull-down', () => {
   const view = (page: Page) => page.locator('[data-key="customScrollViewKey"]');
   const offset = (page: Page) => view(page).evaluate((el) => el.scrollTop);
   const restAt = px(300);
+  // Chromium scrolls for the finger's travel beyond its touch slop only.
+  const touchSlop = 15;
 
   test('rests at its top extent and fades the bar to grey with black icons as it scrolls', async ({
     page,
@@ -140,10 +152,10 @@ test.describe('the nested scroll view with pull-down', () => {
       await expect.poll(ticking(page, () => offset(page))).toBeCloseTo(restAt, 0);
       // The trigger is armed one second after the first frame.
       await page.clock.runFor(1100);
-      await drag(page, { x: 200, y: 400 }, { dx: 0, dy: restAt * pull }, async () => {
+      await drag(page, { x: 200, y: 400 }, { dx: 0, dy: restAt * pull + touchSlop }, async () => {
         // The view follows the finger once the browser has drawn the last move.
         const pulled = async () => (restAt - (await offset(page))) / restAt;
-        await expect.poll(pulled).toBeGreaterThan(pull - 0.1);
+        await expect.poll(ticking(page, pulled)).toBeGreaterThan(pull - 0.1);
         expect(await pulled()).toBeLessThan(pull + 0.05);
         // The pull-down area shows, so the bar is out of the way, and nothing has been called yet.
         await expect(page.locator('[data-nav-layer]')).toHaveCount(0);

@@ -36,6 +36,10 @@ export class SandboxState {
   readonly wrongTries = new Map<string, number>();
   /** Mobile numbers whose account too many wrong tries locked. */
   readonly lockedNumbers = new Set<string>();
+  /** Each user's messages as this run changed them (read, deleted), by user id; absent until first asked. */
+  readonly messages = new Map<string, Record<string, unknown>[]>();
+  /** Profiles saved in this run, by user id; they win over the fixtures'. */
+  readonly profiles = new Map<string, Record<string, string | null>>();
 
   constructor() {
     this.reset();
@@ -69,6 +73,8 @@ export class SandboxState {
     this.emailPinsSent.clear();
     this.wrongTries.clear();
     this.lockedNumbers.clear();
+    this.messages.clear();
+    this.profiles.clear();
     for (const user of demoUsers) this.sessions.set(user.token, user.id);
   }
 }

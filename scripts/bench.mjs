@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { discoveryFling, mallFling } from './bench/flings.mjs';
 import { homePathRows, homePathScripts, importGraph } from './bench/homePath.mjs';
+import { hospitalApply, hospitalFling } from './bench/hospital.mjs';
 import { appJourney, referenceJourney, STEPS } from './bench/journeys.mjs';
 import {
   CPU_SLOWDOWN,
@@ -18,7 +19,10 @@ import {
   openThrottled,
   timeTapToDrawn,
 } from './bench/measure.mjs';
+import { messagesFling } from './bench/messages.mjs';
+import { policyFling } from './bench/policy.mjs';
 import { killChildren, startSandbox, stopSandbox, viteBuild } from './bench/processes.mjs';
+import { profileOpen } from './bench/profile.mjs';
 import { format, median, pairedRatio, printList, printTable } from './bench/report.mjs';
 import { chromiumArgs, findChromium, phone } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
@@ -44,6 +48,43 @@ const budget = {
 };
 
 // A user who consented on an earlier run and saw the coach marks: the app opens on the advert.
+// The screens' own scenarios, each its longest task at the bench's CPU slowdown: the long lists flung, the
+// hospitals' answer applied, and the profile's opening (printed, no budget of its own).
+const screenScenarios = [
+  {
+    name: 'mall fling',
+    figure: 'mall fling, 500 products',
+    scenario: mallFling,
+    budgetMs: budget.longTaskMs,
+  },
+  {
+    name: 'discovery fling',
+    figure: 'discovery fling, from the tab switch',
+    scenario: discoveryFling,
+    budgetMs: budget.longTaskMs,
+  },
+  {
+    name: 'policy fling',
+    figure: 'policy tab, 200 policies, switched to and flung',
+    scenario: policyFling,
+    budgetMs: budget.longTaskMs,
+  },
+  { name: 'hospital answer', figure: '1,000 hospitals applied', scenario: hospitalApply, budgetMs: 200 },
+  {
+    name: 'hospital fling',
+    figure: 'hospital list, 1,000 rows flung',
+    scenario: hospitalFling,
+    budgetMs: budget.longTaskMs,
+  },
+  {
+    name: 'messages fling',
+    figure: 'message category, 1,000 messages flung',
+    scenario: messagesFling,
+    budgetMs: budget.longTaskMs,
+  },
+  { name: 'profile opening', figure: 'profile and its editor opened, and back', scenario: profileOpen },
+];
+
 const returningUser = { firstOpen: false, firstMaskMapOpen: true };
 const activeFrame = '[data-route="/tabPage"][data-phase="active"]:not([inert])';
 // The home tab's first view: the publicity picture, the quick entries of the service-hall file and the
@@ -99,8 +140,7 @@ const figures = {
   skipToHome: [],
   appTab: [],
   referenceTab: [],
-  mallFling: [],
-  discoveryFling: [],
+  screens: {},
   appJourney: [],
   referenceJourney: [],
 };
@@ -235,10 +275,10 @@ try {
     }
   }
   for (let run = 0; run < FLING_RUNS; run++) {
-    figures.mallFling.push(await soft('mall fling', () => mallFling(browser, flingServer.url)));
-    figures.discoveryFling.push(
-      await soft('discovery fling', () => discoveryFling(browser, flingServer.url)),
-    );
+    for (const { name, scenario } of screenScenarios) {
+      figures.screens[name] ??= [];
+      figures.screens[name].push(await soft(name, () => scenario(browser, flingServer.url)));
+    }
   }
   homePath = await soft('home path files', () => recordHomePath(sandbox.url));
   for (let run = 0; run < JOURNEY_RUNS; run++) {
@@ -281,14 +321,14 @@ console.log(`tab switch ms, app (round medians):  ${list(figures.appTab)}`);
 console.log(`tab switch ms, reference (medians):  ${list(figures.referenceTab)}`);
 const flung = (runs) => runs.filter((run) => typeof run === 'object');
 const longestOf = (runs) => runs.map((run) => (typeof run === 'object' ? run.longest : Number.NaN));
-for (const [name, runs] of [
-  ['mall fling', figures.mallFling],
-  ['discovery fling', figures.discoveryFling],
-]) {
-  const depths = flung(runs).map((run) => run.deep.toFixed(0));
-  console.log(
-    `longest task ms, ${`${name}:`.padEnd(20)}${list(longestOf(runs))} (flung ${depths.join(', ') || '-'} px deep)`,
-  );
+for (const { name } of screenScenarios) {
+  const runs = figures.screens[name] ?? [];
+  const depths = flung(runs)
+    .map((run) => run.deep)
+    .filter((deep) => typeof deep === 'number')
+    .map((deep) => deep.toFixed(0));
+  const deep = depths.length > 0 ? ` (flung ${depths.join(', ')} px deep)` : '';
+  console.log(`longest task ms, ${`${name}:`.padEnd(28)}${list(longestOf(runs))}${deep}`);
 }
 const journeyList = (runs, pick) =>
   list(runs.map((run) => (typeof run === 'object' ? pick(run) : Number.NaN)));
@@ -377,7 +417,8 @@ const rows = [
     ],
   },
 ];
-const flingRow = (figure, runs) => {
+const flingRow = ({ name, figure, budgetMs }) => {
+  const runs = figures.screens[name] ?? [];
   const longest = median(longestOf(runs));
   const none = flung(runs).length > 0 && flung(runs).every((run) => run.count === 0);
   return {
@@ -385,9 +426,10 @@ const flingRow = (figure, runs) => {
     app: none ? 'none' : ms(longest),
     reference: '',
     ratio: '',
-    budgets: [
-      [`<= ${ms(budget.longTaskMs)}`, Number.isFinite(longest) ? longest <= budget.longTaskMs : undefined],
-    ],
+    budgets:
+      budgetMs === undefined
+        ? [['', undefined]]
+        : [[`<= ${ms(budgetMs)}`, Number.isFinite(longest) ? longest <= budgetMs : undefined]],
   };
 };
 const journeys = {
@@ -440,10 +482,7 @@ rows.push(
     ratio: false,
   }),
 );
-rows.push(
-  flingRow('mall fling, 500 products', figures.mallFling),
-  flingRow('discovery fling, from the tab switch', figures.discoveryFling),
-);
+rows.push(...screenScenarios.map(flingRow));
 if (tasks && !tasks.error) {
   rows.push({
     figure: `longest task, swipes + ${tasks.tabCount} tab switches`,

@@ -20,4 +20,10 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_HOSTS?: string;
   /** The customer-service hotline the SMS help names. */
   readonly VITE_SERVICE_HOTLINE?: string;
+  /** The Baidu map and location SDK key (32 letters and digits). */
+  readonly VITE_MAP_SDK_KEY?: string;
+  /** The hospital finder's map tiles, an address template with {z}, {x} and {y}. */
+  readonly VITE_MAP_TILES?: string;
+  /** The group-insurance service hotline the direct-pay notice names. */
+  readonly VITE_GROUP_HOTLINE?: string;
 }

@@ -2,7 +2,7 @@ import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { closeFirstPopups, openApp, showOnly } from './app';
 import { ticking } from './clock';
 import type { SandboxAdmin } from './sandboxAdmin';
-import { signedInStore } from './users';
+import { signedInHeader, signedInStore } from './users';
 
 export const webRoute = '/webViewPage';
 export const fullScreenRoute = '/fullScreenWebViewPage';
@@ -78,8 +78,10 @@ export async function openHandlers(
   sandboxUrl: string,
   { os, tabs = true, signedIn = true }: { os?: 'android' | 'ios'; tabs?: boolean; signedIn?: boolean } = {},
 ): Promise<void> {
+  // Signed in on an earlier run, whose common headers are stored: on a phone persona this run's device
+  // facts come a moment later, and the tab frame's first requests must not go without the token meanwhile.
   const store = signedIn
-    ? signedInStore('personal', { firstMaskMapOpen: true })
+    ? signedInStore('personal', { firstMaskMapOpen: true, header: signedInHeader('personal') })
     : { firstOpen: false, firstMaskMapOpen: true };
   await openApp(page, { os, store });
   if (tabs) await tabFrameAtRest(page);

@@ -5,12 +5,16 @@ import { customerFamily } from './customer';
 import { downloadFamily } from './download';
 import { findFamily } from './find';
 import { homePopupsFamily } from './homePopups';
+import { hospitalFamily } from './hospital';
 import { identityFamily } from './identity';
 import { loginFamily } from './login';
+import { messagesFamily } from './messages';
 import { oauthFamily } from './oauth';
 import { opentoolFamily } from './opentool';
 import { pointsFamily } from './points';
+import { policyFamily } from './policy';
 import { privacyFamily } from './privacy';
+import { profileFamily } from './profile';
 import type { ApiFamily } from './router';
 import { stepsFamily } from './steps';
 
@@ -24,6 +28,7 @@ export const apiFamilies: readonly ApiFamily[] = [
   loginFamily,
   identityFamily,
   opentoolFamily,
+  messagesFamily,
   oauthFamily,
   privacyFamily,
   chatAndAvatarFamily,
@@ -32,5 +37,8 @@ export const apiFamilies: readonly ApiFamily[] = [
   stepsFamily,
   activityFamily,
   homePopupsFamily,
+  hospitalFamily,
   findFamily,
+  policyFamily,
+  profileFamily,
 ];

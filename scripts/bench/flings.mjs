@@ -140,7 +140,7 @@ function rested(page, list) {
 }
 
 /** A quick flick of the finger from `from` to `to` (heights on the screen), then the coasting to rest. */
-async function fling(page, list, from, to) {
+export async function fling(page, list, from, to) {
   const { touchDrag } = await kit();
   await touchDrag(page, { x: 195, y: from }, { x: 195, y: to }, { steps: 3 });
   return rested(page, list);
@@ -150,7 +150,7 @@ async function fling(page, list, from, to) {
  * The longest task while `steps` runs at the CPU slowdown, measured from the moment the page has
  * nothing left to do; the garbage of the set-up is collected first, so it does not fall among them.
  */
-async function longestTask(page, cdp, steps) {
+export async function longestTask(page, cdp, steps) {
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
   await cdp.send('HeapProfiler.collectGarbage');
   await page.evaluate(() => {

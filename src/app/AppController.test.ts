@@ -3,12 +3,13 @@ import { LocalStorage, type StoreKey, StoreKeys } from '@/common/LocalStorage';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
 import { Api } from '@/http/Api';
-import { configureEnv, Env } from '@/http/Env';
+import { Env } from '@/http/Env';
 import type { Subscription } from '@/platform/bus/EventBus';
 import { Log } from '@/platform/log/Logger';
 import { overrideOs } from '@/platform/persona/os';
 import { JPushPlugin } from '@/plugins/native/JPushPlugin';
 import { Navigate } from '@/services/Navigate';
+import { type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { builtInTheme } from '@/theme/activeTheme';
 import { ReThemeConfig } from '@/theme/ReThemeConfig';
 import { ThemeConfigData } from '@/theme/ThemeConfigData';
@@ -30,33 +31,23 @@ const record = (type: string, id: string, extra: Record<string, unknown> = {}) =
 });
 
 type Answer = { status?: number; body: unknown };
+/** The answer of the first key the address contains; any other address is not found. */
 let answers: Record<string, Answer>;
-let sent: { url: string; body: unknown }[];
+let server: FakeApi;
 // The controller listens on the login bus for the whole run; each test's listeners end with the test.
 let subscriptions: Subscription[];
 
+const sentTo = (url: string, from = 0) => server.requests.slice(from).find((request) => request.url === url);
+
 beforeEach(() => {
   registerKitHandlers();
-  configureEnv(
-    { api: 'https://api.test', config: 'https://oss.test' },
-    { protocol: 'https:', hostname: 'a', port: '', origin: 'https://a' },
-  );
-  Api.resetForTests();
-  sent = [];
+  server = fakeApi({ api: 'https://api.test', config: 'https://oss.test' });
   answers = {};
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({ url, body: init.body ? JSON.parse(init.body as string) : undefined });
-      const key = Object.keys(answers).find((k) => url.includes(k));
-      const answer = key ? answers[key]! : { status: 404, body: {} };
-      return new Response(JSON.stringify(answer.body), {
-        status: answer.status ?? 200,
-        headers: { 'content-type': 'application/json' },
-      });
-    }),
-  );
-  vi.spyOn(NetworkListen, 'checkNetworkState').mockResolvedValue('wifi');
+  server.respond((url) => {
+    const key = Object.keys(answers).find((k) => url.includes(k));
+    const answer = key ? answers[key]! : { status: 404, body: {} };
+    return json(answer.body, answer.status);
+  });
   vi.spyOn(NetworkListen, 'open').mockReturnValue(() => {});
   vi.spyOn(Log, 'error').mockImplementation(() => {});
   subscriptions = [];
@@ -70,7 +61,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   for (const subscription of subscriptions) subscription.cancel();
   const keys: StoreKey[] = ['token', 'clientNum', 'header', 'userInfo', 'userTag', StoreKeys.mainConfig];
   for (const key of keys) LocalStorage.remove(key);
@@ -170,7 +160,7 @@ describe('start-up', () => {
       device: 'APP',
     });
     expect(LocalStorage.getUserInfo().accessToken).toBe('new-token-value');
-    expect(sent.find((s) => s.url === Api.userRefreshToken)?.body).toEqual({ unionID: 'union-1' });
+    expect(sentTo(Api.userRefreshToken)?.body).toEqual({ unionID: 'union-1' });
     expect(logins).toEqual([true]);
     expect(LocalStorage.read('config.jsontavorin3.0')).toMatchObject({ appGray: { open: true } });
   });
@@ -187,7 +177,7 @@ describe('start-up', () => {
     const c = controller();
     await c.onInit();
     expect(LocalStorage.read('userTag')).toEqual(['游客', '7']);
-    expect(sent.some((s) => s.url === Api.userRefreshToken)).toBe(false);
+    expect(sentTo(Api.userRefreshToken)).toBeUndefined();
     expect(c.themeUsed).toBe(false);
     expect(c.tabTheme).not.toBeNull();
     expect(c.configData?.wx).toBe(false);
@@ -238,7 +228,7 @@ describe('start-up', () => {
     LocalStorage.remove(StoreKeys.mainConfig);
     LocalStorage.write('userInfo', { ...user, accessUser: '8800000002' });
     answers['mianuser/tags'] = { body: { code: '0', result: { tags: ['新'] } } };
-    sent = [];
+    const before = server.requests.length;
     const order: string[] = [];
     loginEvent().on(LoginEvent, (e) => order.push(`LoginEvent ${e.isLogin}`));
     const reload = vi.spyOn(c, 'initConfig').mockImplementation(async () => {
@@ -248,7 +238,7 @@ describe('start-up', () => {
     loginEvent().publish(new InitializeEvent());
     await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
     expect(order).toEqual(['LoginEvent true', 'reload, userTag 新']);
-    expect(sent.find((s) => s.url === Api.userTags)?.body).toEqual({ mainClientCode: '8800000002' });
+    expect(sentTo(Api.userTags, before)?.body).toEqual({ mainClientCode: '8800000002' });
   });
 });
 

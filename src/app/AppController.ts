@@ -196,8 +196,7 @@ export class AppController extends Controller {
   }
 
   async initTranslateConfig(): Promise<void> {
-    const lang = LocalStorage.read(StoreKeys.currentLang);
-    if (lang === undefined || lang === null || lang === '') LocalStorage.write(StoreKeys.currentLang, 'zh');
+    if (!LocalStorage.read(StoreKeys.currentLang)) LocalStorage.write(StoreKeys.currentLang, 'zh');
     const table = await Config.getTranslateConfig();
     if (isJsonMap(table) && Object.keys(table).length > 0)
       LocalStorage.write(StoreKeys.translateConfig, table);
@@ -257,7 +256,7 @@ export class AppController extends Controller {
     fresh.accessUser = String(result.accessUser ?? '');
     Log.registerSecret(fresh.accessToken);
     const header = LocalStorage.read(StoreKeys.header);
-    if (isJsonMap(header)) {
+    if (header) {
       LocalStorage.write(StoreKeys.header, {
         ...header,
         userName: fresh.accessUser,

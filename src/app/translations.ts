@@ -1,4 +1,3 @@
-import { firstScreenDrawn } from '@/app/firstScreen';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { Log } from '@/platform/log/Logger';
 import { I18n, type LocaleName, localeOfLanguage, type Translations } from '@/services/I18n';
@@ -13,18 +12,19 @@ function loadTables(): Promise<Translations> {
 
 /**
  * Before the root is built: an English start waits for the tables, since its first screen is drawn in
- * English. A Chinese screen shows every text as written, so a Chinese start draws first and takes the
- * tables once its first screen is up, for a later switch to English.
+ * English. A Chinese screen shows every text as written, so a Chinese start takes the tables, for a later
+ * switch to English, once the home tab's first view stands, or at that switch if it comes first.
  */
 export async function prepareTranslations(): Promise<LocaleName> {
   stored = LocalStorage.read(StoreKeys.translateConfig);
   const locale = localeOfLanguage(LocalStorage.read(StoreKeys.currentLang));
   if (locale === 'en_US') ready = await loadTables();
   else {
-    void firstScreenDrawn
-      .then(loadTables)
-      .then((tables) => I18n.provideTables(tables))
-      .catch((error: unknown) => Log.error('translation tables ---------- ', error));
+    I18n.deferTables(() =>
+      loadTables()
+        .then((tables) => I18n.provideTables(tables))
+        .catch((error: unknown) => Log.error('translation tables ---------- ', error)),
+    );
   }
   return locale;
 }

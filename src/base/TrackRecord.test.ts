@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/http/Api';
-import { configureEnv } from '@/http/Env';
-import { Http } from '@/http/Http';
 import { type Os, overrideOs } from '@/platform/persona/os';
+import { type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { TrackRecord } from './TrackRecord';
 
 const now = new Date('2026-03-02T09:00:00+08:00').getTime();
 
-let posted: { endpoint: unknown; params: unknown; showLoading?: boolean }[];
+let server: FakeApi;
 
 beforeEach(() => {
   vi.useFakeTimers({ now });
-  configureEnv(
-    { api: 'https://api.test', config: 'https://oss.test' },
-    { protocol: 'https:', hostname: 'a', port: '', origin: 'https://a' },
-  );
-  Api.resetForTests();
-  posted = [];
-  vi.spyOn(Http, 'call').mockImplementation(async (endpoint, params, _decode, options) => {
-    posted.push({ endpoint, params, showLoading: options?.showLoading });
-    return { ok: true, value: undefined as never, answer: { code: '0' } };
-  });
+  server = fakeApi({ api: 'https://api.test', config: 'https://oss.test' });
+  server.respond(() => json({ code: '0' }));
 });
 
 afterEach(() => {
@@ -31,10 +22,11 @@ afterEach(() => {
 });
 
 /** Records one event and lets its upload task run; the posted record. */
-function recorded(record: () => void): Record<string, string> {
+async function recorded(record: () => void): Promise<Record<string, string>> {
   record();
-  vi.runAllTimers();
-  return posted.at(-1)!.params as Record<string, string>;
+  vi.runOnlyPendingTimers();
+  await server.settled();
+  return server.requests.at(-1)!.body as Record<string, string>;
 }
 
 describe('the serial', () => {
@@ -42,16 +34,16 @@ describe('the serial', () => {
     [0, `${now}0`],
     [7.5 / 89999, `${now}7`],
     [0.999999999, `${now}89998`],
-  ])('joins the time and a tail below 89999 with no separator (random %s)', (random, serial) => {
+  ])('joins the time and a tail below 89999 with no separator (random %s)', async (random, serial) => {
     vi.spyOn(Math, 'random').mockReturnValue(random);
-    expect(recorded(() => TrackRecord.homeEvent('首页', 'home_click_a')).serialId).toBe(serial);
+    expect((await recorded(() => TrackRecord.homeEvent('首页', 'home_click_a'))).serialId).toBe(serial);
     expect(TrackRecord.serialNum).toBe(serial);
   });
 
-  it('is renewed for every event: the same millisecond keeps the leading digits', () => {
+  it('is renewed for every event: the same millisecond keeps the leading digits', async () => {
     vi.spyOn(Math, 'random').mockReturnValueOnce(0.1).mockReturnValueOnce(0.2);
-    const first = recorded(() => TrackRecord.meEvent('我的', 'me_click_a')).serialId!;
-    const second = recorded(() => TrackRecord.meEvent('我的', 'me_click_b')).serialId!;
+    const first = (await recorded(() => TrackRecord.meEvent('我的', 'me_click_a'))).serialId!;
+    const second = (await recorded(() => TrackRecord.meEvent('我的', 'me_click_b'))).serialId!;
     expect([first, second]).toEqual([`${now}8999`, `${now}17999`]);
   });
 });
@@ -136,8 +128,8 @@ describe('the event record', () => {
         eventType: 'http_error',
       },
     ],
-  ])('%s', (_, record, fields) => {
-    expect(recorded(record)).toEqual({
+  ])('%s', async (_, record, fields) => {
+    expect(await recorded(record)).toEqual({
       ...base,
       ...fields,
       platform: 'android',
@@ -149,17 +141,21 @@ describe('the event record', () => {
     ['ios', 'iOS'],
     ['android', 'android'],
     ['other', 'android'],
-  ] as const)('names the platform %s as "%s"', (platform: Os, text) => {
+  ] as const)('names the platform %s as "%s"', async (platform: Os, text) => {
     overrideOs(platform);
-    expect(recorded(() => TrackRecord.healthEvent('健康', 'he')).platform).toBe(text);
+    expect((await recorded(() => TrackRecord.healthEvent('健康', 'he'))).platform).toBe(text);
   });
 
-  it('keeps the keys in their order and posts the record later, without overlay', () => {
+  it('keeps the keys in their order and posts the record later, without overlay', async () => {
     TrackRecord.httpEvent('d', 'id', 'p', 't');
-    expect(posted).toEqual([]);
-    vi.runAllTimers();
-    expect(posted).toEqual([{ endpoint: 'eventTrack', params: expect.any(Object), showLoading: undefined }]);
-    expect(Object.keys(posted[0]!.params as object)).toEqual([
+    await server.settled();
+    expect(server.requests).toEqual([]);
+    vi.runOnlyPendingTimers();
+    await server.settled();
+    expect(server.requests.map(({ url, loading }) => ({ url, loading }))).toEqual([
+      { url: Api.eventTrack, loading: false },
+    ]);
+    expect(Object.keys(server.requests[0]!.body as object)).toEqual([
       'eventId',
       'eventDesc',
       'eventItem',
@@ -173,8 +169,8 @@ describe('the event record', () => {
 
   it('posts a duration as its serial and time, in that order', async () => {
     await TrackRecord.eventDurationUpload('177041880000012', '5300');
-    expect(posted[0]!.endpoint).toBe('eventDuration');
-    expect(Object.entries(posted[0]!.params as object)).toEqual([
+    expect(server.requests[0]!.url).toBe(Api.eventDuration);
+    expect(Object.entries(server.requests[0]!.body as object)).toEqual([
       ['serialId', '177041880000012'],
       ['time', '5300'],
     ]);

@@ -1,5 +1,4 @@
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
-import { isJsonMap } from '@/model/fields';
 import type { HttpRequest, Interceptor } from '@/platform/http/types';
 import { Log } from '@/platform/log/Logger';
 import { Notices } from '@/services/Notices';
@@ -17,11 +16,9 @@ export class RequestInterceptor implements Interceptor {
     if (state === 'none') Notices.toast(offlineToast, { icon: warningIcon, unique: true });
     // Headers go even offline: a request that fails for want of its token must not end a valid sign-in.
     const headers = { ...request.headers };
-    const stored = LocalStorage.read(StoreKeys.header);
-    if (isJsonMap(stored)) {
-      for (const [key, value] of Object.entries<unknown>(stored)) {
-        if (value !== undefined && value !== null) headers[key] = String(value);
-      }
+    // The stored map may hold numbers or nulls that older builds wrote.
+    for (const [key, value] of Object.entries<unknown>(LocalStorage.read(StoreKeys.header) ?? {})) {
+      if (value !== undefined && value !== null) headers[key] = String(value);
     }
     if (state !== 'none') headers['content-type'] = 'application/json; charset=utf-8';
     const api = isApiRequest(request.url);

@@ -257,7 +257,7 @@ export const endpoints = {
     signIn: false,
   },
   /** Search hospitals (with filters). */
-  hospitalList: { family: 'new/group/', path: 'hospital/v1/hospitals', method: 'POST', signIn: false },
+  hospitalList: { family: 'new/group/', path: 'hospital/v1/hospitals', method: 'POST', signIn: true },
   /** Turn face login off (loading). */
   logOutFace: { family: 'appuser/app/', path: 'user/unbind/face', method: 'POST', signIn: true },
   /** Delete one message (loading). */

@@ -40,6 +40,9 @@ import { FloatWindowConfig, FloatWindowData, FloatWindowPaths } from './FloatWin
 import { FieldTypeError, type JsonMap } from './fields';
 import { HealthCounselingData } from './HealthCounselingData';
 import { HomeHeadLines } from './HomeHeadLines';
+import { CityData, Citys, HospitalData, OptionsData } from './HospitalData';
+import { InfoData } from './InfoData';
+import { MessageQueryData } from './MessageQueryData';
 import { ProductData } from './ProductData';
 import { RankingData } from './RankingData';
 import { SearchData } from './SearchData';
@@ -98,6 +101,12 @@ const strict: Decoder[] = [
   FloatWindowPaths,
   FloatWindowData,
   FindNewsData,
+  HospitalData,
+  Citys,
+  CityData,
+  OptionsData,
+  MessageQueryData,
+  InfoData,
 ];
 
 // Keys of every record, so that random maps reach nested records and their fields.

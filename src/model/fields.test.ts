@@ -244,6 +244,32 @@ describe('the lenient text field', () => {
   });
 });
 
+describe('the display-text field', () => {
+  it.each<[string, unknown, string]>([
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['a text', ' 保单 ', ' 保单 '],
+    ['a number', 1523.5, '1523.5'],
+    ['an integer-valued number', 20240315, '20240315'],
+    ['false', false, 'false'],
+    ['true', true, 'true'],
+    ['a list', [1, 'a', null], '[1, a, null]'],
+    ['a map', { a: 1, b: [true] }, '{a: 1, b: [true]}'],
+  ])('reads %s as %j', (_, value, expected) => {
+    expect(field.display.read(value === undefined ? {} : { k: value }, 'k')).toBe(expected);
+  });
+
+  it('reads a key of the prototype as absent', () => {
+    expect(field.display.read({}, 'constructor')).toBe('');
+  });
+
+  it('never fails', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => typeof field.display.read({ k: value }, 'k') === 'string'),
+    );
+  });
+});
+
 describe('listOf', () => {
   const named = [{ name: '甲' }, { name: 7 }, '乙', { name: '丙' }];
 

@@ -220,6 +220,50 @@ function nestedField<T extends ToJson | readonly ToJson[]>(
   return { read, empty: () => null, write: nested };
 }
 
+/**
+ * The display text of any value: absent or null gives '', a text itself, a number, bool, date-time, list
+ * or map its text form, anything else ''. JSON keeps no int/double distinction, so an integer-valued number
+ * prints without ".0"; a date-time prints as ISO 8601 in UTC; lists and maps print as `[a, b]`, `{k: v}`.
+ */
+export function displayText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return textForm(value, new Set()) ?? '';
+}
+
+function textForm(value: unknown, open: Set<object>): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return String(value);
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (value === null) return 'null';
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value.toISOString();
+  if (open.has(value)) return Array.isArray(value) ? '[...]' : '{...}';
+  const element = (item: unknown) => (item === undefined ? 'null' : (textForm(item, open) ?? ''));
+  open.add(value);
+  try {
+    if (Array.isArray(value)) return `[${value.map(element).join(', ')}]`;
+    const entries =
+      value instanceof Map ? [...value] : isPlainObject(value) ? Object.entries(value) : undefined;
+    if (!entries) return undefined;
+    return `{${entries.map(([key, item]) => `${element(key)}: ${element(item)}`).join(', ')}}`;
+  } finally {
+    open.delete(value);
+  }
+}
+
+function isPlainObject(value: object): boolean {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 function textLenient(json: JsonMap, key: string): string | null {
   const v = raw(json, key);
   if (typeof v === 'string') return v;
@@ -238,6 +282,11 @@ export const field = {
   textList: value(textList, () => []),
   /** For data that must always load: a text, or a number as its text (server ids); anything else is null. */
   textLenient: value(textLenient, () => null),
+  /** Any value as its display text (`displayText`), '' when absent or null; never fails. */
+  display: value(
+    (json: JsonMap, key: string): string => displayText(raw(json, key)),
+    () => '',
+  ),
   /** `fallback` where `inner` reads null, and in a record made with `new`. */
   orElse<T>(inner: Field<T | null>, fallback: T): Field<T> {
     return {

@@ -4,6 +4,7 @@ import { AppController } from '@/app/AppController';
 import { AdvertLogic } from '@/app/advert/AdvertLogic';
 import { LocalStorage } from '@/common/LocalStorage';
 import { Config } from '@/http/Config';
+import { HospitalController } from '@/pages/hospital/HospitalController';
 import { AddContactLogic } from '@/pages/me/contacts/AddContactLogic';
 import { ContactsLogic } from '@/pages/me/contacts/ContactsLogic';
 import { ModifyLogic } from '@/pages/me/profile/ModifyLogic';
@@ -20,6 +21,15 @@ import { AppRoutes } from './AppRoutes';
 import { RouteConfig } from './RouteConfig';
 
 beforeEach(() => {
+  // The message centre loads the headlines when it is registered; these tests are about the tables.
+  vi.spyOn(MessageController.prototype, 'getNewsHeadLines').mockResolvedValue();
+  vi.spyOn(ProfileLogic.prototype, 'getUserInfo').mockResolvedValue();
+  vi.spyOn(ModifyLogic.prototype, 'getUserInfo').mockResolvedValue();
+  vi.spyOn(ModifyLogic.prototype, 'getOccupation').mockResolvedValue();
+  vi.spyOn(HospitalController.prototype, '_getCityList').mockResolvedValue();
+  vi.spyOn(HospitalController.prototype, '_getHospitalQuality').mockResolvedValue();
+  vi.spyOn(HospitalController.prototype, '_getHospitalDepart').mockResolvedValue();
+  vi.spyOn(HospitalController.prototype, 'getHospitalList').mockResolvedValue();
   appNavigator.define(AppRoutes.getPages());
   appNavigator.start({ page: () => null });
 });
@@ -29,6 +39,8 @@ afterEach(() => {
   RouteConfig.resetForTests();
 });
 
+// Loading the tab frame's code starts the message centre, which asks for the headlines.
+vi.spyOn(MessageController.prototype, 'getNewsHeadLines').mockResolvedValue();
 const loaded = await Promise.all(
   routeNames.map(async (name) => [name, await AppRoutes.sourceOf(name).load()] as const),
 );
@@ -103,7 +115,7 @@ describe('the route tables', () => {
 
   it('keeps a list of the placeholders and the pages they stand for', () => {
     const rows = AppRoutes.placeholders();
-    expect(rows).toContainEqual({ route: '/policyPage', page: 'PolicyPage', title: '我的保单' });
+    expect(rows).toContainEqual({ route: '/sharePage', page: 'ShareAppPage', title: '分享APP' });
     expect(rows.map((r) => r.route)).not.toContain('/homePage');
     const listed = new Set(rows.map((r) => r.route));
     expect(loaded.filter(([name, { page }]) => listed.has(name) !== (page === RoutePlaceholderPage))).toEqual(
@@ -143,9 +155,9 @@ describe('merging the remote route configuration', () => {
 describe('the pages the table opens', () => {
   it('a placeholder shows its title, its route and the arguments it was opened with', async () => {
     render(<NavigatorHost />);
-    act(() => void appNavigator.push('/policyPage', { mode: 'normal', isBack: true }));
-    expect(await screen.findByRole('heading', { name: '我的保单' })).toBeTruthy();
-    expect(screen.getByTestId('route-path').textContent).toBe('/policyPage');
+    act(() => void appNavigator.push('/sharePage', { mode: 'normal', isBack: true }));
+    expect(await screen.findByRole('heading', { name: '分享APP' })).toBeTruthy();
+    expect(screen.getByTestId('route-path').textContent).toBe('/sharePage');
     expect(JSON.parse(screen.getByTestId('route-args').textContent!)).toEqual({
       mode: 'normal',
       isBack: true,

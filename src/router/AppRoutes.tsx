@@ -59,9 +59,12 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
   },
   '/tabPage': page(() => withHome(import('@/tabs/TabBarPage').then((m) => m.TabBarPage))),
   '/homePage': page(() => withHome(import('@/pages/home/HomePage').then((m) => m.HomePage))),
+  '/policyPage': page(() => withHome(import('@/pages/policy/PolicyPage').then((m) => m.PolicyPage))),
+  '/noPolicyPage': page(() => import('@/pages/policy/NoPolicyPage').then((m) => m.NoPolicyPage)),
   '/messagePage': placeholder(() =>
     import('@/pages/message/MessageController').then((m) => m.MessageController),
   ),
+  '/childMessagePage': page(() => import('@/pages/message/ChildMessagePage').then((m) => m.ChildMessagePage)),
   '/loginPage': {
     load: async () => {
       const [{ LoginPage }, { LoginControllerLogic }] = await Promise.all([
@@ -159,13 +162,38 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
       return { page: SearchPage, controller: SearchController };
     },
   },
+  '/hospitalPage': {
+    load: async () => {
+      const [{ HospitalPage }, { HospitalController }] = await Promise.all([
+        import('@/pages/hospital/HospitalPage'),
+        import('@/pages/hospital/HospitalController'),
+      ]);
+      return { page: HospitalPage, controller: HospitalController };
+    },
+  },
   '/unknownPage': page(() => import('@/pages/middleware/UnknownPage').then((m) => m.UnknownPage)),
   '/webViewPage': page(() => import('@/pages/webview/WebViewPage').then((m) => m.WebViewPage)),
   '/fullScreenWebViewPage': page(() =>
     import('@/pages/webview/FullScreenWebView').then((m) => m.FullScreenWebView),
   ),
-  '/profilePage': placeholder(() => import('@/pages/me/profile/ProfileLogic').then((m) => m.ProfileLogic)),
-  '/modifyPage': placeholder(() => import('@/pages/me/profile/ModifyLogic').then((m) => m.ModifyLogic)),
+  '/profilePage': {
+    load: async () => {
+      const [{ ProfilePage }, { ProfileLogic }] = await Promise.all([
+        import('@/pages/me/profile/ProfilePage'),
+        import('@/pages/me/profile/ProfileLogic'),
+      ]);
+      return { page: ProfilePage, controller: ProfileLogic };
+    },
+  },
+  '/modifyPage': {
+    load: async () => {
+      const [{ ModifyPage }, { ModifyLogic }] = await Promise.all([
+        import('@/pages/me/profile/ModifyPage'),
+        import('@/pages/me/profile/ModifyLogic'),
+      ]);
+      return { page: ModifyPage, controller: ModifyLogic };
+    },
+  },
   '/contactsPage': placeholder(() =>
     import('@/pages/me/contacts/ContactsLogic').then((m) => m.ContactsLogic),
   ),

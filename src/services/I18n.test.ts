@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { I18n, localeOfLanguage } from './I18n';
 import { TranslateConfig } from './TranslateConfig';
 
@@ -31,6 +31,25 @@ describe('translation lookup', () => {
     I18n.provideTables(TranslateConfig.getConfig({ 保单查询: 'Remote' }));
     I18n.changeLocale('en_US');
     expect(I18n.tr('保单查询')).toBe('My Policy');
+    I18n.reset();
+  });
+
+  it('fetches deferred tables at the first switch to English, or when asked, and only once', () => {
+    for (const trigger of ['switch', 'asked'] as const) {
+      I18n.reset();
+      I18n.init(undefined, 'zh_CN');
+      const load = vi.fn(() => I18n.provideTables(TranslateConfig.getConfig(undefined)));
+      I18n.deferTables(load);
+      I18n.changeLocale('zh_CN');
+      expect(load).not.toHaveBeenCalled();
+      if (trigger === 'asked') I18n.loadDeferredTables();
+      I18n.changeLocale('en_US');
+      expect(I18n.tr('保单查询')).toBe('My Policy');
+      I18n.changeLocale('zh_CN');
+      I18n.changeLocale('en_US');
+      I18n.loadDeferredTables();
+      expect(load).toHaveBeenCalledTimes(1);
+    }
     I18n.reset();
   });
 });

@@ -18,6 +18,7 @@ export function localeOfLanguage(language: unknown): LocaleName {
 class TranslationLookup {
   private tables: Translations | undefined;
   private current: LocaleName | undefined;
+  private loadTables: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
 
   /** `tables` may come later through `provideTables`: until then every text reads as written. */
@@ -29,9 +30,25 @@ class TranslationLookup {
 
   /** The tables of a start that drew its first screen without them; the first ones given are kept. */
   provideTables(tables: Translations): void {
+    this.loadTables = undefined;
     if (this.tables) return;
     this.tables = tables;
     this.emit();
+  }
+
+  /**
+   * For a start that has no tables yet: `load` fetches them and hands them to `provideTables`. It runs at
+   * the first switch away from the fallback locale, or at `loadDeferredTables`, whichever comes first.
+   */
+  deferTables(load: () => void): void {
+    if (!this.tables) this.loadTables = load;
+  }
+
+  /** Starts the deferred load of the tables, if there is one. */
+  loadDeferredTables(): void {
+    const load = this.loadTables;
+    this.loadTables = undefined;
+    load?.();
   }
 
   get locale(): LocaleName | undefined {
@@ -40,6 +57,7 @@ class TranslationLookup {
 
   changeLocale(locale: LocaleName): void {
     if (locale === this.current) return;
+    if (locale !== fallbackLocale) this.loadDeferredTables();
     this.current = locale;
     this.emit();
   }
@@ -53,6 +71,7 @@ class TranslationLookup {
   /** Forgets the tables; for tests. */
   reset(): void {
     this.tables = undefined;
+    this.loadTables = undefined;
     this.current = undefined;
     this.emit();
   }

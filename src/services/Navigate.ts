@@ -45,8 +45,7 @@ export const webViewPageRoute = '/webViewPage';
 export const unknownPageRoute = '/unknownPage';
 
 function fromUser(): string {
-  const stored = LocalStorage.read(StoreKeys.fromUser);
-  return typeof stored === 'string' && stored !== '' ? stored : 'home';
+  return LocalStorage.read(StoreKeys.fromUser) || 'home';
 }
 
 /** Undefined, logged, when a stored value cannot be percent-encoded. */
@@ -152,8 +151,8 @@ export const Navigate = {
    * routes; an unknown name leads to the unknown page. Throws for an entry without a boolean "needLogin".
    */
   getRouteData(name: string): RouteData {
-    const stored = LocalStorage.read(StoreKeys.routeConfig);
-    const table: Readonly<Record<string, unknown>> = isJsonMap(stored) ? stored : routes.initialData;
+    const table: Readonly<Record<string, unknown>> =
+      LocalStorage.read(StoreKeys.routeConfig) ?? routes.initialData;
     if (!Object.hasOwn(table, name)) {
       return Object.hasOwn(routes.nativeRoute, name)
         ? { route: name, arguments: { needLogin: 'false' } }

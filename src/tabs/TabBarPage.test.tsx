@@ -65,6 +65,8 @@ beforeEach(() => {
   vi.spyOn(HomeWeChat, 'start').mockImplementation(() => {});
   for (const load of ['getNewsHeadLines', 'getHomeProduct', 'getProductList', 'getExchangeList'] as const)
     vi.spyOn(HomeController.prototype, load).mockImplementation(() => {});
+  for (const load of ['getNewsHeadLines', 'getUserMessage'] as const)
+    vi.spyOn(MessageController.prototype, load).mockResolvedValue();
   store.set('firstMaskMapOpen', true);
 });
 
@@ -107,7 +109,7 @@ describe('the tab frame', () => {
     ]).toEqual([true, true]);
     act(() => void appNavigator.offAll('/messagePage'));
     expect(types.map((type) => Registry.isRegistered(type))).toEqual([false, false, false, false]);
-    expect([AppController, MessageController].map((type) => Registry.isRegistered(type))).toEqual([
+    expect([Registry.isRegistered(AppController), Registry.isRegistered(MessageController)]).toEqual([
       true,
       true,
     ]);

@@ -32,8 +32,7 @@ export const Util = {
 
   /** The stored "currentLang"; "zh" when unset or empty. */
   getCurrentLanguage(): string {
-    const stored = LocalStorage.read(StoreKeys.currentLang);
-    return typeof stored === 'string' && stored !== '' ? stored : 'zh';
+    return LocalStorage.read(StoreKeys.currentLang) || 'zh';
   },
 
   /** Toggles between "zh" and "en", relays out the service hall, and returns the stored language. */

@@ -248,6 +248,7 @@ describe('leaving the advert', () => {
     expect(offAll.mock.calls).toEqual([['/quickLoginPage']]);
     void appNavigator.offAll('/quickLoginPage');
     await vi.advanceTimersByTimeAsync(100);
+    await vi.dynamicImportSettled();
     expect(pushWebView).not.toHaveBeenCalled();
     void appNavigator.offAll('/tabPage');
     await vi.advanceTimersByTimeAsync(0);

@@ -5,7 +5,6 @@ import { session } from '@/common/session';
 import type { Advertise } from '@/model/ConfigData';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
-import { openAfterUnlock } from './openAfterUnlock';
 
 export const defaultAdvertPicture = 'assets/imgs/advert_currency.png';
 export const quickLoginPageRoute = '/quickLoginPage';
@@ -172,9 +171,13 @@ export class AdvertLogic extends Controller {
     if (!this.goHome() || !hasText(url)) return;
     // After the leaving, which was asked first. Over the quick-login lock the page would bypass it, so
     // it waits until the user is through.
-    void navigationAfterStart().then((Navigate) => {
-      if (locked) openAfterUnlock(() => Navigate.pushWebView(url));
-      else Navigate.pushWebView(url);
+    void navigationAfterStart().then(async (Navigate) => {
+      if (!locked) {
+        Navigate.pushWebView(url);
+        return;
+      }
+      const { openAfterUnlock } = await import('./openAfterUnlock');
+      openAfterUnlock(() => Navigate.pushWebView(url));
     });
   }
 

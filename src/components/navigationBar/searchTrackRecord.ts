@@ -12,8 +12,7 @@ const recorders: Record<string, (desc: string, id: string) => void> = {
 
 /** The stored "fromUser" tab, "home" when none is stored. */
 export function fromUserTab(): string {
-  const stored = LocalStorage.read(StoreKeys.fromUser);
-  return typeof stored === 'string' && stored !== '' ? stored : 'home';
+  return LocalStorage.read(StoreKeys.fromUser) || 'home';
 }
 
 /**

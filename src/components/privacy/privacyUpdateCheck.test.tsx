@@ -2,34 +2,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, type StoreValues } from '@/common/LocalStorage';
 import { Config } from '@/http/Config';
-import { Env } from '@/http/Env';
-import { MyDio } from '@/http/MyDio';
 import { AppExit } from '@/platform/exit/AppExit';
-import type { HttpResponse } from '@/platform/http/types';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { SizeFit } from '@/platform/screen/SizeFit';
 import { store } from '@/platform/store/KeyValueStore';
 import { Navigate } from '@/services/Navigate';
-import { Notices } from '@/services/Notices';
+import { type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { putStored } from '@/test/stored';
 import { privacyUpdateCheck } from './privacyUpdateCheck';
 
 const privacyUrl = 'https://web.insurer.test/qpm/privacy/ivkn/html/index.html';
 const remote = { privacyVersion: { version: '2026.1', privacyUrl } };
 
-let requests: string[];
+let server: FakeApi;
 
 beforeEach(() => {
-  Env.ivknHost = 'https://api.insurer.test/api/';
+  server = fakeApi();
+  server.respond(() => json({ code: '0', msg: '', result: null }));
   SizeFit.initialize({ width: 750, height: 1334, devicePixelRatio: 1 });
-  requests = [];
-  const loading = vi.spyOn(Notices, 'showLoading');
-  vi.spyOn(MyDio.prototype, 'getRequest').mockImplementation(async (url) => {
-    requests.push(`get ${url} loading ${loading.mock.calls.length > 0}`);
-    await Promise.resolve();
-    return { status: 200, data: { code: '0', msg: '', result: null } } as HttpResponse<never>;
-  });
   render(<OverlayHost />);
   appNavigator.start({ page: () => null });
 });
@@ -50,6 +41,10 @@ async function check(): Promise<void> {
 
 const prompt = () => screen.queryByRole('dialog', { name: '隐私声明更新' });
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+const requests = () =>
+  server.requests.map(
+    (request) => `${request.method.toLowerCase()} ${request.url} loading ${request.loading}`,
+  );
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('privacyUpdateCheck', () => {
@@ -89,24 +84,18 @@ describe('privacyUpdateCheck', () => {
     tap('同意');
     expect(prompt()).toBeNull();
     await settle();
-    expect([requests, LocalStorage.read('privacyVersion')]).toEqual([sent, '2026.1']);
+    expect([requests(), LocalStorage.read('privacyVersion')]).toEqual([sent, '2026.1']);
   });
 
   describe('"同意" signed in stores the version once the request has finished, whatever its outcome', () => {
     const sent = 'https://api.insurer.test/api/appuser/app/user/login/privacyAgreement8801';
-    it.each<[string, () => Promise<HttpResponse<unknown>>]>([
-      [
-        'an answer',
-        async () => ({ status: 200, data: { code: '0', msg: '', result: null } }) as HttpResponse,
-      ],
-      [
-        'an envelope failure',
-        async () => ({ status: 200, data: { code: '500', msg: '系统繁忙' } }) as HttpResponse,
-      ],
+    it.each<[string, () => Promise<Response>]>([
+      ['an answer', async () => json({ code: '0', msg: '', result: null })],
+      ['an envelope failure', async () => json({ code: '500', msg: '系统繁忙' })],
       ['a network error', () => Promise.reject(new TypeError('Failed to fetch'))],
     ])('%s', async (_, outcome) => {
       let finish: () => void = () => {};
-      const get = vi.spyOn(MyDio.prototype, 'getRequest').mockImplementation(
+      server.respond(
         () =>
           new Promise((resolve, reject) => {
             finish = () => outcome().then(resolve, reject);
@@ -117,7 +106,7 @@ describe('privacyUpdateCheck', () => {
       await check();
       tap('同意');
       await settle();
-      expect([get.mock.calls.map(([url]) => url), LocalStorage.read('privacyVersion')]).toEqual([
+      expect([server.requests.map((request) => request.url), LocalStorage.read('privacyVersion')]).toEqual([
         [sent],
         '2025.1',
       ]);
@@ -162,7 +151,7 @@ describe('privacyUpdateCheck', () => {
     await check();
     tap('拒绝');
     await settle();
-    expect([exit.mock.calls.length, requests, LocalStorage.read('privacyVersion')]).toEqual([
+    expect([exit.mock.calls.length, requests(), LocalStorage.read('privacyVersion')]).toEqual([
       1,
       [],
       '2025.1',

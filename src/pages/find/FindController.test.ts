@@ -1,22 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerServiceHandlers } from '@/app/serviceHandlers';
 import { Toast } from '@/components/toast/Toast';
 import { badgeNumEvent, loginEvent } from '@/event/buses';
 import { LoginEvent, MessageBadgeNum } from '@/event/records';
-import { Api } from '@/http/Api';
-import { configureEnv } from '@/http/Env';
 import { Log } from '@/platform/log/Logger';
 import { Registry } from '@/platform/registry/Registry';
-import { NetworkListen } from '@/utils/NetworkListen';
+import { envelope, type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { FindController } from './FindController';
 
 const newsPath = '/api/opentool/send-manager/noLogin/v3/message/queryHotnewsAndServiceCase';
 const guaranteePath = '/api/opentool/productMall/product/productGuaranteeSelection';
 
-/** Each request waits for the test to answer it, so answers can come in any order. */
-let pending: { path: string; answer: (body: unknown, status?: number) => void }[];
+// Each request waits for the test to answer it, so answers can come in any order.
+let server: FakeApi;
 
-const envelope = (result: unknown) => ({ code: '0', msg: '成功', result });
 const record = (title: string, type: unknown) => ({
   title,
   uri: `https://cdn.test/${title}.jpg`,
@@ -26,26 +23,6 @@ const record = (title: string, type: unknown) => ({
   createtime: '2026-02-01',
 });
 const product = (mainName: string) => ({ mainName, type: ['life'], recommendation: '好' });
-
-type Request = (typeof pending)[number];
-const settled = new WeakSet<object>();
-
-/** The oldest open request to `path`, once the app has sent it. */
-async function sent(path: string): Promise<Request> {
-  await vi.waitFor(() => expect(pending.some((request) => request.path === path)).toBe(true));
-  return pending.splice(
-    pending.findIndex((request) => request.path === path),
-    1,
-  )[0]!;
-}
-
-/** Answers a request, then lets the app take the answer in. */
-async function reply(request: Request, body: unknown, status = 200): Promise<void> {
-  request.answer(body, status);
-  await vi.waitFor(() => expect(settled.has(request)).toBe(true));
-}
-
-const answer = async (path: string, body: unknown, status = 200) => reply(await sent(path), body, status);
 
 /** A controller outside the registry: only the loads a test starts run. */
 function openController(): { find: FindController; updates: () => number } {
@@ -57,48 +34,16 @@ function openController(): { find: FindController; updates: () => number } {
 
 beforeEach(() => {
   registerServiceHandlers();
-  configureEnv(
-    { api: 'https://api.insurer.test', config: 'https://oss.insurer.test' },
-    { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },
-  );
-  Api.resetForTests();
-  pending = [];
-  vi.spyOn(NetworkListen, 'checkNetworkState').mockResolvedValue('wifi');
+  server = fakeApi();
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(Log, 'error').mockImplementation(() => {});
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (url: string) =>
-        new Promise<Response>((resolve) => {
-          const request = {
-            path: new URL(url).pathname,
-            answer: (body: unknown, status = 200) => {
-              resolve(
-                new Response(JSON.stringify(body), {
-                  status,
-                  headers: { 'content-type': 'application/json' },
-                }),
-              );
-              // The app's own steps after the answer run on later turns.
-              setTimeout(() => settled.add(request), 0);
-            },
-          };
-          pending.push(request);
-        }),
-    ),
-  );
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 describe('the news load', () => {
   it('keeps every record and shows the hot news and the service cases in answer order', async () => {
     const { find, updates } = openController();
     void find.initFindNews();
-    await answer(
+    await server.answer(
       newsPath,
       envelope([
         record('a', ''),
@@ -124,9 +69,9 @@ describe('the news load', () => {
   ])('after %s keeps what it showed', async (_, status, body, rebuilds) => {
     const { find, updates } = openController();
     void find.initFindNews();
-    await answer(newsPath, envelope([record('a', ''), record('c', '849')]));
+    await server.answer(newsPath, envelope([record('a', ''), record('c', '849')]));
     void find.initFindNews();
-    await answer(newsPath, body, status);
+    await server.answer(newsPath, body, status);
     expect(find.findNewsList).toEqual([]);
     expect([find.hotNewsList.length, find.serviceCaseList.length]).toEqual([1, 1]);
     expect(updates()).toBe(1 + rebuilds);
@@ -141,13 +86,13 @@ describe('the guarantee load', () => {
     ]) {
       const { find } = openController();
       void find.initGuaranteeSelection();
-      const older = await sent(guaranteePath);
+      const older = await server.sent(guaranteePath);
       void find.initGuaranteeSelection();
-      const later = await sent(guaranteePath);
+      const later = await server.sent(guaranteePath);
       for (const which of order)
-        await reply(
+        await server.reply(
           which === 'first' ? older : later,
-          envelope([product(`${which} A`), product(`${which} B`)]),
+          json(envelope([product(`${which} A`), product(`${which} B`)])),
         );
       expect(find.guaranteeList.map((p) => p.mainName)).toEqual(['second A', 'second B']);
     }
@@ -156,9 +101,9 @@ describe('the guarantee load', () => {
   it('keeps its products when the answer holds no list', async () => {
     const { find } = openController();
     void find.initGuaranteeSelection();
-    await answer(guaranteePath, envelope([product('A')]));
+    await server.answer(guaranteePath, envelope([product('A')]));
     void find.initGuaranteeSelection();
-    await answer(guaranteePath, envelope(null));
+    await server.answer(guaranteePath, envelope(null));
     expect(find.guaranteeList.map((p) => p.mainName)).toEqual(['A']);
   });
 });
@@ -168,15 +113,14 @@ describe('the events', () => {
     const find = Registry.put(FindController);
     let updates = 0;
     find.subscribe(() => updates++);
-    await vi.waitFor(() =>
-      expect(pending.map((r) => r.path).sort()).toEqual([guaranteePath, newsPath].sort()),
-    );
-    pending = [];
+    const paths = (from = 0) => server.requests.slice(from).map((request) => request.path);
+    await vi.waitFor(() => expect(paths().sort()).toEqual([guaranteePath, newsPath].sort()));
+    const before = server.requests.length;
     loginEvent().publish(new LoginEvent(false));
     await Promise.resolve();
-    expect(pending).toEqual([]);
+    expect(paths(before)).toEqual([]);
     loginEvent().publish(new LoginEvent(true));
-    await vi.waitFor(() => expect(pending.map((r) => r.path)).toEqual([newsPath, guaranteePath]));
+    await vi.waitFor(() => expect(paths(before)).toEqual([newsPath, guaranteePath]));
 
     badgeNumEvent().publish(new MessageBadgeNum(7));
     await vi.waitFor(() => expect(find.messageCount).toBe(7));

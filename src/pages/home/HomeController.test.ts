@@ -75,7 +75,7 @@ describe('HomeController.initializeData', () => {
     vi.spyOn(Config, 'getServiceConfig').mockResolvedValue([]);
     home.homeTabReady();
     home.homeTabReady();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(calls).toContain('getSocketRefresh'));
     expect(calls.filter((call) => call === 'privacyUpdateCheck')).toHaveLength(1);
   });
 });

@@ -1,9 +1,7 @@
 import { AppController } from '@/app/AppController';
-import { UpGrade } from '@/app/upgrade/UpGrade';
+import { homeFirstViewDrawn } from '@/app/homeFirstView';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { session } from '@/common/session';
-import { TestOverLay } from '@/components/floating/TestOverLay';
-import { privacyUpdateCheck } from '@/components/privacy/privacyUpdateCheck';
 import { badgeNumEvent, closeWebViewRefreshEvent, customEvent, loginEvent } from '@/event/buses';
 import { CustomEvent, LoginEvent, MessageBadgeNum, ToDoTasksRefreshEvent } from '@/event/records';
 import { Config } from '@/http/Config';
@@ -14,23 +12,22 @@ import type { RankingData } from '@/model/RankingData';
 import { NavList, ServiceData } from '@/model/ServiceData';
 import type { TodaySelectionData } from '@/model/TodaySelectionData';
 import { UserData } from '@/model/UserData';
+import { MapUtil } from '@/pages/hospital/MapUtil';
 import { MessageController } from '@/pages/message/MessageController';
 import type { Subscription } from '@/platform/bus/EventBus';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
 import { Registry } from '@/platform/registry/Registry';
 import { JPushPlugin } from '@/plugins/native/JPushPlugin';
-import { KeFu } from '@/plugins/native/KeFu';
 import { AppGlobals, globalContext } from '@/services/globals';
 import type { NavigateParams } from '@/services/Navigate';
 import { MakeViewClass } from '@/tabs/MakeViewClass';
 import { Util } from '@/utils/Util';
 import { HomeWeChat } from './HomeWeChat';
 import { homeFeeds } from './homeFeeds';
-import { homePopups, newHomePopupState } from './homePopups';
-import { type HomeState, newStepCells, type PointsGood, type StepCell } from './homeState';
+import { type HomeState, newHomePopupState, newStepCells, type PointsGood, type StepCell } from './homeState';
 import { homeSteps } from './homeSteps';
-import { EvaluateAlert, MapUtil } from './laterHomeServices';
+import { EvaluateAlert } from './laterHomeServices';
 
 export const defaultSection = '默认服务';
 export const groupSection = '团个服务';
@@ -132,6 +129,12 @@ export class HomeController extends Controller implements HomeState {
     this.getGuide();
     this.initJPush();
     this.getNewsHeadLines();
+    // The rest keeps its order behind the first view, which stands as soon as both its lists are there.
+    if (this.homeList.length > 0 && this.appController.eHomePublicizeList.length > 0)
+      await homeFirstViewDrawn;
+    // Without the later code (it could not be fetched) the other loads still start; its steps log the failure.
+    await laterCode().catch(() => undefined);
+    if (this.isClosed) return;
     this.getAppUpdate();
     this.getCheckUserBirPop();
     this.getHomeProduct();
@@ -141,7 +144,7 @@ export class HomeController extends Controller implements HomeState {
     this.getSteps();
     this.privacyUpdateCheck();
     this.updateUserDevice();
-    KeFu.initialize();
+    withLaterCode(({ KeFu }) => KeFu.initialize());
     this.getUserToDoTasksNumer();
     this.getSocketRefresh();
     if (session.isSignedIn()) EvaluateAlert.initializer();
@@ -152,7 +155,7 @@ export class HomeController extends Controller implements HomeState {
     this.homeList = [];
     this.userData = LocalStorage.getUserInfo();
     const edited = LocalStorage.read(StoreKeys.customEditing);
-    if (Array.isArray(edited)) {
+    if (edited !== undefined) {
       for (const item of edited) if (isJsonMap(item)) this.homeList.push(NavList.fromJson(item));
     } else {
       const wanted = sectionTypeFor(this.userData);
@@ -199,11 +202,11 @@ export class HomeController extends Controller implements HomeState {
     badgeNumEvent().publish(new MessageBadgeNum(0));
     clearInterval(this.popupTimer);
     this.popupTimer = undefined;
-    homePopups.freeSlot(this);
+    later?.homePopups.freeSlot(this);
     clearInterval(this.stepTimer);
     this.stepTimer = undefined;
     for (const cell of this.stepCells) cell.m = 0;
-    TestOverLay.remove();
+    later?.TestOverLay.remove();
     this.update();
   }
 
@@ -220,11 +223,15 @@ export class HomeController extends Controller implements HomeState {
   }
 
   getAppUpdate(): void {
-    UpGrade.initUpdate().catch((error: unknown) => Log.error('initUpdate ---------- ', error));
+    withLaterCode(({ UpGrade }) =>
+      UpGrade.initUpdate().catch((error: unknown) => Log.error('initUpdate ---------- ', error)),
+    );
   }
 
   privacyUpdateCheck(): void {
-    privacyUpdateCheck().catch((error: unknown) => Log.error('privacyUpdateCheck ---------- ', error));
+    withLaterCode(({ privacyUpdateCheck }) =>
+      privacyUpdateCheck().catch((error: unknown) => Log.error('privacyUpdateCheck ---------- ', error)),
+    );
   }
 
   getNewsHeadLines(): void {
@@ -298,13 +305,42 @@ export class HomeController extends Controller implements HomeState {
   }
 
   getCheckUserBirPop(): void {
-    void homePopups.getCheckUserBirPop(this);
+    withLaterCode(({ homePopups }) => homePopups.getCheckUserBirPop(this));
   }
 
   /** The certificate-expiry prompt, called by the tab frame. */
   changeUserStatePop(): void {
-    void homePopups.changeUserStatePop(this);
+    withLaterCode(({ homePopups }) => homePopups.changeUserStatePop(this));
   }
+}
+
+type LaterCode = typeof import('./homeLater');
+let later: LaterCode | undefined;
+let laterLoading: Promise<LaterCode> | undefined;
+
+function laterCode(): Promise<LaterCode> {
+  laterLoading ??= import('./homeLater').then(
+    (code) => {
+      later = code;
+      return code;
+    },
+    (error: unknown) => {
+      laterLoading = undefined;
+      throw error;
+    },
+  );
+  return laterLoading;
+}
+
+/** Runs at once when the code has come, so the start-up's requests leave in their order. */
+function withLaterCode(run: (code: LaterCode) => unknown): void {
+  if (later) {
+    void run(later);
+    return;
+  }
+  laterCode()
+    .then(run)
+    .catch((error: unknown) => Log.error('home code ---------- ', error));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { AppController } from '@/app/AppController';
+import { markHomeFirstView, useHomeFirstViewDrawn } from '@/app/homeFirstView';
 import { CustomNestedScrollView } from '@/components/nestedScroll/CustomNestedScrollView';
 import { OnDemand, OnDemandCode } from '@/components/onDemand';
 import { NavigationCallBack } from '@/pages/widgets/NavigationCallBack';
@@ -17,7 +18,7 @@ import { DailySignPicture, HomeHeaderView, openDailySign } from './HomeHeaderVie
 import { TabListView } from './TabListView';
 import { TabView } from './TabView';
 
-// Below the first view: its code (the carousel with it) comes once the page is up.
+// Not part of the first view: its code (the carousel with it) is fetched once that view stands.
 const bannerRowCode = new OnDemandCode('HomeBannerOrStepView', () =>
   import('./HomeBannerOrStepView').then((m) => m.HomeBannerOrStepView),
 );
@@ -84,8 +85,11 @@ export function HomePage(): ReactNode {
 function BannerRow(): ReactNode {
   const app = Registry.find(AppController);
   useControllerUpdates(app);
+  const firstViewDrawn = useHomeFirstViewDrawn();
   if (!app.homeTheme) return null;
-  return <OnDemand code={bannerRowCode} props={{}} fallback={<div style={{ height: IntFit.px(440) }} />} />;
+  const room = <div style={{ height: IntFit.px(440) }} />;
+  if (!firstViewDrawn) return room;
+  return <OnDemand code={bannerRowCode} props={{}} fallback={room} />;
 }
 
 /**
@@ -99,9 +103,7 @@ function FirstViewMark(): ReactNode {
   useControllerUpdates(app);
   const ready = home.homeList.length > 0 && app.eHomePublicizeList.length > 0;
   useEffect(() => {
-    if (!ready || document.documentElement.dataset.homeFirstView) return;
-    document.documentElement.dataset.homeFirstView = 'drawn';
-    performance.mark('home-first-view');
+    if (ready) markHomeFirstView();
   }, [ready]);
   return null;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppController } from '@/app/AppController';
+import { markHomeFirstView } from '@/app/homeFirstView';
 import { Env } from '@/http/Env';
 import type { JsonMap } from '@/model/fields';
 import { HealthCounselingData } from '@/model/HealthCounselingData';
@@ -45,8 +46,9 @@ beforeEach(() => {
   vi.spyOn(HomeWeChat, 'start').mockImplementation(() => {});
   app = putQuietApp();
   home = Registry.put(HomeController, { permanent: true });
-  // The home loads are the controller's; these tests look at the screen alone.
+  // The home loads are the controller's; these tests look at the screen alone, its first view drawn.
   vi.spyOn(home, 'homeTabReady').mockImplementation(() => {});
+  markHomeFirstView();
 });
 
 const video = (chTitle: string, recommend: string, courseId = chTitle) =>

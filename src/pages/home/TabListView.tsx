@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useHomeFirstViewDrawn } from '@/app/homeFirstView';
 import { OnDemand, OnDemandCode } from '@/components/onDemand';
 import { Registry } from '@/platform/registry/Registry';
 import { useControllerUpdates } from '@/platform/registry/useController';
@@ -6,7 +7,8 @@ import { IntFit } from '@/platform/screen/SizeFit';
 import { HomeController } from './HomeController';
 import { healthListHeight } from './healthGrid';
 
-// Each body lies below the first view: its code comes the first time its tab is shown.
+// Each body lies below the first view: its code comes the first time its tab is shown, once that view
+// stands.
 const productListCode = new OnDemandCode('ProductListView', () =>
   import('./ProductListView').then((m) => m.ProductListView),
 );
@@ -23,6 +25,9 @@ const standIn = (height: number) => <div data-tab-body-loading="" style={{ heigh
 export function TabListView(): ReactNode {
   const home = Registry.find(HomeController);
   useControllerUpdates(home, 'onTapTab');
+  const firstViewDrawn = useHomeFirstViewDrawn();
+  if (!firstViewDrawn)
+    return standIn(home.tabIndex === 1 ? healthListHeight : home.tabIndex === 2 ? 380 : 710);
   switch (home.tabIndex) {
     case 1:
       return <OnDemand key="health" code={healthListCode} props={{}} fallback={standIn(healthListHeight)} />;

@@ -6,15 +6,11 @@ import { Toast } from '@/components/toast/Toast';
 import { updateEvent } from '@/event/buses';
 import { ToDoTasksNumEvent } from '@/event/records';
 import { Api } from '@/http/Api';
-import { configureEnv } from '@/http/Env';
-import { Http } from '@/http/Http';
-import { MyDio } from '@/http/MyDio';
 import { ConfigData } from '@/model/ConfigData';
 import { NavList } from '@/model/ServiceData';
 import { UserData } from '@/model/UserData';
 import { LoginUtil } from '@/pages/login/LoginUtil';
 import type { Subscription } from '@/platform/bus/EventBus';
-import type { HttpResponse } from '@/platform/http/types';
 import { nativeScripts } from '@/platform/native/scripting';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { secureStore } from '@/platform/secure/SecureStore';
@@ -23,19 +19,13 @@ import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { Navigate } from '@/services/Navigate';
 import { Notices } from '@/services/Notices';
 import { pageController } from '@/tabs/pageController';
+import { byAddress, type FakeApi, fakeApi } from '@/test/fakeApi';
 import { type FakeHome, fakeHome } from '@/test/fakeHome';
 import { putStored } from '@/test/stored';
 import { homeFeeds } from './homeFeeds';
 import type { HomeState } from './homeState';
 
-interface Sent {
-  url: string;
-  method: string;
-  params?: unknown;
-  showLoading?: boolean;
-}
-
-let sent: Sent[];
+let server: FakeApi;
 let answers: Record<string, unknown>;
 let toasts: string[];
 let events: string[];
@@ -63,30 +53,26 @@ function homeOf(role: Role, clientNum = 'C0001', config: ConfigData | null = nul
 
 const ok = (result: unknown) => ({ code: '0', result });
 const path = (url: string) => url.split('?')[0]!;
-const sentTo = (endpoint: string) => sent.filter((s) => path(s.url) === endpoint);
+/** The requests so far: `params` the body, `loading` whether the loading indicator went up for it. */
+const sent = () =>
+  server.requests.map(({ url, method, body, loading }) => ({
+    url,
+    method: method.toLowerCase(),
+    params: body,
+    loading,
+  }));
+const sentTo = (endpoint: string) => sent().filter((s) => path(s.url) === endpoint);
 
 beforeEach(() => {
-  sent = [];
+  server = fakeApi({ api: 'https://api.insurer.test', oauth: 'https://web.insurer.test' });
   answers = {};
+  server.respond(byAddress(answers));
   toasts = [];
   events = [];
   subscription = updateEvent().on(ToDoTasksNumEvent, () => events.push('todo'));
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(Notices, 'toast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(TrackRecord, 'homeEvent').mockImplementation(() => {});
-  // Each call is taken down with the loading flag it asked for; the client answers from `answers`.
-  const call = Http.call;
-  let showLoading: boolean | undefined;
-  vi.spyOn(Http, 'call').mockImplementation((endpoint, params, decode, options) => {
-    showLoading = options?.showLoading;
-    return call(endpoint, params, decode, options);
-  });
-  const answered = (url: string, method: string, params: unknown) => {
-    sent.push({ url, method, params, showLoading });
-    return Promise.resolve({ status: 200, data: answers[path(url)] } as HttpResponse<never>);
-  };
-  vi.spyOn(MyDio.prototype, 'postRequest').mockImplementation((url, body) => answered(url, 'post', body));
-  vi.spyOn(MyDio.prototype, 'getRequest').mockImplementation((url) => answered(url, 'get', undefined));
 });
 
 afterEach(() => {
@@ -107,7 +93,7 @@ describe('getNewsHeadLines', () => {
     home.headLines = [{ title: 'old' }] as HomeState['headLines'];
     answers[Api.headLineNews] = answer;
     await homeFeeds.getNewsHeadLines(home);
-    expect(sent).toEqual([{ url: Api.headLineNews, method: 'post' }]);
+    expect(sent()).toEqual([{ url: Api.headLineNews, method: 'post', loading: false }]);
     expect(home.headLines.map((line) => line.title)).toEqual(titles);
     expect(toasts).toEqual(shown);
     expect(home.updates).toBeGreaterThan(0);
@@ -133,7 +119,7 @@ describe('the product loads', () => {
     const home = makeHome();
     await homeFeeds.getHomeProduct(home);
     await homeFeeds.getProductList(home);
-    expect(sent.map((s) => [s.url, s.method])).toEqual([
+    expect(sent().map((s) => [s.url, s.method])).toEqual([
       [`${Api.productHotList}?clientNo=${encoded}`, 'post'],
       [`${Api.productList}?clientNo=${encoded}`, 'post'],
     ]);
@@ -143,7 +129,7 @@ describe('the product loads', () => {
     putStored({ clientNum: 'C\uD800' });
     await homeFeeds.getHomeProduct(makeHome());
     await homeFeeds.getProductList(makeHome());
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('fill the hot products in order, up to the first product that does not read', async () => {
@@ -210,7 +196,7 @@ describe('getExchangeList', () => {
     home.rankingList = [{ title: 'old' }] as HomeState['rankingList'];
     home.selectionList = [{ title: 'old' }] as HomeState['selectionList'];
     await homeFeeds.getExchangeList(home);
-    expect([home.pointsGoods, home.rankingList, home.selectionList, sent]).toEqual([[], [], [], []]);
+    expect([home.pointsGoods, home.rankingList, home.selectionList, sent()]).toEqual([[], [], [], []]);
     expect(home.updates).toBeGreaterThan(0);
   });
 
@@ -251,7 +237,7 @@ describe('getExchangeList', () => {
     home.pointsGoods = [row('old')];
     answers[Api.redemptionList] = ok(result);
     await homeFeeds.getExchangeList(home);
-    expect(sent).toEqual([{ url: Api.redemptionList, method: 'get' }]);
+    expect(sent()).toEqual([{ url: Api.redemptionList, method: 'get', loading: false }]);
     expect(home.rankingList.map((g) => g.title)).toEqual(ranking);
     expect(home.selectionList.map((g) => g.title)).toEqual(selection);
     expect(home.pointsGoods).toEqual(goods.map(row));
@@ -276,7 +262,8 @@ describe('getExchangeList', () => {
     expect(home.pointsGoods).toEqual([row('A')]);
     answers[Api.redemptionList] = { code: '0', result: [], msg: '活动未开始' };
     await homeFeeds.getExchangeList(home);
-    expect([home.pointsGoods, home.rankingList, toasts]).toEqual([[], [], ['活动未开始']]);
+    // The refusal's msg is the HTTP layer's toast.
+    expect([home.pointsGoods, home.rankingList, toasts]).toEqual([[], [], ['down', '活动未开始']]);
   });
 });
 
@@ -289,12 +276,12 @@ describe('gotoExchangeProductDetail', () => {
     const web = vi.spyOn(Navigate, 'pushWebView').mockImplementation(() => {});
     answers[Api.exchangeDetail] = ok(result);
     await homeFeeds.gotoExchangeProductDetail(homeOf('person', 'C0009'), 'sku-1');
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
         url: Api.exchangeDetail,
         method: 'post',
         params: { clientCode: 'C0009', skuId: 'sku-1' },
-        showLoading: true,
+        loading: true,
       },
     ]);
     expect(web.mock.calls.map(([url]) => url)).toEqual(opened);
@@ -306,8 +293,8 @@ describe('getUserChannel', () => {
   it('signed in, stores the channel tags of the answer', async () => {
     answers[Api.userChannel] = ok(['KA01', 'RA02']);
     await homeFeeds.getUserChannel(homeOf('both', 'C0002'));
-    expect(sent).toEqual([
-      { url: Api.userChannel, method: 'post', params: { mainClientCode: 'C0002' }, showLoading: false },
+    expect(sent()).toEqual([
+      { url: Api.userChannel, method: 'post', params: { mainClientCode: 'C0002' }, loading: false },
     ]);
     expect(LocalStorage.read('userChannel')).toEqual(['KA01', 'RA02']);
   });
@@ -323,7 +310,7 @@ describe('getUserChannel', () => {
   it('signed out, neither the channel nor the device is asked for', async () => {
     await homeFeeds.getUserChannel(homeOf('signedOut'));
     await homeFeeds.updateUserDevice(homeOf('signedOut'));
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
@@ -331,7 +318,7 @@ describe('updateUserDevice', () => {
   it('signed in, registers the device without body or loading', async () => {
     answers[Api.userNum] = ok(true);
     await homeFeeds.updateUserDevice(homeOf('prospect'));
-    expect(sent).toEqual([{ url: Api.userNum, method: 'post', showLoading: false }]);
+    expect(sent()).toEqual([{ url: Api.userNum, method: 'post', loading: false }]);
   });
 });
 
@@ -340,7 +327,7 @@ describe('getUserToDoTasksNumer', () => {
     const home = homeOf(role);
     answers[Api.getWaitListCount] = ok([{}, {}, {}]);
     await homeFeeds.getUserToDoTasksNumer(home);
-    expect(sent).toEqual([{ url: Api.getWaitListCount, method: 'get' }]);
+    expect(sent()).toEqual([{ url: Api.getWaitListCount, method: 'get', loading: false }]);
     expect(home.count).toBe(3);
     await vi.waitFor(() => expect(events).toEqual(['todo']));
     expect(home.updates).toBe(1);
@@ -348,7 +335,7 @@ describe('getUserToDoTasksNumer', () => {
 
   it.each<Role>(['signedOut', 'prospect', 'realName'])('asks nothing for a %s user', async (role) => {
     await homeFeeds.getUserToDoTasksNumer(homeOf(role));
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('keeps the count when the result is no list', async () => {
@@ -501,13 +488,7 @@ describe('the WeChat answers', () => {
     return (auth.at(-1)!.args[0] as { state: string }).state;
   }
 
-  beforeEach(() => {
-    registerKitHandlers();
-    configureEnv(
-      { api: 'https://api.insurer.test', oauth: 'https://web.insurer.test' },
-      { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },
-    );
-  });
+  beforeEach(() => registerKitHandlers());
   afterEach(() => nativeScripts.clear());
 
   it.each<[string, string | null, string[]]>([

@@ -13,13 +13,13 @@ import { ProductData } from '@/model/ProductData';
 import { RankingData } from '@/model/RankingData';
 import type { NavList } from '@/model/ServiceData';
 import { TodaySelectionData } from '@/model/TodaySelectionData';
+import { MapUtil } from '@/pages/hospital/MapUtil';
 import { Log } from '@/platform/log/Logger';
 import { Navigate } from '@/services/Navigate';
 import { pushRoute } from '@/services/routes';
 import { pageController } from '@/tabs/pageController';
 import { HomeWeChat } from './HomeWeChat';
 import type { HomeState, PointsGood } from './homeState';
-import { MapUtil } from './laterHomeServices';
 
 const defaultRefreshSeconds = 120;
 // A longer delay would overflow the timer and fire at once, over and over.

@@ -5,8 +5,7 @@ import { TestOverLay } from '@/components/floating/TestOverLay';
 import type { CustomPopupWidgetProps } from '@/components/popup/CustomPopupWidget';
 import { EasyPopup, EasyPopupRoute } from '@/components/popup/EasyPopup';
 import { Toast } from '@/components/toast/Toast';
-import { Api } from '@/http/Api';
-import { configureEnv, Env } from '@/http/Env';
+import { Env } from '@/http/Env';
 import type { JsonMap } from '@/model/fields';
 import { UserData } from '@/model/UserData';
 import { appNavigator } from '@/platform/nav/Navigator';
@@ -15,16 +14,16 @@ import { secureStore } from '@/platform/secure/SecureStore';
 import { store } from '@/platform/store/KeyValueStore';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
+import { envelope, type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { type FakeHome, fakeHome } from '@/test/fakeHome';
 import { putStored, putUntyped } from '@/test/stored';
-import { NetworkListen } from '@/utils/NetworkListen';
 import type { HomePopupIconProps } from './HomePopupIcon';
 import { homePopups, newHomePopupState, type PopupHome, starLevel, storedDateMs } from './homePopups';
 
 const flagsPath = '/api/kdv/client-service/unite-icon/get-all/';
 const validityPath = '/api/new/newIpssService/check-validity';
 
-let sent: string[];
+let server: FakeApi;
 let answers: Record<string, unknown>;
 let route: string;
 type TestHome = FakeHome & PopupHome;
@@ -54,7 +53,7 @@ function homeOf(userJson: JsonMap = { accessRole: 'I' }, account = '8800000001')
 const bareHome = (): TestHome => Object.assign(fakeHome(), popupMembers());
 
 const flags = (data: unknown) => ({ code: '0', msg: '成功', data });
-const pathOf = (url: string) => new URL(url).pathname;
+const sent = () => server.requests.map((request) => request.url);
 
 /** Lets the bus deliver and the pop-up code load. */
 async function settle(): Promise<void> {
@@ -82,27 +81,13 @@ const starPopups = () =>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date('2026-03-02T09:00:00+08:00'));
-  configureEnv(
-    { api: 'https://api.insurer.test', oauth: 'https://sso.insurer.test' },
-    { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },
-  );
-  Api.resetForTests();
-  sent = [];
+  server = fakeApi({ api: 'https://api.insurer.test', oauth: 'https://sso.insurer.test' });
   homes = [];
   answers = {};
   route = '/tabPage';
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      sent.push(url);
-      const path = pathOf(url);
-      const answer = path.startsWith(flagsPath) ? answers.flags : answers[path];
-      return new Response(JSON.stringify(answer ?? { code: '0', msg: '成功', result: null }), {
-        headers: { 'content-type': 'application/json' },
-      });
-    }),
+  server.respond((_, { path }) =>
+    json((path.startsWith(flagsPath) ? answers.flags : answers[path]) ?? envelope(null)),
   );
-  vi.spyOn(NetworkListen, 'checkNetworkState').mockResolvedValue('wifi');
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(appNavigator, 'current', 'get').mockImplementation(() => ({ name: route }) as RouteEntry);
   vi.spyOn(EasyPopupRoute, 'push').mockResolvedValue(undefined);
@@ -118,7 +103,6 @@ afterEach(() => {
   }
   TestOverLay.remove();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   for (const key of store.keys()) store.remove(key);
   for (const key of ['token', 'header.Authorization', 'userInfo.accessToken']) secureStore.remove(key);
 });
@@ -126,7 +110,7 @@ afterEach(() => {
 describe('the pop-up request', () => {
   it('asks for the signed-in account, percent-encoded', async () => {
     await homePopups.getCheckUserBirPop(homeOf({ accessRole: 'I' }, '88 00/1'));
-    expect(sent).toEqual([`https://api.insurer.test${flagsPath}88%2000%2F1`]);
+    expect(sent()).toEqual([`https://api.insurer.test${flagsPath}88%2000%2F1`]);
   });
 
   it.each([
@@ -134,7 +118,7 @@ describe('the pop-up request', () => {
     ['a signed-out user', () => bareHome()],
   ])('is not sent for %s', async (_, make) => {
     await homePopups.getCheckUserBirPop(make());
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it.each([
@@ -379,7 +363,7 @@ describe('the certificate-expiry prompt', () => {
     answers[validityPath] = { code: '0', msg: '成功', result: expired };
     const home = homeOf();
     await homePopups.changeUserStatePop(home);
-    expect(sent.map(pathOf)).toEqual([validityPath]);
+    expect(server.requests.map((request) => request.path)).toEqual([validityPath]);
     const [child] = vi.mocked(EasyPopup.show).mock.calls[0]!;
     expect((child as ReactElement<{ result: string }>).props.result).toBe(expired);
     expect(home.changeUserStatePopPending).toBe(false);
@@ -396,7 +380,7 @@ describe('the certificate-expiry prompt', () => {
     await homePopups.changeUserStatePop(home);
     await homePopups.changeUserStatePop(home);
     expect([
-      sent.length,
+      sent().length,
       vi.mocked(EasyPopup.show).mock.calls.length,
       home.changeUserStatePopPending,
     ]).toEqual([2, 0, true]);
@@ -418,7 +402,7 @@ describe('the certificate-expiry prompt', () => {
   ])('with %s stored asks: %s', async (_, stored, asks) => {
     putUntyped('changeUserStatePop', (stored as () => unknown)());
     await homePopups.changeUserStatePop(homeOf());
-    expect(sent.length).toBe(asks ? 1 : 0);
+    expect(sent().length).toBe(asks ? 1 : 0);
   });
 
   it.each([
@@ -426,21 +410,21 @@ describe('the certificate-expiry prompt', () => {
     ['a signed-out user', () => bareHome()],
   ])('is not asked for %s', async (_, make) => {
     await homePopups.changeUserStatePop(make());
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('judges the stored user while the home has not read it yet', async () => {
     homeOf({ accessRole: 'G' });
     const early = bareHome();
     await homePopups.changeUserStatePop(early);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('sends one request at a time', async () => {
     answers[validityPath] = { code: '0', msg: '成功', result: expired };
     const home = homeOf();
     await Promise.all([homePopups.changeUserStatePop(home), homePopups.changeUserStatePop(home)]);
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 });
 
@@ -528,7 +512,7 @@ describe('a pop-up that comes due while the home tab is covered', () => {
     await settle();
     covers['the login page'].uncover();
     await settle();
-    expect([starPopups().length, vi.mocked(EasyPopup.show).mock.calls.length, sent.length]).toEqual([
+    expect([starPopups().length, vi.mocked(EasyPopup.show).mock.calls.length, sent().length]).toEqual([
       1, 1, 3,
     ]);
   });

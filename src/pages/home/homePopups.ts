@@ -13,23 +13,9 @@ import type { Subscription } from '@/platform/bus/EventBus';
 import { Log } from '@/platform/log/Logger';
 import { Navigate } from '@/services/Navigate';
 import { tabOnTop, whenOnTop } from '@/tabs/tabOnTop';
-import type { HomeState } from './homeState';
+import type { HomePopupState, HomeState } from './homeState';
 
-/** What the home's pop-ups keep between their steps, beside the members of the home state. */
-export interface HomePopupState {
-  /** The star upgrade is open, or waits for the home tab: one is enough. */
-  starShowing: boolean;
-  /** A certificate check is under way, or its prompt waits for the home tab. */
-  certificateAsked: boolean;
-  /** What drops each pop-up that waits for the home tab to be on top. */
-  readonly waiting: Set<() => void>;
-}
-
-export const newHomePopupState = (): HomePopupState => ({
-  starShowing: false,
-  certificateAsked: false,
-  waiting: new Set(),
-});
+export { type HomePopupState, newHomePopupState } from './homeState';
 
 /** The members of the home controller that its pop-ups read and write besides the shared state. */
 export interface PopupHome extends HomeState {

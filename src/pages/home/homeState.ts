@@ -20,6 +20,22 @@ export interface PointsGood {
   skuId: string;
 }
 
+/** What the home's pop-ups keep between their steps, beside the members of the home state. */
+export interface HomePopupState {
+  /** The star upgrade is open, or waits for the home tab: one is enough. */
+  starShowing: boolean;
+  /** A certificate check is under way, or its prompt waits for the home tab. */
+  certificateAsked: boolean;
+  /** What drops each pop-up that waits for the home tab to be on top. */
+  readonly waiting: Set<() => void>;
+}
+
+export const newHomePopupState = (): HomePopupState => ({
+  starShowing: false,
+  certificateAsked: false,
+  waiting: new Set(),
+});
+
 export const newStepCells = (): StepCell[] => [
   { s: '今日步数', m: 0 },
   { s: '能量消耗', m: 0 },

@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
-import { MyDio } from '@/http/MyDio';
 import { UserData } from '@/model/UserData';
-import type { HttpResponse } from '@/platform/http/types';
 import { Log } from '@/platform/log/Logger';
 import { nativeScripts } from '@/platform/native/scripting';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { type Os, overrideOs } from '@/platform/persona/os';
 import { store } from '@/platform/store/KeyValueStore';
+import { type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { fakeHome } from '@/test/fakeHome';
 import { putStored, putUntyped } from '@/test/stored';
 import { type HomeState, newStepCells } from './homeState';
@@ -18,7 +17,7 @@ import { homeSteps } from './homeSteps';
 /** A call that gets no answer. */
 const FAILED = Symbol('failed');
 
-let sent: { url: string; params: unknown }[];
+let server: FakeApi;
 let answers: Map<string, unknown[]>;
 let toasts: string[];
 let pushed: string[];
@@ -27,7 +26,8 @@ let logError: ReturnType<typeof vi.spyOn>;
 /** Answers of one endpoint in order; the last one repeats. */
 const answer = (url: string, ...list: unknown[]) => answers.set(url, list);
 const countAnswer = (count: number) => ({ code: '0', result: { count } });
-const sentTo = (url: string) => sent.filter((request) => request.url === url);
+const sent = () => server.requests.map(({ url, body }) => ({ url, params: body }));
+const sentTo = (url: string) => sent().filter((request) => request.url === url);
 const counterReads = () => nativeScripts.calls('step_counter_plugin').length;
 const launches = () => nativeScripts.calls('WeChatSdk').filter((call) => call.method === 'launchMiniProgram');
 const values = (home: HomeState) => home.stepCells.map((cell) => cell.m);
@@ -46,7 +46,7 @@ function signIn(hasClickSteps?: boolean): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sent = [];
+  server = fakeApi();
   answers = new Map();
   toasts = [];
   pushed = [];
@@ -55,12 +55,11 @@ beforeEach(() => {
   vi.spyOn(Log, 'print').mockImplementation(() => {});
   vi.spyOn(Log, 'warn').mockImplementation(() => {});
   logError = vi.spyOn(Log, 'error').mockImplementation(() => {});
-  vi.spyOn(MyDio.prototype, 'postRequest').mockImplementation(async (url, params) => {
-    sent.push({ url, params });
+  server.respond(async (url) => {
     const list = answers.get(url) ?? [FAILED];
     const next = await (list.length > 1 ? list.shift() : list[0]);
     if (next === FAILED) throw new TypeError('Failed to fetch');
-    return { status: 200, data: next } as HttpResponse<never>;
+    return json(next);
   });
 });
 
@@ -137,7 +136,7 @@ describe('getSteps at the home start', () => {
     await homeSteps.getSteps(home);
     expect([values(home), home.updates]).toEqual([[0, 0, 0], 0]);
     await homeSteps.getSteps(home);
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       { url: Api.getSteps, params: { userId: 'U1' } },
       { url: Api.getSteps, params: { userId: 'U1' } },
     ]);
@@ -152,7 +151,7 @@ describe('getSteps at the home start', () => {
     await homeSteps.getSteps(makeHome());
     stepCounterAnswers(1);
     await homeSteps.getSteps(makeHome());
-    expect([toasts, sent, LocalStorage.read(StoreKeys.hasClickSteps)]).toEqual([[], [], true]);
+    expect([toasts, sent(), LocalStorage.read(StoreKeys.hasClickSteps)]).toEqual([[], [], true]);
   });
 });
 
@@ -171,7 +170,7 @@ describe('getIosSteps', () => {
     stepCounterAnswers(code);
     const home = makeHome();
     await homeSteps.getIosSteps(home, 'U1', tap);
-    expect([toasts, sent, values(home)]).toEqual([shown, [], [0, 0, 0]]);
+    expect([toasts, sent(), values(home)]).toEqual([shown, [], [0, 0, 0]]);
     expect(LocalStorage.read(StoreKeys.hasClickSteps)).toBe(flag);
   });
 
@@ -191,7 +190,7 @@ describe('getIosSteps', () => {
     answer(Api.uploadSteps, { code: '0', result: true });
     const home = makeHome();
     await homeSteps.getIosSteps(home, 'U7', tap);
-    expect(sent).toEqual([{ url: Api.uploadSteps, params: { count: 1000, userId: 'U7' } }]);
+    expect(sent()).toEqual([{ url: Api.uploadSteps, params: { count: 1000, userId: 'U7' } }]);
     expect([toasts, values(home)[0], LocalStorage.read(StoreKeys.hasClickSteps)]).toEqual([
       shown,
       1000,
@@ -226,14 +225,14 @@ describe('getIosSteps', () => {
 
   it('without a user id opens the login page and reads nothing', async () => {
     await homeSteps.getIosSteps(makeHome(), undefined, true);
-    expect([pushed, counterReads(), sent]).toEqual([['/loginPage'], 0, []]);
+    expect([pushed, counterReads(), sent()]).toEqual([['/loginPage'], 0, []]);
   });
 
   it('a counter that answers no whole number ends quietly', async () => {
     nativeScripts.answer('step_counter_plugin', 'getStepsToday', { value: { value: 12.5 } });
     const home = makeHome();
     await expect(homeSteps.getIosSteps(home, 'U1', true)).resolves.toBeUndefined();
-    expect([toasts, sent, values(home)]).toEqual([[], [], [0, 0, 0]]);
+    expect([toasts, sent(), values(home)]).toEqual([[], [], [0, 0, 0]]);
   });
 });
 
@@ -244,7 +243,7 @@ describe('getUserSteps', () => {
       overrideOs(platform);
       await homeSteps.getUserSteps(makeHome({}));
       await vi.advanceTimersByTimeAsync(30_000);
-      expect([pushed, launches(), counterReads(), sent]).toEqual([['/loginPage'], [], 0, []]);
+      expect([pushed, launches(), counterReads(), sent()]).toEqual([['/loginPage'], [], 0, []]);
     },
   );
 
@@ -254,7 +253,7 @@ describe('getUserSteps', () => {
     stepCounterAnswers(4321);
     answer(Api.uploadSteps, { code: '0', result: true });
     await homeSteps.getUserSteps(makeHome({ accessToken: 'tok-1', accessUser: 'C9' }));
-    expect(sent).toEqual([{ url: Api.uploadSteps, params: { count: 4321, userId: 'C9' } }]);
+    expect(sent()).toEqual([{ url: Api.uploadSteps, params: { count: 4321, userId: 'C9' } }]);
     expect(toasts).toEqual(['步数获取成功']);
   });
 
@@ -272,7 +271,7 @@ describe('getUserSteps', () => {
       'pages/index/index?id=a%20b%26c',
     ]);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(sent).toEqual([{ url: Api.getSteps, params: { userId: 'a b&c' } }]);
+    expect(sent()).toEqual([{ url: Api.getSteps, params: { userId: 'a b&c' } }]);
   });
 });
 
@@ -295,16 +294,16 @@ describe('the Android poll', () => {
     const home = makeHome();
     homeSteps.getAndroidSteps(home, { userId: 'U1' });
     await vi.advanceTimersByTimeAsync(2999);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([sent.length, values(home)[0]]).toEqual([1, 100]);
+    expect([sent().length, values(home)[0]]).toEqual([1, 100]);
     await vi.advanceTimersByTimeAsync(4 * 3000);
-    expect([sent.length, values(home)[0], home.stepTimer !== undefined]).toEqual([5, 500, true]);
+    expect([sent().length, values(home)[0], home.stepTimer !== undefined]).toEqual([5, 500, true]);
     await vi.advanceTimersByTimeAsync(3000);
-    expect([sent.length, values(home)[0], home.stepTimer]).toEqual([6, 600, undefined]);
+    expect([sent().length, values(home)[0], home.stepTimer]).toEqual([6, 600, undefined]);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(sent).toHaveLength(6);
-    expect(sent.every((request) => JSON.stringify(request.params) === '{"userId":"U1"}')).toBe(true);
+    expect(sent()).toHaveLength(6);
+    expect(sent().every((request) => JSON.stringify(request.params) === '{"userId":"U1"}')).toBe(true);
     expect(LocalStorage.read(StoreKeys.hasClickSteps)).toBe(true);
   });
 
@@ -315,7 +314,7 @@ describe('the Android poll', () => {
     await vi.advanceTimersByTimeAsync(3 * 3000);
     expect([values(home), LocalStorage.read(StoreKeys.hasClickSteps)]).toEqual([[0, 0, 0], undefined]);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(sent).toHaveLength(3 + 6);
+    expect(sent()).toHaveLength(3 + 6);
     expect(values(home)[0]).toBe(7);
   });
 
@@ -324,7 +323,7 @@ describe('the Android poll', () => {
     const home = makeHome();
     homeSteps.getAndroidSteps(home, { userId: 'U1' });
     await vi.advanceTimersByTimeAsync(100 * 3000);
-    expect([sent.length, home.stepTimer !== undefined]).toEqual([100, true]);
+    expect([sent().length, home.stepTimer !== undefined]).toEqual([100, true]);
   });
 
   it('a second tap replaces the running poll, leaving one', async () => {
@@ -334,7 +333,7 @@ describe('the Android poll', () => {
     await vi.advanceTimersByTimeAsync(4000);
     homeSteps.getAndroidSteps(home, { userId: 'U2' });
     await vi.advanceTimersByTimeAsync(60_000);
-    const users = sent.map((request) => (request.params as { userId: string }).userId);
+    const users = sent().map((request) => (request.params as { userId: string }).userId);
     expect(users).toEqual(['U1', 'U2', 'U2', 'U2', 'U2', 'U2', 'U2']);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -355,7 +354,7 @@ describe('the Android poll', () => {
     home.stepCells = newStepCells();
     deliver(countAnswer(900));
     await vi.advanceTimersByTimeAsync(30_000);
-    expect([sent.length, values(home)]).toEqual([1, [0, 0, 0]]);
+    expect([sent().length, values(home)]).toEqual([1, [0, 0, 0]]);
   });
 
   it('stops once its controller is closed', async () => {
@@ -365,7 +364,7 @@ describe('the Android poll', () => {
     await vi.advanceTimersByTimeAsync(3000);
     home.closed = true;
     await vi.advanceTimersByTimeAsync(30_000);
-    expect([sent.length, vi.getTimerCount()]).toEqual([1, 0]);
+    expect([sent().length, vi.getTimerCount()]).toEqual([1, 0]);
   });
 
   it('does not start while signed out', async () => {
@@ -373,6 +372,6 @@ describe('the Android poll', () => {
     const home = makeHome();
     homeSteps.getAndroidSteps(home, { userId: 'U1' });
     await vi.advanceTimersByTimeAsync(30_000);
-    expect([sent, home.stepTimer]).toEqual([[], undefined]);
+    expect([sent(), home.stepTimer]).toEqual([[], undefined]);
   });
 });

@@ -5,23 +5,24 @@ import { CheckCodeEvent } from '@/event/records';
 import { Api } from '@/http/Api';
 import type { Subscription } from '@/platform/bus/EventBus';
 import { Registry } from '@/platform/registry/Registry';
-import { answerRequests, answersDelivered, noticesAsToasts, type SentRequest } from '@/test/answeringServer';
+import { byAddress, type FakeApi, fakeApi, noticesAsToasts, sentRequests } from '@/test/fakeApi';
 import * as Rsa from '@/utils/RsaUtil';
 import { AccountLogic, newCheckCode } from './AccountLogic';
 import { LoginUtil } from './LoginUtil';
 
 let toast: ReturnType<typeof vi.spyOn>;
-let sent: SentRequest[];
+let server: FakeApi;
 let answers: Record<string, unknown>;
 let events: string[];
 let subscription: Subscription;
 
 beforeEach(() => {
+  server = fakeApi();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   answers = {};
   events = [];
   subscription = refreshCheckCodeEvent().on(CheckCodeEvent, (e) => events.push(`${e.refresh} ${e.code}`));
-  sent = answerRequests((request) => answers[request.url]);
+  server.respond(byAddress(answers));
 });
 
 afterEach(() => subscription.cancel());
@@ -42,11 +43,12 @@ describe('the picture code', () => {
 });
 
 describe('accountLogin', () => {
-  it('does nothing at all without the tick', () => {
+  it('does nothing at all without the tick', async () => {
     const logic = filled('110101199001010011', 'pw');
     logic.isAgree = false;
     logic.accountLogin(vi.fn());
-    expect([toast.mock.calls, sent]).toEqual([[], []]);
+    await server.settled();
+    expect([toast.mock.calls, server.requests]).toEqual([[], []]);
   });
 
   it.each([
@@ -55,10 +57,11 @@ describe('accountLogin', () => {
     ['110101199001010011', 'pw', ' ', '验证码不能为空'],
   ])(
     'checks the fields in order: %o / %o / %o toasts "%s" without an icon',
-    (account, password, code, text) => {
+    async (account, password, code, text) => {
       filled(account, password, code).accountLogin(vi.fn());
+      await server.settled();
       expect(toast.mock.calls).toEqual([[text]]);
-      expect(sent).toEqual([]);
+      expect(server.requests).toEqual([]);
     },
   );
 
@@ -72,8 +75,9 @@ describe('accountLogin', () => {
     await vi.waitFor(() => expect(events).toEqual([`true ${logic.checkCode}`]));
     logic.code = before;
     logic.accountLogin(vi.fn());
+    await server.settled();
     expect(toast.mock.calls).toEqual([['验证码不正确'], ['验证码不正确']]);
-    expect(sent).toEqual([]);
+    expect(server.requests).toEqual([]);
   });
 
   it('fetches the key, sends the account and password as typed with the password encrypted, and hands on the result', async () => {
@@ -83,9 +87,9 @@ describe('accountLogin', () => {
     answers[Api.accountLogin] = { code: '0', result: { appUserDTO: { status: 'AVAILABLE' } } };
     const callback = vi.fn();
     filled(' 110101199001010011 ', ' pw ').accountLogin(callback);
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await server.settled();
     expect(encrypt).toHaveBeenCalledWith('KEY-BASE64', ' pw ');
-    expect(sent).toEqual([
+    expect(sentRequests(server)).toEqual([
       { url: Api.encryptPassword, method: 'GET', body: undefined, loading: true },
       {
         url: Api.accountLogin,
@@ -97,19 +101,20 @@ describe('accountLogin', () => {
     expect(outcome).toHaveBeenCalledWith({ appUserDTO: { status: 'AVAILABLE' } }, callback);
   });
 
+  // A refusal's message is the interceptor's to show; the login adds none of its own.
   it.each([
     [{ code: '0', msg: '账号或密码错误', result: null }, [['账号或密码错误']]],
     [{ code: '0', result: 'refused' }, []],
-    [{ code: '1', msg: '系统繁忙' }, []],
-  ])('a login answer without an account record (%o) only shows its message', async (answer, toasts) => {
+    [{ code: '1', msg: '系统繁忙' }, [['系统繁忙']]],
+  ])('a login answer without an account record (%o) only shows its message, once', async (answer, toasts) => {
     vi.spyOn(Rsa, 'encryptWithPublicKey').mockResolvedValue('CIPHER==');
     const outcome = vi.spyOn(LoginUtil, 'loginCallback').mockImplementation(() => {});
     noticesAsToasts();
     answers[Api.encryptPassword] = { code: '0', result: 'KEY-BASE64' };
     answers[Api.accountLogin] = answer;
     filled('110101199001010011', 'pw').accountLogin(vi.fn());
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
-    await answersDelivered();
+    await server.settled();
+    expect(server.requests).toHaveLength(2);
     expect([toast.mock.calls, outcome.mock.calls]).toEqual([toasts, []]);
   });
 
@@ -117,8 +122,8 @@ describe('accountLogin', () => {
     const encrypt = vi.spyOn(Rsa, 'encryptWithPublicKey').mockResolvedValue(undefined);
     answers[Api.encryptPassword] = { code: '0', result: 'not a key' };
     filled('110101199001010011', 'pw').accountLogin(vi.fn());
-    await vi.waitFor(() => expect(encrypt).toHaveBeenCalled());
-    await Promise.resolve();
-    expect([sent.length, toast.mock.calls]).toEqual([1, []]);
+    await server.settled();
+    expect(encrypt).toHaveBeenCalled();
+    expect([server.requests.length, toast.mock.calls]).toEqual([1, []]);
   });
 });

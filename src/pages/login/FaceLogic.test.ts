@@ -12,7 +12,7 @@ import { faceSenseidChannel } from '@/plugins/native/FlutterPluginFaceSenseid';
 import { faceTencentChannel } from '@/plugins/native/FlutterPluginFaceTencent';
 import { PermissionManagement } from '@/plugins/native/PermissionManagement';
 import { Navigate } from '@/services/Navigate';
-import { answerRequests, noticesAsToasts, type SentRequest } from '@/test/answeringServer';
+import { byAddress, type FakeApi, fakeApi, noticesAsToasts, sentRequests } from '@/test/fakeApi';
 import { putStored } from '@/test/stored';
 import { FaceLogic } from './FaceLogic';
 import { LoginUtil } from './LoginUtil';
@@ -42,7 +42,7 @@ const configOf = (result: Record<string, unknown>) => ({
   ...result,
 });
 
-let sent: SentRequest[];
+let server: FakeApi;
 let answers: Record<string, unknown>;
 let toast: ReturnType<typeof vi.spyOn>;
 let prompt: ReturnType<typeof vi.spyOn>;
@@ -58,9 +58,10 @@ const iosCamera = (state: string) =>
     'getPermissionSwitch',
   );
 const captures = (channel: string) => nativeScripts.calls(channel).map((call) => call.args);
-const urls = () => sent.map((request) => request.url);
+const urls = () => server.requests.map((request) => request.url);
 
 beforeEach(() => {
+  server = fakeApi();
   Env.ivknHost = 'https://api.insurer.test/api/';
   vi.spyOn(Log, 'print').mockImplementation(() => {});
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
@@ -68,7 +69,7 @@ beforeEach(() => {
   loginCallback = vi.spyOn(LoginUtil, 'loginCallback').mockImplementation(() => {});
   logoutCallback = vi.spyOn(LoginUtil, 'logoutCallback').mockResolvedValue();
   answers = { [Api.faceVerify]: { code: '0', result: vendorResult() } };
-  sent = answerRequests((request) => answers[request.url]);
+  server.respond(byAddress(answers));
   noticesAsToasts();
   overrideOs('android');
   permission({ value: { value: true } });
@@ -89,10 +90,15 @@ function faceLogic(args: unknown = handOver): FaceLogic {
   return logic;
 }
 
+async function faceLogin(args?: unknown): Promise<void> {
+  await faceLogic(args).faceLogin();
+  await server.settled();
+}
+
 describe('faceLogin', () => {
   it('asks for the vendor without the loading overlay', async () => {
-    await faceLogic().faceLogin();
-    expect(sent[0]).toEqual({
+    await faceLogin();
+    expect(sentRequests(server)[0]).toEqual({
       url: Api.faceVerify,
       method: 'POST',
       body: { category: 'bindUser', id: handOver.certificate, name: '张三', policyNo: '', clientNo: '' },
@@ -101,20 +107,20 @@ describe('faceLogin', () => {
   });
 
   it.each(['bindState', 'name', 'cerType', 'certificate'])('sends nothing without %s', async (key) => {
-    await faceLogic({ ...handOver, [key]: undefined }).faceLogin();
-    expect(sent).toEqual([]);
+    await faceLogin({ ...handOver, [key]: undefined });
+    expect(server.requests).toEqual([]);
   });
 
   it('shows the msg of a vendor answer without a result map, and starts no capture', async () => {
     answers[Api.faceVerify] = { code: '0', result: 'TENCENT', msg: '暂不支持人脸识别' };
-    await faceLogic().faceLogin();
+    await faceLogin();
     expect(toast.mock.calls).toEqual([['暂不支持人脸识别']]);
     expect([...captures(faceTencentChannel), ...captures(faceSenseidChannel)]).toEqual([]);
   });
 
   it('starts no capture when the vendor answer is not a face record', async () => {
     answers[Api.faceVerify] = { code: '0', result: vendorResult({ sn: 20240101 }) };
-    await faceLogic().faceLogin();
+    await faceLogin();
     expect(captures(faceTencentChannel)).toEqual([]);
     expect(urls()).toEqual([Api.faceVerify]);
   });
@@ -130,7 +136,7 @@ describe('the vendor switch', () => {
   ])('supplyType %s runs the %s check', async (supplyType, vendor) => {
     const result = vendorResult({ supplyType });
     answers[Api.faceVerify] = { code: '0', result };
-    await faceLogic().faceLogin();
+    await faceLogin();
     const config = configOf(result);
     expect(captures(faceTencentChannel)).toEqual(vendor === 'tencent' ? [[{ config }]] : []);
     expect(captures(faceSenseidChannel)).toEqual(
@@ -149,14 +155,14 @@ describe('the vendor switch', () => {
     ['no value at all', { value: {} }, false],
   ])('after %s, binds: %s', async (_, answer, binds) => {
     nativeScripts.answer(faceTencentChannel, 'compare', answer);
-    await faceLogic().faceLogin();
+    await faceLogin();
     expect(urls()).toEqual(binds ? [Api.faceVerify, Api.bindUserFace] : [Api.faceVerify]);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('sends no bind request for a record without sn', async () => {
     answers[Api.faceVerify] = { code: '0', result: vendorResult({ sn: null }) };
-    await faceLogic().faceLogin();
+    await faceLogin();
     expect(captures(faceTencentChannel)).toHaveLength(1);
     expect(urls()).toEqual([Api.faceVerify]);
   });
@@ -182,7 +188,7 @@ describe('the camera permission', () => {
   ])('%s: prompt %s, capture %s', async (_, system, script, prompted, captured) => {
     overrideOs(system);
     script();
-    await faceLogic().faceLogin();
+    await faceLogin();
     expect(prompt).toHaveBeenCalledTimes(prompted ? 1 : 0);
     expect(captures(faceTencentChannel)).toHaveLength(captured ? 1 : 0);
     expect(toast).not.toHaveBeenCalled();
@@ -196,15 +202,15 @@ describe('the bind and unbind requests', () => {
     putStored({ userInfo: { unionID: 'U-1', status: 'UNBIND' } });
     const login = { appUserDTO: { status: 'AVAILABLE' }, access_token: 'tok-123456', accessUser: 'C1' };
     answers[Api.bindUserFace] = { code: '0', result: login };
-    await faceLogic().faceLogin();
-    expect(sent[1]).toEqual({ url: Api.bindUserFace, method: 'POST', body, loading: true });
+    await faceLogin();
+    expect(sentRequests(server)[1]).toEqual({ url: Api.bindUserFace, method: 'POST', body, loading: true });
     expect(loginCallback.mock.calls).toEqual([[login]]);
   });
 
   it('sends an empty unionID without a stored user; a bind answer without a result map shows its msg', async () => {
     answers[Api.bindUserFace] = { code: '0', result: null, msg: '身份信息不一致' };
-    await faceLogic().faceLogin();
-    expect(sent[1]?.body).toEqual({ ...body, unionID: '' });
+    await faceLogin();
+    expect(server.requests[1]?.body).toEqual({ ...body, unionID: '' });
     expect(loginCallback).not.toHaveBeenCalled();
     expect(toast.mock.calls).toEqual([['身份信息不一致']]);
   });
@@ -215,8 +221,8 @@ describe('the bind and unbind requests', () => {
   ])('unbind: a code of %s', async (_, code, signedOut, message) => {
     putStored({ userInfo: { unionID: 'U-1' } });
     answers[Api.logOutFace] = { code, msg: '解绑未完成' };
-    await faceLogic({ ...handOver, bindState: false }).faceLogin();
-    expect(sent[1]).toEqual({ url: Api.logOutFace, method: 'POST', body, loading: true });
+    await faceLogin({ ...handOver, bindState: false });
+    expect(sentRequests(server)[1]).toEqual({ url: Api.logOutFace, method: 'POST', body, loading: true });
     expect(logoutCallback.mock.calls).toEqual(signedOut === undefined ? [] : [[signedOut]]);
     expect(toast.mock.calls).toEqual(message ? [[message]] : []);
   });

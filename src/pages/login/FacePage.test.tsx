@@ -5,16 +5,17 @@ import { Api } from '@/http/Api';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { store } from '@/platform/store/KeyValueStore';
-import { answerRequests, type SentRequest } from '@/test/answeringServer';
+import { byAddress, type FakeApi, fakeApi, sentRequests } from '@/test/fakeApi';
 import { putStored } from '@/test/stored';
 import { FacePage } from './FacePage';
 
 const handOver = { bindState: false, name: '李四', cerType: '01', certificate: '11010519491231002X' };
-let sent: SentRequest[];
+let server: FakeApi;
 
 beforeEach(() => {
+  server = fakeApi();
+  server.respond(byAddress({}));
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
-  sent = answerRequests(() => undefined);
   putStored({ userInfo: { unionID: 'U-9' } });
   render(<NavigatorHost />);
   act(() => appNavigator.start({ name: '/facePage', page: FacePage }, handOver));
@@ -30,7 +31,8 @@ const tap = (action: string) =>
 it('acts on the identity its route was opened with', async () => {
   const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
   await tap('continue');
-  expect(sent).toEqual([
+  await server.settled();
+  expect(sentRequests(server)).toEqual([
     {
       url: Api.faceVerify,
       method: 'POST',

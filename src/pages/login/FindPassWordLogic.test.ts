@@ -6,21 +6,22 @@ import { Api } from '@/http/Api';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
-import { answerRequests, answersDelivered, noticesAsToasts, type SentRequest } from '@/test/answeringServer';
+import { type FakeApi, fakeApi, json, noticesAsToasts, sentRequests } from '@/test/fakeApi';
 import { putStored } from '@/test/stored';
 import { checkedPhone, codeButtonIdle, FindPassWordLogic, waitLabel } from './FindPassWordLogic';
 
 let answer: unknown;
-let sent: SentRequest[];
+let server: FakeApi;
 let off: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  server = fakeApi();
   vi.useFakeTimers();
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(TrackRecord, 'meEvent').mockImplementation(() => {});
   off = vi.spyOn(appNavigator, 'off').mockResolvedValue(undefined);
   answer = { code: '0', result: null };
-  sent = answerRequests(() => answer);
+  server.respond(() => json(answer));
   noticesAsToasts();
 });
 
@@ -55,8 +56,8 @@ describe('the code button', () => {
     const logic = Registry.put(FindPassWordLogic);
     logic.lastPhone = '13800000001';
     logic.verifyCodeOnTap();
-    await answersDelivered();
-    expect(sent).toEqual([
+    await server.settled();
+    expect(sentRequests(server)).toEqual([
       {
         url: Api.sendVerifyCode,
         method: 'POST',
@@ -69,21 +70,24 @@ describe('the code button', () => {
     vi.advanceTimersByTime(1000);
     expect(logic.codeButtonText).toBe('59s后获取');
     logic.verifyCodeOnTap();
-    await answersDelivered();
-    expect(sent).toHaveLength(1);
+    await server.settled();
+    expect(server.requests).toHaveLength(1);
     vi.advanceTimersByTime(58_000);
     expect(logic.codeButtonText).toBe('01s后获取');
     vi.advanceTimersByTime(1000);
     expect([logic.codeButtonText, logic.countdown]).toEqual([codeButtonIdle, 60]);
   });
 
-  it('a refused code request neither tells of a code nor counts down', async () => {
+  it('a refused code request shows only its message and counts nothing down', async () => {
     answer = { code: '1', msg: '发送过于频繁' };
     const logic = Registry.put(FindPassWordLogic);
     logic.lastPhone = '13800000001';
     logic.verifyCodeOnTap();
-    await answersDelivered();
-    expect([vi.mocked(Toast.show).mock.calls, logic.codeButtonText]).toEqual([[], codeButtonIdle]);
+    await server.settled();
+    expect([vi.mocked(Toast.show).mock.calls, logic.codeButtonText]).toEqual([
+      [['发送过于频繁']],
+      codeButtonIdle,
+    ]);
   });
 
   it('ends the countdown with the screen', () => {
@@ -103,13 +107,14 @@ describe('findPassWord', () => {
     logic.lastPhone = '13800000001';
     logic.code = '12345';
     logic.findPassWord();
-    expect(sent).toHaveLength(0);
+    await server.settled();
+    expect(server.requests).toHaveLength(0);
     expect(Toast.show).toHaveBeenCalledWith('请输入正确的验证码');
     logic.code = '246810';
     logic.findPassWord();
-    await answersDelivered();
+    await server.settled();
     expect(TrackRecord.meEvent).toHaveBeenCalledWith('修改账户密码', 'setup_modify_pwd', { type: 'submit' });
-    expect(sent).toEqual([
+    expect(sentRequests(server)).toEqual([
       {
         url: Api.findPassWord,
         method: 'POST',
@@ -132,7 +137,7 @@ describe('findPassWord', () => {
       const logic = Registry.put(FindPassWordLogic);
       Object.assign(logic, { lastPhone: '13800000001', code: '246810' });
       logic.findPassWord();
-      await answersDelivered();
+      await server.settled();
       expect(LocalStorage.read('header')).toEqual({ userName: '8800000001', Authorization: 'recovery-1' });
       expect([LocalStorage.read('token'), LocalStorage.read('accessUser')]).toEqual([
         'recovery-1',
@@ -148,7 +153,7 @@ describe('findPassWord', () => {
     const logic = Registry.put(FindPassWordLogic);
     Object.assign(logic, { lastPhone: '13800000001', code: '246810' });
     logic.findPassWord();
-    await answersDelivered();
+    await server.settled();
     expect(LocalStorage.read('header')).toEqual({
       pwdUserId: '8800000001',
       Authorization: 'tok-1',
@@ -160,14 +165,17 @@ describe('findPassWord', () => {
   it.each([
     [{ code: '0', msg: '找回失败', result: 'x' }, [['找回失败']]],
     [{ code: '0', result: null }, []],
-    [{ code: '1', msg: '验证码错误', result }, []],
-  ])('an answer without a result map (%o) shows its message, and nothing else', async (refused, toasts) => {
-    answer = refused;
-    const logic = Registry.put(FindPassWordLogic);
-    Object.assign(logic, { lastPhone: '13800000001', code: '246810' });
-    logic.findPassWord();
-    await answersDelivered();
-    expect([vi.mocked(Toast.show).mock.calls, off.mock.calls]).toEqual([toasts, []]);
-    expect(LocalStorage.read('token')).toBeUndefined();
-  });
+    [{ code: '1', msg: '验证码错误', result }, [['验证码错误']]],
+  ])(
+    'an answer without a result map (%o) shows its message once, and nothing else',
+    async (refused, toasts) => {
+      answer = refused;
+      const logic = Registry.put(FindPassWordLogic);
+      Object.assign(logic, { lastPhone: '13800000001', code: '246810' });
+      logic.findPassWord();
+      await server.settled();
+      expect([vi.mocked(Toast.show).mock.calls, off.mock.calls]).toEqual([toasts, []]);
+      expect(LocalStorage.read('token')).toBeUndefined();
+    },
+  );
 });

@@ -5,12 +5,18 @@ import { Api } from '@/http/Api';
 import { ConfigData } from '@/model/ConfigData';
 import { overrideOs } from '@/platform/persona/os';
 import { Registry } from '@/platform/registry/Registry';
-import { answerRequests, answersDelivered, noticesAsToasts } from '@/test/answeringServer';
+import { type FakeApi, fakeApi, json, noticesAsToasts, sentRequests } from '@/test/fakeApi';
 import { putQuietApp } from '@/test/quietApp';
 import { countdownLabel, LoginControllerLogic, resendText } from './LoginControllerLogic';
 import { LoginUtil } from './LoginUtil';
 
+let server: FakeApi;
+let answer: unknown;
+
 beforeEach(() => {
+  server = fakeApi();
+  server.respond(() => json(answer));
+  noticesAsToasts();
   vi.useFakeTimers();
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
 });
@@ -59,14 +65,13 @@ describe('the resend countdown', () => {
 });
 
 describe('the code request and the code login', () => {
-  it('a code request that succeeds toasts for a second and starts the countdown; a failed one starts nothing', async () => {
+  it('a code request that succeeds toasts for a second and starts the countdown; a failed one only shows its message', async () => {
     const logic = Registry.put(LoginControllerLogic);
     logic.mobileNo = '13800000001';
-    let answer: unknown = { code: '1', msg: '发送失败' };
-    const sent = answerRequests(() => answer);
+    answer = { code: '1', msg: '发送失败' };
     logic.getVerifyCode();
-    await answersDelivered();
-    expect(sent).toEqual([
+    await server.settled();
+    expect(sentRequests(server)).toEqual([
       {
         url: Api.sendVerifyCode,
         method: 'POST',
@@ -74,10 +79,10 @@ describe('the code request and the code login', () => {
         loading: true,
       },
     ]);
-    expect([vi.mocked(Toast.show).mock.calls, logic.countdownText]).toEqual([[], '']);
+    expect([vi.mocked(Toast.show).mock.calls, logic.countdownText]).toEqual([[['发送失败']], '']);
     answer = { code: '0' };
     logic.getVerifyCode();
-    await answersDelivered();
+    await server.settled();
     expect(Toast.show).toHaveBeenCalledWith('验证码已发送', { animationDuration: 1 });
     expect(logic.countdownText).toBe('01:00');
   });
@@ -87,16 +92,14 @@ describe('the code request and the code login', () => {
     logic.mobileNo = '13800000001';
     logic.setVerifyCode(true, '246810');
     const outcome = vi.spyOn(LoginUtil, 'loginCallback').mockImplementation(() => {});
-    noticesAsToasts();
-    let answer: unknown = { code: '0', result: { appUserDTO: { status: 'AVAILABLE' } } };
-    const sent = answerRequests(() => answer);
+    answer = { code: '0', result: { appUserDTO: { status: 'AVAILABLE' } } };
     const callback = vi.fn();
     logic.phoneLogin(callback);
-    await answersDelivered();
+    await server.settled();
     answer = { code: '0', msg: '登录失败', result: null };
     logic.phoneLogin(callback);
-    await answersDelivered();
-    expect(sent[0]).toMatchObject({
+    await server.settled();
+    expect(sentRequests(server)[0]).toMatchObject({
       url: Api.phoneLogin,
       body: { pinDTO: { mobileNo: '13800000001', smspin: '246810', pinType: 'modifyPwd' }, unionid: '' },
       loading: true,

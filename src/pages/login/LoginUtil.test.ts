@@ -15,7 +15,7 @@ import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { ClearCache } from '@/plugins/native/ClearCache';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
-import { answerRequests, answersDelivered, noticesAsToasts, type SentRequest } from '@/test/answeringServer';
+import { type FakeApi, fakeApi, json, noticesAsToasts, sentRequests, silentRefusal } from '@/test/fakeApi';
 import { putStored, putUntyped } from '@/test/stored';
 import { LoginType, LoginUtil, loginRoute } from './LoginUtil';
 
@@ -31,10 +31,11 @@ let offAll: ReturnType<typeof vi.spyOn>;
 let off: ReturnType<typeof vi.spyOn>;
 let events: string[];
 let answer: unknown;
-let sent: SentRequest[];
+let server: FakeApi;
 let subscriptions: Subscription[];
 
 beforeEach(() => {
+  server = fakeApi();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   offAll = vi.spyOn(Navigate, 'offAll').mockImplementation(() => {});
   off = vi.spyOn(appNavigator, 'off').mockResolvedValue(undefined);
@@ -46,7 +47,8 @@ beforeEach(() => {
     loginEvent().on(InitializeEvent, () => events.push('initialize')),
     loginEvent().on(LoginEvent, (e) => events.push(`login ${e.isLogin}`)),
   ];
-  sent = answerRequests(() => answer);
+  answer = silentRefusal;
+  server.respond(() => json(answer));
   noticesAsToasts();
 });
 
@@ -175,8 +177,8 @@ describe('binding WeChat', () => {
   it('does nothing signed out', async () => {
     LoginUtil.bindUserWeChat('wx-code', vi.fn());
     LoginUtil.unbindUserWeChat(vi.fn());
-    await answersDelivered();
-    expect(sent).toEqual([]);
+    await server.settled();
+    expect(server.requests).toEqual([]);
   });
 
   it('a bind stores the new nickname and the flag, records, tells and calls back; a null result does nothing', async () => {
@@ -185,12 +187,12 @@ describe('binding WeChat', () => {
     const callback = vi.fn();
     answer = { code: '0', result: null };
     LoginUtil.bindUserWeChat('wx-code', callback);
-    await answersDelivered();
+    await server.settled();
     expect([callback.mock.calls.length, toast.mock.calls]).toEqual([0, []]);
     answer = { code: '0', result: { nickname: '微信张三', unionid: 'union-1', openid: 'o-1' } };
     LoginUtil.bindUserWeChat('wx-code', callback);
-    await answersDelivered();
-    expect(sent.at(-1)).toEqual({
+    await server.settled();
+    expect(sentRequests(server).at(-1)).toEqual({
       url: expect.stringContaining('user/bind/wechat'),
       method: 'POST',
       body: { unionID: 'union-1', code: 'wx-code' },
@@ -209,7 +211,7 @@ describe('binding WeChat', () => {
     signedIn();
     answer = { code: '0', result: { unionid: 'union-1' } };
     LoginUtil.bindUserWeChat('wx-code', vi.fn());
-    await answersDelivered();
+    await server.settled();
     expect(store.get('userInfo')).toMatchObject({ nickname: '张三', isWX: true });
   });
 
@@ -224,8 +226,8 @@ describe('binding WeChat', () => {
     const callback = vi.fn(() => expect(track).not.toHaveBeenCalled());
     answer = { code: '0', result };
     LoginUtil.unbindUserWeChat(callback);
-    await answersDelivered();
-    expect(sent.at(-1)!.body).toEqual({ unionID: 'union-1', unBindtype: 'WX' });
+    await server.settled();
+    expect(server.requests.at(-1)!.body).toEqual({ unionID: 'union-1', unBindtype: 'WX' });
     expect([toast.mock.calls, callback.mock.calls.length]).toEqual([toasts, calls]);
     expect((store.get('userInfo') as { isWX?: boolean }).isWX).toBe(isWX);
     if (result === true) expect(LocalStorage.getUserInfo().isWX).toBe(false);
@@ -253,7 +255,7 @@ describe('WeChat sign-in', () => {
     expect([signIn.mock.calls, bind.mock.calls.map((c) => c[0])]).toEqual([[['wx-1']], ['wx-2']]);
   });
 
-  it('a sign-in answer with a result signs in; one without shows its message, one without either nothing', async () => {
+  it('a sign-in answer with a result signs in; one without shows its message, one without either nothing; a refusal its message once', async () => {
     const signIn = vi.spyOn(LoginUtil, 'loginCallback').mockImplementation(() => {});
     for (const next of [
       { code: '0', result: result('AVAILABLE') },
@@ -263,10 +265,12 @@ describe('WeChat sign-in', () => {
     ]) {
       answer = next;
       LoginUtil.executeWeChatLogin('wx-u-group');
-      await answersDelivered();
+      await server.settled();
     }
-    expect(sent.map((s) => [s.body, s.loading])).toEqual(Array(4).fill([{ code: 'wx-u-group' }, true]));
-    expect([signIn.mock.calls.length, toast.mock.calls]).toEqual([1, [['微信登录失败']]]);
+    expect(server.requests.map((s) => [s.body, s.loading])).toEqual(
+      Array(4).fill([{ code: 'wx-u-group' }, true]),
+    );
+    expect([signIn.mock.calls.length, toast.mock.calls]).toEqual([1, [['微信登录失败'], ['登录失败']]]);
   });
 });
 

@@ -102,7 +102,7 @@ export const LoginUtil = {
     // Another account's gesture pattern and unlock switches must not guard this one.
     quickLoginSettings.signedInAs(accountNumber);
     const header = LocalStorage.read(StoreKeys.header);
-    if (isJsonMap(header)) {
+    if (header) {
       const { userName: _name, Authorization: _token, ...rest } = header;
       LocalStorage.write(StoreKeys.header, { ...rest, userName: accountNumber, Authorization: token });
     }

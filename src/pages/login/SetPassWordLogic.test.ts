@@ -11,17 +11,18 @@ import { secureStore } from '@/platform/secure/SecureStore';
 import { store } from '@/platform/store/KeyValueStore';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
-import { answerRequests, type SentRequest } from '@/test/answeringServer';
+import { byAddress, type FakeApi, fakeApi, sentRequests } from '@/test/fakeApi';
 import { putStored } from '@/test/stored';
 import * as Rsa from '@/utils/RsaUtil';
 import { judgmentText, passwordSecurityLevel, SetPassWordLogic } from './SetPassWordLogic';
 
 let toast: ReturnType<typeof vi.spyOn>;
-let sent: SentRequest[];
+let server: FakeApi;
 let routeOff: ReturnType<typeof vi.spyOn>;
 let answers: Record<string, unknown>;
 
 beforeEach(() => {
+  server = fakeApi();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(Navigate, 'off').mockImplementation(() => {});
   routeOff = vi.spyOn(appNavigator, 'off').mockResolvedValue(undefined);
@@ -32,7 +33,7 @@ beforeEach(() => {
     key === 'KEY' ? `enc(${text})` : undefined,
   );
   answers = { [Api.encryptPassword]: { code: '0', result: 'KEY' } };
-  sent = answerRequests((request) => answers[request.url]);
+  server.respond(byAddress(answers));
 });
 
 afterEach(() => {
@@ -46,8 +47,6 @@ const typed = (first: string, second: string) => {
   logic.onAffirmChanged(second);
   return logic;
 };
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the strength of a password', () => {
   it.each([
@@ -101,10 +100,11 @@ describe('setLogicSetPassWord', () => {
     ['', '', '密码不能为空'],
     ['abcd1234', 'abcd12345', '输入两次密码不相同'],
     ['abcdefgh', 'abcdefgh', '您输入的密码安全过低，请重新输入密码'],
-  ])('%o / %o → %s, and nothing sent', (first, second, message) => {
+  ])('%o / %o → %s, and nothing sent', async (first, second, message) => {
     typed(first, second).setLogicSetPassWord();
+    await server.settled();
     expect(toast.mock.calls).toEqual([[message]]);
-    expect(sent).toEqual([]);
+    expect(server.requests).toEqual([]);
   });
 
   it('stops at "请确认您的密码" when the repetition was never typed', () => {
@@ -139,7 +139,7 @@ describe('setLogicSetPassWord', () => {
       listening.cancel();
       expect(vi.mocked(Navigate.off).mock.calls).toEqual(off ? [off] : []);
       if (!off) expect(appNavigator.entries.map((entry) => entry.name)).toEqual(['/loginPage']);
-      expect(sent).toEqual([
+      expect(sentRequests(server)).toEqual([
         { url: Api.encryptPassword, method: 'GET', body: undefined, loading: true },
         {
           url: Api.findSetPassWord,
@@ -161,7 +161,7 @@ describe('setLogicSetPassWord', () => {
     logic.changePwd = true;
     logic.setLogicSetPassWord();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('设置失败'));
-    expect(sent.map((s) => s.url)).toEqual([Api.encryptPassword, Api.findSetPassWord]);
+    expect(server.requests.map((s) => s.url)).toEqual([Api.encryptPassword, Api.findSetPassWord]);
     expect([vi.mocked(Navigate.off).mock.calls, routeOff.mock.calls]).toEqual([[], []]);
   });
 
@@ -170,7 +170,7 @@ describe('setLogicSetPassWord', () => {
     answers[Api.setPassWord] = { code: 0, msg: 'ok' };
     typed('abcde123456', 'abcde123456').setLogicSetPassWord();
     await vi.waitFor(() => expect(routeOff).toHaveBeenCalled());
-    expect(sent[1]).toEqual({
+    expect(sentRequests(server)[1]).toEqual({
       url: Api.setPassWord,
       method: 'POST',
       body: { unionID: 'U1', password: 'enc(abcde123456)' },
@@ -181,15 +181,15 @@ describe('setLogicSetPassWord', () => {
   });
 
   it.each([
-    ['a key that is no key', { [Api.encryptPassword]: { code: '0', result: 'not a key' } }, 1],
-    ['a result that is no text', { [Api.encryptPassword]: { code: '0', result: 5 } }, 1],
-    ['a first-password code that is no integer', { [Api.setPassWord]: { code: '0', msg: 'x' } }, 2],
-  ])('%s ends the step without a message', async (_case, odd, requests) => {
+    ['a key that is no key', 'encryptPassword', { code: '0', result: 'not a key' }, 1],
+    ['a result that is no text', 'encryptPassword', { code: '0', result: 5 }, 1],
+    ['a first-password code that is no integer', 'setPassWord', { code: '0', msg: 'x' }, 2],
+  ] as const)('%s ends the step without a message', async (_case, endpoint, odd, requests) => {
     putStored({ userInfo: { unionID: 'U1', status: 'UNSYNPWD' } });
-    Object.assign(answers, odd);
+    answers[Api[endpoint]] = odd;
     typed('abcd1234', 'abcd1234').setLogicSetPassWord();
-    await settle();
-    expect(sent).toHaveLength(requests);
+    await server.settled();
+    expect(server.requests).toHaveLength(requests);
     expect([toast.mock.calls, vi.mocked(Navigate.off).mock.calls, routeOff.mock.calls]).toEqual([[], [], []]);
   });
 });

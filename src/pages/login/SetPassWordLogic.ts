@@ -5,7 +5,6 @@ import { Toast } from '@/components/toast/Toast';
 import { loginEvent } from '@/event/buses';
 import { InitializeEvent, LoginEvent } from '@/event/records';
 import { asIs, type Envelope, Http } from '@/http/Http';
-import { isJsonMap } from '@/model/fields';
 import { UserData } from '@/model/UserData';
 import { Log } from '@/platform/log/Logger';
 import { Controller } from '@/platform/registry/Controller';
@@ -130,8 +129,7 @@ export class SetPassWordLogic extends Controller {
 
   private storedUser(): UserData | undefined {
     const stored = LocalStorage.read(StoreKeys.userInfo);
-    if (stored instanceof UserData) return stored;
-    return isJsonMap(stored) ? UserData.fromJson(stored) : undefined;
+    return stored === undefined || stored instanceof UserData ? stored : UserData.fromJson(stored);
   }
 
   private sendPassword(cipher: string): void {

@@ -1,34 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
-import { configureEnv } from '@/http/Env';
-import { Http } from '@/http/Http';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
-import { answerRequests, answersDelivered, noticesAsToasts, type SentRequest } from '@/test/answeringServer';
+import { byAddress, type FakeApi, fakeApi, noticesAsToasts, sentRequests } from '@/test/fakeApi';
 import { putStored } from '@/test/stored';
-import { NetworkListen } from '@/utils/NetworkListen';
 import { LoginUtil } from './LoginUtil';
 import { byEmail, byPhone, codeLabelIdle, codeLabelResend, UnFaceLogic } from './UnFaceLogic';
 
-let sent: SentRequest[];
+let server: FakeApi;
 let answers: Record<string, unknown>;
 
-function stubRequests(): void {
-  sent = answerRequests((request) => answers[request.url]);
-}
-
 beforeEach(() => {
+  server = fakeApi();
   vi.useFakeTimers();
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(LoginUtil, 'loginCallback').mockImplementation(() => {});
   vi.spyOn(LoginUtil, 'logoutCallback').mockResolvedValue();
   noticesAsToasts();
-  sent = [];
   answers = {
     [Api.sendVerifyCode]: { code: '0', result: null },
     [Api.sendEmailVerifyCode]: { code: '0', result: null },
   };
+  server.respond(byAddress(answers));
 });
 
 afterEach(() => {
@@ -104,8 +98,6 @@ describe('what it reads when registered', () => {
 });
 
 describe('sending a code', () => {
-  beforeEach(stubRequests);
-
   it.each([
     [byPhone, '', '手机号不能为空'],
     [byPhone, '   ', '手机号不能为空'],
@@ -114,10 +106,11 @@ describe('sending a code', () => {
     [byEmail, '', '邮箱不能为空'],
     [byEmail, '  ', '邮箱不能为空'],
     [byEmail, 'a@localhost', '请输入正确的邮箱'],
-  ] as const)('%s %o is refused with %s', (method, contact, refusal) => {
+  ] as const)('%s %o is refused with %s', async (method, contact, refusal) => {
     const logic = screen({ method, contact });
     logic.verificationCode();
-    expect(sent).toEqual([]);
+    await server.settled();
+    expect(server.requests).toEqual([]);
     expect(toast().mock.calls).toEqual([[refusal]]);
     expect(logic.countdownTimer).toBeUndefined();
   });
@@ -125,8 +118,8 @@ describe('sending a code', () => {
   it('a phone code: the reserved-phone pin type, no loading, the toast and the countdown', async () => {
     const logic = screen({ contact: '13800000001' });
     logic.verificationCode();
-    await answersDelivered();
-    expect(sent).toEqual([
+    await server.settled();
+    expect(sentRequests(server)).toEqual([
       {
         url: Api.sendVerifyCode,
         method: 'POST',
@@ -140,8 +133,8 @@ describe('sending a code', () => {
   it('an e-mail code: only the address, no loading, the toast and the countdown', async () => {
     const logic = screen({ method: byEmail, contact: 'a.b@x-y.cn' });
     logic.verificationCode();
-    await answersDelivered();
-    expect(sent).toEqual([
+    await server.settled();
+    expect(sentRequests(server)).toEqual([
       { url: Api.sendEmailVerifyCode, method: 'POST', body: { email: 'a.b@x-y.cn' }, loading: false },
     ]);
     expect([lastToast(), logic.codeLabel]).toEqual(['邮箱验证码已发送', '01:00']);
@@ -151,22 +144,20 @@ describe('sending a code', () => {
     answers[Api.sendVerifyCode] = { code: '1', msg: '发送失败' };
     const logic = screen({ contact: '13800000001' });
     logic.verificationCode();
-    await answersDelivered();
+    await server.settled();
     logic.verificationCode();
-    await answersDelivered();
-    expect(sent).toHaveLength(2);
+    await server.settled();
+    expect(server.requests).toHaveLength(2);
     expect([logic.codeLabel, logic.countdown, logic.countdownTimer]).toEqual([codeLabelIdle, 60, undefined]);
   });
 });
 
 describe('the countdown', () => {
-  beforeEach(stubRequests);
-
   it('reads 01:00, then 00:59 … 00:01 at one tick a second, and offers a resend after a minute', async () => {
     const logic = screen({ contact: '13800000001' });
     const update = vi.spyOn(logic, 'update');
     logic.verificationCode();
-    await answersDelivered();
+    await server.settled();
     const labels = [logic.codeLabel];
     for (let second = 1; second <= 60; second += 1) {
       vi.advanceTimersByTime(1000);
@@ -185,15 +176,16 @@ describe('the countdown', () => {
   it('ignores taps while it runs, and sends again once it has ended', async () => {
     const logic = screen({ contact: '13800000001' });
     logic.verificationCode();
-    await answersDelivered();
+    await server.settled();
     vi.advanceTimersByTime(30_000);
     expect(logic.codeLabel).toBe('00:30');
     logic.verificationCode();
-    expect(sent).toHaveLength(1);
+    await server.settled();
+    expect(server.requests).toHaveLength(1);
     vi.advanceTimersByTime(30_000);
     logic.verificationCode();
-    await answersDelivered();
-    expect(sent).toHaveLength(2);
+    await server.settled();
+    expect(server.requests).toHaveLength(2);
     expect(logic.codeLabel).toBe('01:00');
   });
 
@@ -211,7 +203,7 @@ describe('the countdown', () => {
     async (target) => {
       const logic = screen({ contact: '13800000001', code: '1234' });
       logic.verificationCode();
-      await answersDelivered();
+      await server.settled();
       vi.advanceTimersByTime(5000);
       logic.checkUnFaceBind(target);
       expect([logic.method, logic.contact, logic.code]).toEqual([target, '', '']);
@@ -224,7 +216,8 @@ describe('the countdown', () => {
       expect(logic.codeLabel).toBe(codeLabelIdle);
       logic.onContactChanged(target === byPhone ? '13800000001' : 'a@x.cn');
       logic.verificationCode();
-      expect(sent).toHaveLength(2);
+      await server.settled();
+      expect(server.requests).toHaveLength(2);
     },
   );
 
@@ -240,8 +233,6 @@ describe('the countdown', () => {
 });
 
 describe('unFaceLogin', () => {
-  beforeEach(stubRequests);
-
   const identity = { name: '张三', cerType: '1', certificate: 'E12345678' };
 
   function filled(method: typeof byPhone | typeof byEmail, bindState: boolean): UnFaceLogic {
@@ -283,11 +274,12 @@ describe('unFaceLogin', () => {
         emailPinDTO: { email: 'a.b@x-y.cn', emailPin: ' 1234 ' },
       },
     ],
-  ] as const)('the body for %s, to bind and to unbind, with the loading overlay', (method, body) => {
+  ] as const)('the body for %s, to bind and to unbind, with the loading overlay', async (method, body) => {
     filled(method, true).unFaceLogin();
     Registry.reset();
     filled(method, false).unFaceLogin();
-    expect(sent).toEqual([
+    await server.settled();
+    expect(sentRequests(server)).toEqual([
       { url: Api.unFaceBind, method: 'POST', body, loading: true },
       { url: Api.userUnBind, method: 'POST', body, loading: true },
     ]);
@@ -301,17 +293,19 @@ describe('unFaceLogin', () => {
     ['e-mail wrong before the code', { method: byEmail, contact: 'a@b', code: '' }, '请输入正确的邮箱'],
     ['code empty', { contact: '13800000001', code: '' }, '验证码不能为空'],
     ['code blank', { method: byEmail, contact: 'a@b.cn', code: '   ' }, '验证码不能为空'],
-  ] as const)('%s: one toast, nothing sent, the fields kept', (_, fill, refusal) => {
+  ] as const)('%s: one toast, nothing sent, the fields kept', async (_, fill, refusal) => {
     const logic = screen(fill);
     logic.unFaceLogin();
+    await server.settled();
     expect(toast().mock.calls).toEqual([[refusal]]);
-    expect(sent).toEqual([]);
+    expect(server.requests).toEqual([]);
     expect([logic.contact, logic.code]).toEqual([fill.contact, fill.code]);
   });
 
-  it('a code that is not digits is sent as typed', () => {
+  it('a code that is not digits is sent as typed', async () => {
     screen({ contact: '13800000001', code: 'ab' }).unFaceLogin();
-    expect(sent).toHaveLength(1);
+    await server.settled();
+    expect(server.requests).toHaveLength(1);
   });
 
   describe('the bind answer', () => {
@@ -319,7 +313,7 @@ describe('unFaceLogin', () => {
       const result = { appUserDTO: { status: 'AVAILABLE' }, access_token: 't', accessUser: 'C1' };
       answers[Api.unFaceBind] = { code: '0', result };
       filled(byPhone, true).unFaceLogin();
-      await answersDelivered();
+      await server.settled();
       expect(vi.mocked(LoginUtil.loginCallback).mock.calls).toEqual([[result]]);
       expect(toast()).not.toHaveBeenCalled();
     });
@@ -327,41 +321,20 @@ describe('unFaceLogin', () => {
     it.each([null, 'ok', ['x']])('shows the message when the result is %o', async (result) => {
       answers[Api.unFaceBind] = { code: '0', msg: '绑定失败', result };
       filled(byEmail, true).unFaceLogin();
-      await answersDelivered();
+      await server.settled();
       expect(LoginUtil.loginCallback).not.toHaveBeenCalled();
       expect(lastToast()).toBe('绑定失败');
     });
   });
 });
 
-describe('the unbind answer through the HTTP layer', () => {
-  let body: unknown;
-
-  beforeEach(() => {
-    configureEnv(
-      { api: 'https://api.insurer.test', config: 'https://oss.insurer.test' },
-      { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },
-    );
-    Api.resetForTests();
-    vi.spyOn(NetworkListen, 'checkNetworkState').mockResolvedValue('wifi');
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        async () => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } }),
-      ),
-    );
-  });
-
-  afterEach(() => vi.unstubAllGlobals());
-
+describe('the unbind answer', () => {
   async function unbind(answer: unknown): Promise<void> {
-    body = answer;
+    answers[Api.userUnBind] = answer;
     const logic = screen({ contact: '13800000001', code: '123456' });
     logic.takeIdentity({ bindState: false });
-    const request = vi.spyOn(Http, 'call');
     logic.unFaceLogin();
-    await request.mock.results[0]?.value;
-    await answersDelivered();
+    await server.settled();
   }
 
   it('an integer code signs out with it', async () => {

@@ -5,14 +5,17 @@ import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { store } from '@/platform/store/KeyValueStore';
 import type { IdentityArgs } from '@/services/routeMap';
-import { answerRequests, answersDelivered } from '@/test/answeringServer';
+import { type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { putStored } from '@/test/stored';
 import { UnFacePage } from './UnFacePage';
 
+let server: FakeApi;
+
 beforeEach(() => {
+  server = fakeApi();
+  server.respond(() => json({ code: '0', result: null }));
   vi.useFakeTimers();
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
-  answerRequests(() => ({ code: '0', result: null }));
   appNavigator.define([{ name: '/unFacePage', page: UnFacePage }]);
   appNavigator.start({ page: () => null });
 });
@@ -73,7 +76,7 @@ describe('the screen', () => {
     const idle = codeLabel()?.style.color;
     fireEvent.change(field('contact') as HTMLInputElement, { target: { value: '13800000001' } });
     act(() => codeLabel()?.click());
-    await act(answersDelivered);
+    await act(() => server.settled());
     act(() => vi.advanceTimersByTime(1000));
     expect(codeLabel()?.textContent).toBe('00:59');
     expect(codeLabel()?.style.color).not.toBe(idle);
@@ -85,7 +88,7 @@ describe('the screen', () => {
     open();
     fireEvent.change(field('contact') as HTMLInputElement, { target: { value: '13800000001' } });
     act(() => codeLabel()?.click());
-    await act(answersDelivered);
+    await act(() => server.settled());
     expect(codeLabel()?.textContent).toBe('01:00');
     const pop = vi.spyOn(appNavigator, 'pop');
     act(() => screen.getByRole('button', { name: '返回' }).click());

@@ -9,19 +9,20 @@ import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';
-import { answerRequests, answersDelivered, noticesAsToasts, type SentRequest } from '@/test/answeringServer';
+import { type FakeApi, fakeApi, json, noticesAsToasts, sentRequests } from '@/test/fakeApi';
 import { putStored } from '@/test/stored';
 import * as dialogs from './identityDialogs';
 import { certificateCode, UserBindLogic } from './UserBindLogic';
 
 let toast: MockInstance<typeof Toast.show>;
 let push: ReturnType<typeof vi.spyOn>;
-let sent: SentRequest[];
+let server: FakeApi;
 let off: ReturnType<typeof vi.spyOn>;
 let offAll: ReturnType<typeof vi.spyOn>;
 let answer: unknown;
 
 beforeEach(() => {
+  server = fakeApi();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
   off = vi.spyOn(appNavigator, 'off').mockResolvedValue(undefined);
@@ -29,7 +30,7 @@ beforeEach(() => {
   vi.spyOn(Navigate, 'pop').mockImplementation(() => {});
   vi.spyOn(pageController, 'jumpToPage').mockImplementation(() => {});
   answer = { code: '0', result: 'UNBIND' };
-  sent = answerRequests(() => answer);
+  server.respond(() => json(answer));
   noticesAsToasts();
   const user = new UserData();
   user.unionID = 'union-1';
@@ -69,10 +70,11 @@ describe('the identity form', () => {
     ['17 characters of a card', { type: '居民身份证', number: card.slice(1) }, '请正确输入您的身份证号码'],
     ['5 characters of a passport', { type: '护照', number: 'E1234' }, '请正确输入您的证件号码'],
     ['5 characters of another type', { type: '其他', number: '12345' }, '请正确输入您的证件号码'],
-  ])('%s: "%s"', (_, values, message) => {
+  ])('%s: "%s"', async (_, values, message) => {
     form(values).userBindNext();
+    await server.settled();
     expect(toast.mock.calls.map(([text]) => text)).toEqual([message]);
-    expect(sent).toEqual([]);
+    expect(server.requests).toEqual([]);
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -88,8 +90,8 @@ describe('the identity form', () => {
 
   it('asks whether the identity is free, the name and number as typed, and a free card goes to the face check', async () => {
     form({ name: ' 林晓岚 ', type: '居民身份证', number: card }).userBindNext();
-    await answersDelivered();
-    expect(sent).toEqual([
+    await server.settled();
+    expect(sentRequests(server)).toEqual([
       {
         url: Api.userBind,
         method: 'POST',
@@ -104,7 +106,7 @@ describe('the identity form', () => {
 
   it('a free passport goes to the reserved information', async () => {
     form({ type: '护照', number: 'E12345678' }).userBindNext();
-    await answersDelivered();
+    await server.settled();
     expect(push).toHaveBeenCalledWith('/unFacePage', expect.anything());
   });
 
@@ -117,8 +119,8 @@ describe('the identity form', () => {
     putStored({ [StoreKeys.userInfo]: user });
     const warn = vi.spyOn(Log, 'warn');
     form({ type: '护照', number: 'E12345678' }).userBindNext();
-    await answersDelivered();
-    expect([sent, toast.mock.calls, push.mock.calls]).toEqual([[], [], []]);
+    await server.settled();
+    expect([server.requests, toast.mock.calls, push.mock.calls]).toEqual([[], [], []]);
     expect(warn).toHaveBeenCalledWith('identity check skipped: the stored user has no unionID');
   });
 
@@ -129,7 +131,7 @@ describe('the identity form', () => {
     const shown = vi.spyOn(dialogs, dialog).mockImplementation(() => {});
     answer = { code: '0', result };
     form({ type: '居民身份证', number: card }).userBindNext();
-    await answersDelivered();
+    await server.settled();
     expect(shown).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
   });
@@ -141,7 +143,7 @@ describe('the identity form', () => {
     });
     answer = { code: '0', result: 'BIND' };
     form({ type: '居民身份证', number: card }).userBindNext();
-    await answersDelivered();
+    await server.settled();
     confirm();
     expect(Navigate.pop).toHaveBeenCalledTimes(1);
     expect(off).toHaveBeenCalledWith('/facePage', expect.anything());
@@ -151,18 +153,19 @@ describe('the identity form', () => {
   it.each([
     [{ code: '0', msg: '请稍后再试' }, [['请稍后再试']]],
     [{ code: '0', result: null }, []],
-    [{ code: '1', msg: '系统繁忙', result: 'UNBIND' }, []],
-  ])('an answer without a result (%o) shows its message and goes nowhere', async (next, toasts) => {
+    [{ code: '1', msg: '系统繁忙', result: 'UNBIND' }, [['系统繁忙']]],
+  ])('an answer without a result (%o) shows its message once and goes nowhere', async (next, toasts) => {
     answer = next;
     form({ type: '居民身份证', number: card }).userBindNext();
-    await answersDelivered();
+    await server.settled();
     expect([toast.mock.calls, push.mock.calls]).toEqual([toasts, []]);
   });
 
-  it('unbinding asks nothing and goes straight on; its back goes one screen back', () => {
+  it('unbinding asks nothing and goes straight on; its back goes one screen back', async () => {
     const logic = form({ bindState: false, type: '护照', number: 'E12345' });
     logic.userBindNext();
-    expect(sent).toEqual([]);
+    await server.settled();
+    expect(server.requests).toEqual([]);
     expect(push).toHaveBeenCalledWith('/unFacePage', {
       cerType: '07',
       name: '林晓岚',

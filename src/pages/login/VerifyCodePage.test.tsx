@@ -5,16 +5,17 @@ import { Api } from '@/http/Api';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { Registry } from '@/platform/registry/Registry';
-import { answerRequests, answersDelivered, type SentRequest } from '@/test/answeringServer';
+import { type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { LoginControllerLogic } from './LoginControllerLogic';
 import { VerifyCodePage } from './VerifyCodePage';
 
-let sent: SentRequest[];
+let server: FakeApi;
 
 beforeEach(() => {
+  server = fakeApi();
+  server.respond(() => json({ code: '0' }));
   vi.useFakeTimers();
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
-  sent = answerRequests(() => ({ code: '0' }));
   appNavigator.define([{ name: '/verifyCodePage', page: VerifyCodePage }]);
   appNavigator.start({ page: () => null });
   return () => vi.useRealTimers();
@@ -23,9 +24,9 @@ beforeEach(() => {
 const resend = () => document.querySelector<HTMLButtonElement>('.verify-countdown')!;
 const tapResend = async () => {
   act(() => void fireEvent.click(resend()));
-  await act(answersDelivered);
+  await act(() => server.settled());
 };
-const urls = () => sent.map((request) => request.url);
+const urls = () => server.requests.map((request) => request.url);
 
 it('a tap on the running countdown sends no second code; once the resend is offered, a tap sends one', async () => {
   render(<NavigatorHost />);
@@ -33,7 +34,7 @@ it('a tap on the running countdown sends no second code; once the resend is offe
   const logic = Registry.find(LoginControllerLogic);
   logic.mobileNo = '13800000001';
   act(() => logic.getVerifyCode());
-  await act(answersDelivered);
+  await act(() => server.settled());
   for (const [after, label] of [
     [0, '01:00'],
     [1000, '00:59'],

@@ -9,17 +9,19 @@ import { appNavigator } from '@/platform/nav/Navigator';
 import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { CameraHandler } from '@/plugins/js_bridge/CameraHandler';
 import { ImageHandler } from '@/plugins/js_bridge/ImageHandler';
-import { answerRequests, answersDelivered, type SentRequest } from '@/test/answeringServer';
+import { type FakeApi, fakeApi, json, sentRequests } from '@/test/fakeApi';
 import { ImageCompressUtil } from '@/utils/ImageCompressUtil';
 import { AvatarUtil } from './AvatarUtil';
 
 let choose: (index: number) => void;
 let answer: unknown;
-let uploads: SentRequest[];
+let server: FakeApi;
 const shown: string[] = [];
 const owner = { checkUserHeadUrl: (url: string) => void shown.push(url) };
 
 beforeEach(() => {
+  server = fakeApi();
+  server.respond(() => json(answer));
   shown.length = 0;
   answer = { code: '0', result: 'https://img.test/head.jpg' };
   vi.spyOn(Log, 'print').mockImplementation(() => {});
@@ -27,7 +29,6 @@ beforeEach(() => {
     expect([list, color]).toEqual([['拍照', '从相册选择'], '#00100F']);
     choose = callback;
   });
-  uploads = answerRequests(() => answer);
 });
 afterEach(() => nativeScripts.clear());
 
@@ -48,8 +49,8 @@ describe('AvatarUtil', () => {
     });
     AvatarUtil.open(owner);
     choose(index);
-    await answersDelivered();
-    expect(uploads).toEqual(
+    await server.settled();
+    expect(sentRequests(server)).toEqual(
       uploaded
         ? [{ url: Api.uploadUserHead, method: 'POST', body: { profilePicture: uploaded }, loading: false }]
         : [],
@@ -63,8 +64,8 @@ describe('AvatarUtil', () => {
   ])('leaves the picture as it was for an answer %s', async (_, refused) => {
     answer = refused;
     AvatarUtil.uploadUserHead('cGhvdG8=', owner);
-    await answersDelivered();
-    expect([uploads.length, shown]).toEqual([1, []]);
+    await server.settled();
+    expect([server.requests.length, shown]).toEqual([1, []]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackRecord } from '@/base/TrackRecord';
+import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { ProductData } from '@/model/ProductData';
 import { Registry } from '@/platform/registry/Registry';
 import { store } from '@/platform/store/KeyValueStore';
@@ -103,7 +104,8 @@ describe('the channels in force', () => {
     ['["ZZ"]', ['ZZ'], []],
     ['["EC", 13, null]', ['EC', 13, null], ['EC']],
   ])('%s: %j', (_, stored, order) => {
-    expect(channelOrder(stored)).toEqual(order);
+    putUntyped(StoreKeys.userChannel, stored);
+    expect(channelOrder(LocalStorage.read(StoreKeys.userChannel))).toEqual(order);
   });
 });
 

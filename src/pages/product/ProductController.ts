@@ -79,8 +79,8 @@ export function orderNumber(flattened: string, channel: string): number {
  * The channels to show, in order: the default sixteen, or the user's own tags sorted by the first
  * default code each contains (stored order within a code); tags that contain none are dropped.
  */
-export function channelOrder(stored: unknown): string[] {
-  const tags = Array.isArray(stored) ? stored : [];
+export function channelOrder(stored: readonly unknown[] | undefined): string[] {
+  const tags = stored ?? [];
   const onlyEc = tags.length === 1 && tags[0] === 'EC';
   if (tags.length === 0 || onlyEc) return [...defaultChannels];
   const taken = new Set<number>();
@@ -138,7 +138,7 @@ interface Catalogue {
 const sliceMillis = 4;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function readProduct(json: JsonMap): ProductData {
+function flattenedProduct(json: JsonMap): ProductData {
   const product = ProductData.fromJson(json);
   flattened(product);
   return product;
@@ -146,7 +146,7 @@ function readProduct(json: JsonMap): ProductData {
 
 /** Stored maps as products, from the index `from` of the stored list; a map that cannot be read is left out. */
 const productsOf = (maps: readonly unknown[], from = 0) =>
-  listOf(readProduct, { onBad: 'skip', name: 'productList', from }).read(maps);
+  listOf(flattenedProduct, { onBad: 'skip', name: 'productList', from }).read(maps);
 
 /** The product mall's state: the cached catalogue filtered by role and kind, ordered by sales channel. */
 export class ProductController extends Controller {
@@ -178,8 +178,7 @@ export class ProductController extends Controller {
   /** The first filtering, its reading cut into short tasks, then the search box's rows. */
   private async start(): Promise<void> {
     if (this.isClosed) return;
-    const stored = LocalStorage.read(StoreKeys.productList);
-    const list = Array.isArray(stored) ? stored : [];
+    const list = LocalStorage.read(StoreKeys.productList) ?? [];
     const products: ProductData[] = [];
     let sliceStart = performance.now();
     for (const [i, item] of list.entries()) {
@@ -204,8 +203,7 @@ export class ProductController extends Controller {
    */
   queryProductList(): void {
     if (this.catalogue === undefined || this.catalogue.stored === 0) {
-      const stored = LocalStorage.read(StoreKeys.productList);
-      const list = Array.isArray(stored) ? stored : [];
+      const list = LocalStorage.read(StoreKeys.productList) ?? [];
       this.catalogue = {
         stored: list.length,
         products: productsOf(list),

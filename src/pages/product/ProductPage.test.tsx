@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackRecord } from '@/base/TrackRecord';
+import { slotKey, stepTowards, visibleSlots } from '@/components/list/slots';
 import { ProductData } from '@/model/ProductData';
 import { SizeFit } from '@/platform/screen/SizeFit';
 import { store } from '@/platform/store/KeyValueStore';
@@ -9,14 +10,7 @@ import { Navigate } from '@/services/Navigate';
 import { putStored, putUntyped } from '@/test/stored';
 import { ProductController } from './ProductController';
 import { kindChips, onKindTap, onRoleTap, ProductPage, roleTabs } from './ProductPage';
-import {
-  _buildProductItem,
-  _productDetail,
-  ProductCards,
-  slotKey,
-  stepTowards,
-  visibleSlots,
-} from './productCards';
+import { _buildProductItem, _productDetail, ProductCards } from './productCards';
 
 const twelve = '颂岚安康终身重疾保险计划'; // 12 characters
 const thirteen = '颂岚安康终身重疾保险计划A';

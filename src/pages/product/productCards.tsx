@@ -3,6 +3,7 @@ import { TrackRecord } from '@/base/TrackRecord';
 import { session } from '@/common/session';
 import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 import { defaultPlaceholder, LoadImage } from '@/components/image/LoadImage';
+import { overscan, type SlotRange, slotKey, stepTowards, visibleSlots } from '@/components/list/slots';
 import { MyText } from '@/components/text/MyText';
 import type { ProductData } from '@/model/ProductData';
 import { IntFit } from '@/platform/screen/SizeFit';
@@ -13,8 +14,6 @@ const hotMark = 'assets/imgs/home/shapping/hot_mark.png';
 const shortName = 12;
 /** A card with the gap after it, in design pixels. */
 const cardSlot = 278 + 20;
-/** Cards drawn beyond each edge of the visible part of the list. */
-const overscan = 2;
 
 /** Records the tap and opens the product's page, with a one-time sign-on code when signed in. */
 export function _productDetail(url: string, name: string): void {
@@ -90,47 +89,6 @@ export function _buildProductItem(product: ProductData, picture = true): ReactNo
   );
 }
 
-export interface SlotRange {
-  first: number;
-  end: number;
-}
-
-/** Slots newly drawn per frame and side: a frame never carries more than a couple of new cards. */
-const newPerFrame = 1;
-
-/**
- * One frame's step from the slots drawn to the slots wanted: slots no longer wanted go at once, new ones
- * come at most `most` a side per frame; after a jump the visible ones come first.
- */
-export function stepTowards(
-  now: SlotRange,
-  wanted: SlotRange,
-  visible: SlotRange,
-  most = newPerFrame,
-): SlotRange {
-  const overlaps = now.first < now.end && now.first < wanted.end && wanted.first < now.end;
-  if (!overlaps) return { first: visible.first, end: Math.min(visible.end, visible.first + 2 * most) };
-  return {
-    first: wanted.first < now.first ? Math.max(wanted.first, now.first - most) : wanted.first,
-    end: wanted.end > now.end ? Math.min(wanted.end, now.end + most) : wanted.end,
-  };
-}
-
-/** The slots of the list to draw: those on screen and a few beyond either edge. */
-export function visibleSlots(
-  scrollTop: number,
-  viewport: number,
-  listTop: number,
-  slot: number,
-  count: number,
-  beyond = overscan,
-): { first: number; end: number } {
-  const top = scrollTop - listTop;
-  const first = Math.max(0, Math.floor(top / slot) - beyond);
-  const end = Math.min(count, Math.max(0, Math.ceil((top + viewport) / slot)) + beyond);
-  return { first: Math.min(first, end), end };
-}
-
 /** How long the list must stand still before the pictures of the cards that came during a fling load. */
 const settleMillis = 150;
 
@@ -187,15 +145,6 @@ const ProductSlot = memo(function ProductSlot(props: SlotProps): ReactNode {
     </div>
   );
 }, sameSlot);
-
-/**
- * The key of the slot drawing card `index`: slots are handed on from the cards that leave to those that
- * come, so a fling updates a few elements in place instead of building and dropping whole cards.
- * Without a pool large enough for the range, each card keeps a key of its own.
- */
-export function slotKey(index: number, range: SlotRange, pool: number): string {
-  return range.end - range.first <= pool ? `s${index % pool}` : `c${index}`;
-}
 
 /**
  * The cards, each at its place in a column as tall as all of them: only those near the visible part of

@@ -11,7 +11,7 @@ import { secureStore } from '@/platform/secure/SecureStore';
 import { store } from '@/platform/store/KeyValueStore';
 import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { Navigate } from '@/services/Navigate';
-import { answerRequests, type SentRequest } from '@/test/answeringServer';
+import { type FakeApi, fakeApi, json, sentRequests, silentRefusal } from '@/test/fakeApi';
 import { putStored } from '@/test/stored';
 import {
   defaultHeadPicture,
@@ -32,8 +32,9 @@ let kept: GestureHash;
 let toasts: string[];
 let printed: string[];
 let offAll: ReturnType<typeof vi.spyOn>;
+/** The head picture's answer; none at all when undefined. */
 let headAnswer: unknown;
-let sent: SentRequest[];
+let server: FakeApi;
 
 type Device = string[] | 'error' | 'pending';
 
@@ -77,6 +78,7 @@ async function openLock({
   device(kinds);
   const lock = Registry.put(QuickLoginController);
   await settle();
+  await server.settled();
   return lock;
 }
 
@@ -85,6 +87,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  server = fakeApi();
   toasts = [];
   printed = [];
   headAnswer = undefined;
@@ -92,7 +95,10 @@ beforeEach(() => {
   for (const level of ['log', 'warn'] as const)
     vi.spyOn(console, level).mockImplementation((...args) => void printed.push(args.join(' ')));
   offAll = vi.spyOn(Navigate, 'offAll').mockImplementation(() => {});
-  sent = answerRequests((request) => (request.url === Api.getUserHead ? headAnswer : undefined));
+  server.respond((url) => {
+    if (url !== Api.getUserHead) return json(silentRefusal);
+    return headAnswer === undefined ? Promise.reject(new TypeError('Failed to fetch')) : json(headAnswer);
+  });
 });
 
 afterEach(() => {
@@ -234,7 +240,9 @@ describe('the head picture', () => {
     headAnswer = answer;
     const logic = await openLock({ gesture: true });
     expect(logic.headPicture).toBe(head);
-    expect(sent).toEqual([{ url: Api.getUserHead, method: 'GET', body: undefined, loading: false }]);
+    expect(sentRequests(server)).toEqual([
+      { url: Api.getUserHead, method: 'GET', body: undefined, loading: false },
+    ]);
   });
 });
 

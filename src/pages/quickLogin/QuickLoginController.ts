@@ -95,8 +95,7 @@ export class QuickLoginController extends Controller {
   _getUserName(): void {
     const user = session.user();
     if (user.isProspect) {
-      const mobile = LocalStorage.read(StoreKeys.loginMobile);
-      this.displayName = typeof mobile === 'string' && mobile !== '' ? mobile : defaultName;
+      this.displayName = LocalStorage.read(StoreKeys.loginMobile) || defaultName;
       this.headPicture = signedInHeadPicture;
     } else {
       this.displayName = user.name ? user.name : defaultName;

@@ -12,7 +12,7 @@ import { NavigatorHost } from '@/platform/nav/NavigatorHost';
 import { SizeFit } from '@/platform/screen/SizeFit';
 import { secureStore } from '@/platform/secure/SecureStore';
 import { store } from '@/platform/store/KeyValueStore';
-import { answerRequests } from '@/test/answeringServer';
+import { type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { putStored } from '@/test/stored';
 import { signedInHeadPicture } from './QuickLoginController';
 import { QuickLoginPage } from './QuickLoginPage';
@@ -21,6 +21,7 @@ const account = '8800000001';
 const pattern = [6, 4, 2];
 let kept: GestureHash;
 let toasts: string[];
+let server: FakeApi;
 
 function Stub() {
   return <div data-stub="" />;
@@ -42,6 +43,7 @@ async function showLock(
   nativeScripts.answer('biometric', 'getAvailableBiometrics', { value: { value: lock.device ?? [] } });
   render(<NavigatorHost />);
   await act(async () => appNavigator.start({ name: '/quickLoginPage', page: QuickLoginPage }));
+  await act(() => server.settled());
 }
 
 const mode = () => document.querySelector<HTMLElement>('[data-quick-mode]')?.dataset.quickMode;
@@ -73,6 +75,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  server = fakeApi();
+  server.respond(() => json({ code: '0' }));
   toasts = [];
   SizeFit.initialize({ width: 375, height: 667, devicePixelRatio: 2 });
   registerKitHandlers();
@@ -82,7 +86,6 @@ beforeEach(() => {
   ]);
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  answerRequests(() => ({ code: '0' }));
 });
 
 afterEach(() => {

@@ -91,21 +91,14 @@ export class SearchController extends Controller {
   }
 
   queryHistory(): void {
-    const stored = LocalStorage.read(StoreKeys.searchHistory);
-    if (Array.isArray(stored)) {
-      for (const entry of stored as unknown[]) {
-        if (typeof entry === 'string') this.historyList.push(entry);
-        else if (typeof entry === 'number' || typeof entry === 'boolean')
-          this.historyList.push(String(entry));
-      }
-    }
+    this.historyList.push(...(LocalStorage.read(StoreKeys.searchHistory) ?? []));
     this.update();
   }
 
   /** The functions of the stored configuration whose name holds the query and that the user may see. */
   querySearchResult(query: string): SearchData[] {
     const stored = LocalStorage.read(StoreKeys.searchConfig);
-    if (!Array.isArray(stored)) return [];
+    if (stored === undefined) return [];
     const role = this.userInfo.accessRole ?? '';
     return searchEntries.read(stored).filter((entry) => functionMatches(entry, query, role));
   }
@@ -113,7 +106,7 @@ export class SearchController extends Controller {
   /** Every cached product whose name holds the query. */
   getProductFromName(query: string): ProductData[] {
     const stored = LocalStorage.read(StoreKeys.productList);
-    if (!Array.isArray(stored)) return [];
+    if (stored === undefined) return [];
     return products.read(stored).filter((product) => product.mainName.includes(query));
   }
 

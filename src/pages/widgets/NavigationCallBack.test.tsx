@@ -34,7 +34,7 @@ describe('NavigationCallBack.start', () => {
     );
   });
 
-  it('opens the message centre after recording it, and customer service through the chat', () => {
+  it('opens the message centre after recording it, and customer service through the chat', async () => {
     const msgEvent = vi.spyOn(TrackRecord, 'msgEvent').mockImplementation(() => {});
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     const login = vi.spyOn(KeFu, 'login').mockImplementation(() => {});
@@ -42,7 +42,7 @@ describe('NavigationCallBack.start', () => {
     NavigationCallBack.start('customer');
     expect(msgEvent.mock.calls).toEqual([['进入消息页', 'msg_index']]);
     expect(push.mock.calls).toEqual([['/messagePage', undefined]]);
-    expect(login).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
   });
 
   describe('the care-mode offer', () => {

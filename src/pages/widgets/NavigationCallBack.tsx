@@ -5,8 +5,8 @@ import { NavigationCallbackType } from '@/components/navigationBar/NavigationCal
 import { fromUserTab } from '@/components/navigationBar/searchTrackRecord';
 import { CareModeDialog } from '@/pages/care/CareModeDialog';
 import { HomeController } from '@/pages/home/HomeController';
+import { Log } from '@/platform/log/Logger';
 import { Registry } from '@/platform/registry/Registry';
-import { KeFu } from '@/plugins/native/KeFu';
 import { Navigate } from '@/services/Navigate';
 import { pushRoute } from '@/services/routes';
 import { cssColor } from '@/theme/convertColor';
@@ -21,7 +21,10 @@ export const NavigationCallBack = {
   start(type: NavigationCallbackType): void {
     switch (type) {
       case NavigationCallbackType.customer:
-        KeFu.login();
+        // Customer service's code comes at its first tap; the top bars draw without it.
+        import('@/plugins/native/KeFu')
+          .then(({ KeFu }) => KeFu.login())
+          .catch((error: unknown) => Log.error('KeFu ---------- ', error));
         return;
       case NavigationCallbackType.message:
         TrackRecord.msgEvent('进入消息页', 'msg_index');

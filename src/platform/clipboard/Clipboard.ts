@@ -1,7 +1,8 @@
-import { Clipboard as CapacitorClipboard, type ReadResult } from '@capacitor/clipboard';
+import type { ReadResult } from '@capacitor/clipboard';
 import { Log } from '@/platform/log/Logger';
 import { BrowserPlugin } from '@/platform/native/BrowserPlugin';
 import { defineNative } from '@/platform/native/defineNative';
+import { packagePlugin } from '@/platform/native/packagePlugin';
 import { isNativeShell } from '@/platform/persona/os';
 
 /** The one call the app makes of the clipboard; `type` and `value` as the Capacitor plugin answers them. */
@@ -24,7 +25,7 @@ let source: ClipboardSource | undefined;
 
 function clipboard(): ClipboardSource {
   source ??= isNativeShell()
-    ? CapacitorClipboard
+    ? packagePlugin(() => import('@capacitor/clipboard'), 'Clipboard')
     : defineNative<ClipboardSource>('AppClipboard', new BrowserClipboard());
   return source;
 }

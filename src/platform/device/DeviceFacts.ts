@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
 import { BrowserPlugin } from '@/platform/native/BrowserPlugin';
 import { scriptable } from '@/platform/native/scripting';
 import { isNativeShell } from '@/platform/persona/os';
@@ -35,19 +33,24 @@ const browserAppFacts: AppFacts = {
 
 const systemNames: Record<string, string> = { ios: 'iOS', android: 'Android' };
 
+// Loaded at the first question: a browser asks none at start-up, and the packages bring Capacitor's core.
+// The module, not the plugin: a plugin is a thenable that a promise would call.
+const device = () => import('@capacitor/device');
+
 const capacitorFacts: DeviceFactsSource = {
   async getAppInfo() {
     // The browser has no package information.
     if (!isNativeShell()) return browserAppFacts;
+    const { App } = await import('@capacitor/app');
     const { version, id } = await App.getInfo();
     return { version, id };
   },
   async getId() {
-    const { identifier } = await Device.getId();
+    const { identifier } = await (await device()).Device.getId();
     return { identifier };
   },
   async getInfo() {
-    const info = await Device.getInfo();
+    const info = await (await device()).Device.getInfo();
     return {
       model: info.model ?? '',
       manufacturer: info.manufacturer ?? '',

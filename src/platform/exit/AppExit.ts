@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { isDebugBuild } from '@/platform/build';
 import { Log } from '@/platform/log/Logger';
 import { isNativeShell } from '@/platform/persona/os';
@@ -15,7 +14,9 @@ export const AppExit = {
     if (exited) return;
     exited = true;
     if (isNativeShell()) {
-      void App.exitApp().catch((error: unknown) => Log.error('exitApp ---------- ', error));
+      void import('@capacitor/app')
+        .then(({ App }) => App.exitApp())
+        .catch((error: unknown) => Log.error('exitApp ---------- ', error));
       return;
     }
     const root = document.documentElement;

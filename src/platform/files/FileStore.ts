@@ -1,5 +1,6 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Directory } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '@/platform/bytes/base64';
+import { packagePlugin } from '@/platform/native/packagePlugin';
 import { isNativeShell } from '@/platform/persona/os';
 import { indexedDbRecords, recordBytes } from '@/platform/store/indexedDbRecords';
 
@@ -39,10 +40,12 @@ function uriToPath(uri: string): string {
 }
 
 // "documents" is the app's private documents folder (Data: Documents on iOS), not Android's public one.
+const Filesystem = packagePlugin(() => import('@capacitor/filesystem'), 'Filesystem');
+
 const directories: Record<FileFolder, Directory> = {
-  documents: Directory.Data,
-  external: Directory.External,
-  temporary: Directory.Temporary,
+  documents: 'DATA' as Directory,
+  external: 'EXTERNAL' as Directory,
+  temporary: 'TEMPORARY' as Directory,
 };
 
 /** The phone's file system through `@capacitor/filesystem`. */

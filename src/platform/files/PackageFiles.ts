@@ -1,7 +1,10 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Directory } from '@capacitor/filesystem';
 import { bytesToBase64 } from '@/platform/bytes/base64';
 import { Log } from '@/platform/log/Logger';
+import { packagePlugin } from '@/platform/native/packagePlugin';
 import { isNativeShell } from '@/platform/persona/os';
+
+const Filesystem = packagePlugin(() => import('@capacitor/filesystem'), 'Filesystem');
 
 /** A package file written piece by piece while it downloads. */
 export interface PackageFile {
@@ -45,7 +48,7 @@ function uriToPath(uri: string): string {
 /** The app's external files folder, where the system installer may read the package from. */
 export const deviceFiles: PackageFiles = {
   async create(name) {
-    const file = { path: safeBaseName(name), directory: Directory.External };
+    const file = { path: safeBaseName(name), directory: 'EXTERNAL' as Directory };
     const discard = async () => {
       try {
         await Filesystem.deleteFile(file);

@@ -1,9 +1,11 @@
-import { Media } from '@capacitor-community/media';
 import { base64ToBytes, bytesToBase64 } from '@/platform/bytes/base64';
 import { ImageCompressor } from '@/platform/image/ImageCompressor';
 import { Log } from '@/platform/log/Logger';
+import { packagePlugin } from '@/platform/native/packagePlugin';
 import { shellPlatform } from '@/platform/persona/os';
 import type { GallerySaveResult } from './GallerySaveResult';
+
+const Media = packagePlugin(() => import('@capacitor-community/media'), 'Media');
 
 /** Android saves only into an album of the app's own; iOS saves to the camera roll without one. */
 async function albumIdentifier(name: string): Promise<string | undefined> {

@@ -1,7 +1,8 @@
-import { type AppLauncherPlugin, AppLauncher as CapacitorAppLauncher } from '@capacitor/app-launcher';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Log } from '@/platform/log/Logger';
 import { BrowserPlugin } from '@/platform/native/BrowserPlugin';
 import { defineNative } from '@/platform/native/defineNative';
+import { packagePlugin } from '@/platform/native/packagePlugin';
 import { isNativeShell } from '@/platform/persona/os';
 import { schemeOf } from '@/platform/webview/WebViewHost';
 
@@ -27,7 +28,7 @@ let plugin: AppLauncherPlugin | undefined;
 
 function launcher(): AppLauncherPlugin {
   plugin ??= isNativeShell()
-    ? CapacitorAppLauncher
+    ? packagePlugin(() => import('@capacitor/app-launcher'), 'AppLauncher')
     : defineNative<AppLauncherPlugin>('AppLaunch', new BrowserLauncher());
   return plugin;
 }

@@ -1,28 +1,34 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { type ConnectionStatus, Network, type NetworkPlugin } from '@capacitor/network';
-import { NetworkWeb } from '@capacitor/network/dist/esm/web.js';
+import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import { Log } from '@/platform/log/Logger';
-import type { BrowserPlugin } from '@/platform/native/BrowserPlugin';
 import { defineNative } from '@/platform/native/defineNative';
 import { isNativeShell } from '@/platform/persona/os';
+import { BrowserNetwork } from './browserNetwork';
 
 export type { ConnectionStatus, ConnectionType } from '@capacitor/network';
 
 let plugin: NetworkPlugin | undefined;
 
+/** Capacitor's network plugin, loaded (with the core under it) at the first call. */
+function phoneNetwork(): NetworkPlugin {
+  // The module, not the plugin: a plugin is a thenable that a promise would call.
+  const loaded = () => import('@capacitor/network');
+  return {
+    getStatus: async () => (await loaded()).Network.getStatus(),
+    addListener: async (event, listener) => (await loaded()).Network.addListener(event, listener),
+    removeAllListeners: async () => (await loaded()).Network.removeAllListeners(),
+  };
+}
+
 /**
- * The phone's connectivity service. In a browser it is Capacitor's own web implementation (navigator.onLine
- * and the window's online/offline events, which Playwright's `setOffline` fires) under a channel of our
- * own, so that debug builds can script `getStatus` and `emit` a "networkStatusChange".
+ * The phone's connectivity service. In a browser it is a channel of our own over navigator.onLine and the
+ * window's online/offline events (which Playwright's `setOffline` fires), so that debug builds can script
+ * `getStatus` and `emit` a "networkStatusChange".
  */
 function network(): NetworkPlugin {
   plugin ??= isNativeShell()
-    ? Network
-    : // Capacitor's web plugin tells its listeners the same way as ours does.
-      defineNative<NetworkPlugin>(
-        'Connectivity',
-        new NetworkWeb() as unknown as NetworkPlugin & BrowserPlugin,
-      );
+    ? phoneNetwork()
+    : defineNative<NetworkPlugin>('Connectivity', new BrowserNetwork() as BrowserNetwork & NetworkPlugin);
   return plugin;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '@/components/loading/Loading';
+import { fakeApi } from '@/test/fakeApi';
 import { DownLoadFile, roundedProgress, safeFileName } from './DownLoadFile';
 
 afterEach(() => {
@@ -43,8 +44,8 @@ describe('the progress ring', () => {
 describe('what a page hands over', () => {
   it('stops at a missing key, an unknown type, bad Base64 or a refused address, with no dialog', async () => {
     const complete = vi.spyOn(DownLoadFile, 'downloadFileComplete').mockImplementation(() => {});
-    const fetch = vi.fn();
-    vi.stubGlobal('fetch', fetch);
+    const server = fakeApi();
+    server.respond(() => new Response('%PDF'));
     for (const data of [
       { type: 'base64', fileName: 'a.pdf' },
       { type: 'pdf', fileName: 'a.pdf', data: 'QUJD' },
@@ -54,8 +55,7 @@ describe('what a page hands over', () => {
       await DownLoadFile.fileTypeProcessing(data);
     }
     expect(complete).not.toHaveBeenCalled();
-    expect(fetch).not.toHaveBeenCalled();
-    vi.unstubAllGlobals();
+    expect(server.requests).toEqual([]);
   });
 
   it('never hands an installer to the viewer', async () => {

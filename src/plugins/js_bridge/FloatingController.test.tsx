@@ -1,16 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
-import { Api } from '@/http/Api';
-import { Env } from '@/http/Env';
-import { MyDio } from '@/http/MyDio';
 import type { JsonMap } from '@/model/fields';
-import type { HttpResponse } from '@/platform/http/types';
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { Registry } from '@/platform/registry/Registry';
 import { SizeFit } from '@/platform/screen/SizeFit';
+import { type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { FloatingController } from './FloatingController';
 // Loaded here so that the controller's on-demand imports find them ready.
 import '@/model/FloatWindowData';
@@ -22,7 +19,7 @@ const reportAddress = 'https://api.test/api/activity/commmon-activity/complete-t
 
 type Path = { path: string; strategy: string; description?: string };
 
-let requests: string[];
+let server: FakeApi;
 let floatAnswer: unknown;
 let reportAnswer: unknown;
 
@@ -53,17 +50,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(Log, 'print').mockImplementation(() => {});
   vi.spyOn(Log, 'warn').mockImplementation(() => {});
-  Env.ivknHost = 'https://api.test/api/';
-  Api.resetForTests();
+  server = fakeApi({ api: 'https://api.test' });
   SizeFit.initialize({ width: 750, height: 1334, devicePixelRatio: 1 });
-  requests = [];
   floatAnswer = window_({}, countdownOnWeb);
   reportAnswer = { code: '0', msg: '任务未完成', result: true };
-  vi.spyOn(MyDio.prototype, 'getRequest').mockImplementation(async (url) => {
-    requests.push(url);
-    const data = url.startsWith(floatAddress) ? floatAnswer : reportAnswer;
-    return { status: 200, data } as HttpResponse<never>;
-  });
+  server.respond((url) => json(url.startsWith(floatAddress) ? floatAnswer : reportAnswer));
   appNavigator.define(
     ['/webViewPage', '/policyPage', '/homePage'].map((name) => ({ name, page: () => null })),
   );
@@ -99,7 +90,8 @@ async function load(route: string, url = page, id = 'A1'): Promise<FloatingContr
 
 const shownSeconds = () => document.querySelector('[data-floating-seconds]')?.textContent ?? null;
 const toasts = () => [...document.querySelectorAll('[data-toast]')].map((el) => el.textContent);
-const reports = () => requests.filter((url) => url.startsWith(reportAddress));
+const requests = () => server.requests.map((request) => request.url);
+const reports = () => requests().filter((url) => url.startsWith(reportAddress));
 
 /** Lets the report's answer arrive. */
 async function tick(seconds = 1): Promise<void> {
@@ -109,7 +101,7 @@ async function tick(seconds = 1): Promise<void> {
 describe('the countdown', () => {
   it('counts from the configured time one step a second over a web page and reports once at 0', async () => {
     const controller = await load('/webViewPage', page, 'A 1/é');
-    expect(requests).toEqual([`${floatAddress}?activityid=A%201%2F%C3%A9`]);
+    expect(requests()).toEqual([`${floatAddress}?activityid=A%201%2F%C3%A9`]);
     const seen = [shownSeconds()];
     for (let i = 0; i < 9; i++) {
       await tick();
@@ -234,7 +226,7 @@ describe('where the window opens', () => {
     }
     expect(shownSeconds()).toBe(' 7');
     await tick();
-    expect([shownSeconds(), requests.length]).toEqual([' 6', 3]);
+    expect([shownSeconds(), requests().length]).toEqual([' 6', 3]);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -274,7 +266,7 @@ describe('following the screens', () => {
     const controller = await load('/webViewPage');
     act(() => controller.setWebViewFloatingStatus('https://m.example.com/task/run'));
     await tick();
-    expect([shownSeconds(), requests.length]).toEqual([' 9', 1]);
+    expect([shownSeconds(), requests().length]).toEqual([' 9', 1]);
   });
 
   it('a countdown goes on across a page load that still matches', async () => {
@@ -282,7 +274,7 @@ describe('following the screens', () => {
     await tick(3);
     act(() => controller.setWebViewFloatingStatus('https://m.example.com/other.html'));
     await tick();
-    expect([shownSeconds(), requests.length]).toEqual([' 6', 1]);
+    expect([shownSeconds(), requests().length]).toEqual([' 6', 1]);
   });
 
   it('a page load never opens a closed window', async () => {
@@ -308,7 +300,7 @@ describe('following the screens', () => {
     const reload = vi.spyOn(controller, 'updateWindow');
     act(() => controller.queryCurrentActivity());
     await act(() => reload.mock.results[0]!.value);
-    expect([requests.at(-1), shownSeconds(), controller.timer !== undefined]).toEqual([
+    expect([requests().at(-1), shownSeconds(), controller.timer !== undefined]).toEqual([
       `${floatAddress}?activityid=A1`,
       seconds,
       counting,
@@ -318,9 +310,9 @@ describe('following the screens', () => {
   it('after the countdown has ended, a screen change loads nothing', async () => {
     const controller = await load('/webViewPage');
     await tick(10);
-    const before = requests.length;
+    const before = requests().length;
     controller.queryCurrentActivity();
-    expect(requests.length).toBe(before);
+    expect(requests().length).toBe(before);
   });
 });
 

@@ -1,29 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '@/http/Api';
-import { Env } from '@/http/Env';
-import { MyDio } from '@/http/MyDio';
-import type { HttpResponse } from '@/platform/http/types';
 import { Log } from '@/platform/log/Logger';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { Overlay } from '@/platform/overlay/Overlay';
 import { Registry } from '@/platform/registry/Registry';
 import { Navigate } from '@/services/Navigate';
+import { type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { FloatingController } from './FloatingController';
 import { JsFloatingRouter } from './JsFloatingRouter';
 
 describe('JsFloatingRouter.goPage', () => {
-  let requests: string[];
+  let server: FakeApi;
+  const requests = () => server.requests.map((request) => request.url);
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(Log, 'print').mockImplementation(() => {});
     vi.spyOn(Log, 'warn').mockImplementation(() => {});
-    Env.ivknHost = 'https://api.test/api/';
-    Api.resetForTests();
-    requests = [];
-    vi.spyOn(MyDio.prototype, 'getRequest').mockImplementation(async (url) => {
-      requests.push(url);
-      const data = {
+    server = fakeApi({ api: 'https://api.test' });
+    server.respond(() =>
+      json({
         code: '0',
         result: {
           floatWindowConfig: { time: '10', imageUrl: '' },
@@ -32,9 +27,8 @@ describe('JsFloatingRouter.goPage', () => {
             { path: 'activity/detail', strategy: 'countdown' },
           ],
         },
-      };
-      return { status: 200, data } as HttpResponse<never>;
-    });
+      }),
+    );
     Navigate.bindRoutes({ initialData: {}, nativeRoute: { '/policyPage': '/policyPage' } });
     appNavigator.define(['/webViewPage', '/policyPage'].map((name) => ({ name, page: () => null })));
     appNavigator.start({ page: () => null });
@@ -56,12 +50,12 @@ describe('JsFloatingRouter.goPage', () => {
     JsFloatingRouter.goPage({ url, activityid: 'A 1' });
     expect(appNavigator.current?.name).toBe(route);
     await vi.advanceTimersByTimeAsync(499);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await loads.mock.results[0]!.value;
     const controller = Registry.find(FloatingController);
     expect([
-      requests,
+      requests(),
       loads.mock.calls,
       controller.entry !== undefined,
       controller.timer !== undefined,
@@ -81,7 +75,7 @@ describe('JsFloatingRouter.goPage', () => {
   ])('with %j opens nothing', async (data) => {
     JsFloatingRouter.goPage(data);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([appNavigator.current?.name, requests]).toEqual(['/', []]);
+    expect([appNavigator.current?.name, requests()]).toEqual(['/', []]);
   });
 });
 

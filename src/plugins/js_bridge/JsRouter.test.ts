@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TrackRecord } from '@/base/TrackRecord';
-import { MapUtil } from '@/pages/home/laterHomeServices';
+import { MapUtil } from '@/pages/hospital/MapUtil';
 import { appNavigator } from '@/platform/nav/Navigator';
 import { Navigate } from '@/services/Navigate';
 import { pageController } from '@/tabs/pageController';

@@ -1,7 +1,8 @@
 import { TrackRecord } from '@/base/TrackRecord';
-import { MapUtil } from '@/pages/home/laterHomeServices';
+import { MapUtil } from '@/pages/hospital/MapUtil';
 import { Log } from '@/platform/log/Logger';
 import { Navigate, type NavigateParams } from '@/services/Navigate';
+import type { RouteName } from '@/services/routeMap';
 import { offRoute } from '@/services/routes';
 import { pageController } from '@/tabs/pageController';
 
@@ -9,8 +10,9 @@ const POLICY_TAB = 1;
 
 type Row = readonly [keyword: string, open: (name: string, params: NavigateParams | undefined) => void];
 
-// These pages are handed the query the page wrote, whatever it holds, so they open through the facade.
-const push = (route: string) => (_name: string, params: NavigateParams | undefined) =>
+// These pages are handed the query the page wrote, whatever it holds, and keep their login rule, so they
+// open through the facade.
+const push = (route: RouteName) => (_name: string, params: NavigateParams | undefined) =>
   Navigate.push(route, { params });
 
 // Tried in order as substring tests; the first match wins.
@@ -21,6 +23,7 @@ const rows: readonly Row[] = [
   ['直付医院', (_name, params) => MapUtil.pushHospitalPage(params)],
   ['hospitalPage', (_name, params) => MapUtil.pushHospitalPage(params)],
   ['binding', () => void offRoute('/userBindPage', { bindState: true })],
+  // Not a page of the app: a key the route configuration may define, else the unknown page.
   ['notice-act', (name) => Navigate.push('/accountPage', { params: { check: name } })],
   ['我的资料', push('/profilePage')],
   ['常用联系人', push('/contactsPage')],

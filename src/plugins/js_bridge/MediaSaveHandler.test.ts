@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Loading } from '@/components/loading/Loading';
 import { Toast } from '@/components/toast/Toast';
-import { configureEnv } from '@/http/Env';
 import type { JsonMap } from '@/model/fields';
 import { Log } from '@/platform/log/Logger';
 import { nativeScripts } from '@/platform/native/scripting';
+import { type FakeApi, fakeApi } from '@/test/fakeApi';
 import { bytesToBase64 } from '@/utils/base64';
 import { MediaSaveHandler } from './MediaSaveHandler';
 
@@ -12,26 +12,18 @@ const host = 'https://web.insurer.test';
 const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
 
 let events: string[];
-let fetched: string[];
+let server: FakeApi;
 let status: number;
 let toast: MockInstance<typeof Toast.show>;
 
 beforeEach(() => {
-  configureEnv(
-    { api: 'https://api.insurer.test', oauth: host },
-    { protocol: 'https:', hostname: 'app', port: '', origin: 'https://app.test' },
-  );
+  server = fakeApi({ api: 'https://api.insurer.test', oauth: host });
   events = [];
-  fetched = [];
   status = 200;
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      fetched.push(url);
-      events.push('download');
-      return new Response(status === 200 ? jpegBytes : 'missing', { status });
-    }),
-  );
+  server.respond(() => {
+    events.push('download');
+    return new Response(status === 200 ? jpegBytes : 'missing', { status });
+  });
   toast = vi.spyOn(Toast, 'show').mockImplementation((text) => void events.push(`toast ${text}`));
   vi.spyOn(Loading, 'show').mockImplementation(() => void events.push('loading'));
   vi.spyOn(Loading, 'hide').mockImplementation(() => void events.push('loaded'));
@@ -42,6 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => nativeScripts.clear());
 
+const fetched = () => server.requests.map((request) => request.url);
 const saved = (method: string) =>
   nativeScripts
     .calls('gallery_saver')
@@ -61,7 +54,7 @@ describe('the address checks', () => {
   ])('%s: %j → "%s"', async (_, data, text) => {
     await MediaSaveHandler.save(data);
     await vi.waitFor(() => expect(toast).toHaveBeenCalled());
-    expect([events, fetched]).toEqual([[`toast ${text}`], []]);
+    expect([events, fetched()]).toEqual([[`toast ${text}`], []]);
   });
 
   it.each<[JsonMap, string]>([
@@ -71,7 +64,7 @@ describe('the address checks', () => {
     [{ url: `${host}/clip.mov` }, '仅支持mp4格式的视频'],
   ])('the video save refuses %j with "%s"', async (data, text) => {
     await MediaSaveHandler.downloadVideo(data);
-    expect([events, fetched]).toEqual([[`toast ${text}`], []]);
+    expect([events, fetched()]).toEqual([[`toast ${text}`], []]);
   });
 
   it.each<[string, JsonMap]>([
@@ -80,7 +73,7 @@ describe('the address checks', () => {
   ])('%s stops without a word', async (_, data) => {
     await MediaSaveHandler.save(data);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([events, fetched]).toEqual([[], []]);
+    expect([events, fetched()]).toEqual([[], []]);
   });
 });
 
@@ -97,7 +90,7 @@ describe('pictures', () => {
       ...(quality === undefined ? {} : { quality }),
     } as JsonMap);
     expect(events).toEqual(['loading', 'download', 'loaded', 'toast 图片保存成功']);
-    expect(fetched).toEqual([`${host}/media/a.jpg`]);
+    expect(fetched()).toEqual([`${host}/media/a.jpg`]);
     expect(saved('saveImage')).toEqual([
       { base64: bytesToBase64(jpegBytes), quality: used, name: 'a.jpg', album: '掌上颂岚' },
     ]);

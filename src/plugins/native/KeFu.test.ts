@@ -4,13 +4,12 @@ import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
 import { MyBottomSheet } from '@/components/bottomSheet/MyBottomSheet';
 import { Toast } from '@/components/toast/Toast';
 import { Api } from '@/http/Api';
-import { MyDio } from '@/http/MyDio';
 import { EaseMob } from '@/model/EaseMob';
 import { UserData } from '@/model/UserData';
-import type { HttpResponse } from '@/platform/http/types';
 import { Log } from '@/platform/log/Logger';
 import { nativeScripts } from '@/platform/native/scripting';
 import { store } from '@/platform/store/KeyValueStore';
+import { type FakeApi, fakeApi, json } from '@/test/fakeApi';
 import { chatMap, KeFu } from './KeFu';
 
 const chat = 'hxchat_plugin';
@@ -42,7 +41,7 @@ const account = {
 };
 
 let answer: unknown;
-let urls: string[];
+let server: FakeApi;
 let sheets: ((index: number) => void)[];
 let tracked: unknown[][];
 
@@ -51,18 +50,19 @@ function signIn(fields: Record<string, string> | undefined): void {
     LocalStorage.write(StoreKeys.userInfo, UserData.fromJson({ accessToken: 'tok-123456', ...fields }));
 }
 
-const asked = () => urls.map((url) => url.slice(Api.easeMob.length));
+/** The chat accounts asked for, once the requests under way have gone out. */
+async function asked(): Promise<string[]> {
+  await server.settled();
+  return server.requests.map((request) => request.url.slice(Api.easeMob.length));
+}
 const chatCalls = () => nativeScripts.calls(chat).map((call) => [call.method, call.args[0]]);
 
 beforeEach(() => {
   answer = { code: '0', result: account };
-  urls = [];
+  server = fakeApi();
+  server.respond(() => json(answer));
   sheets = [];
   tracked = [];
-  vi.spyOn(MyDio.prototype, 'getRequest').mockImplementation(async (url) => {
-    urls.push(url);
-    return { status: 200, data: answer } as HttpResponse<never>;
-  });
   vi.spyOn(MyBottomSheet, 'openModalBottomSheet').mockImplementation(async (list, callback, color) => {
     expect([list, color]).toEqual([['个险客服', '团险客服'], '#00100F']);
     sheets.push(callback);
@@ -91,7 +91,7 @@ describe('KeFu.login', () => {
   ])('%s goes straight to the chat', async (_, user, path, line) => {
     signIn(user);
     KeFu.login();
-    expect([sheets.length, asked(), tracked.map((t) => t[2])]).toEqual([
+    expect([sheets.length, await asked(), tracked.map((t) => t[2])]).toEqual([
       0,
       [path],
       [{ item: 'type', params: line }],
@@ -103,18 +103,18 @@ describe('KeFu.login', () => {
     ['both lines', both, '/P1/CLIENT/p', '/G1/CLIENT/g'],
     ['a prospect', prospect, '/A1/PREP_CLIENT/p', '/A1/PREP_CLIENT/g'],
     ['a real-name user', realName, '/A1/PREP_CLIENT/p', '/A1/PREP_CLIENT/g'],
-  ])('%s chooses the line on the sheet', (_, user, first, second) => {
+  ])('%s chooses the line on the sheet', async (_, user, first, second) => {
     signIn(user);
     KeFu.login();
     KeFu.login();
-    expect(asked()).toEqual([]);
+    expect(await asked()).toEqual([]);
     sheets[0]!(0);
     sheets[1]!(1);
-    expect(asked()).toEqual([first, second]);
+    expect(await asked()).toEqual([first, second]);
     expect(tracked.map((t) => (t[2] as { params: string }).params)).toEqual(['i', 'g']);
   });
 
-  it('gives a visitor one stored number for every later request', () => {
+  it('gives a visitor one stored number for every later request', async () => {
     vi.spyOn(performance, 'now').mockReturnValue(0.123456);
     vi.spyOn(performance, 'timeOrigin', 'get').mockReturnValue(1_717_000_000_000);
     KeFu.login();
@@ -125,7 +125,11 @@ describe('KeFu.login', () => {
     KeFu.login();
     sheets[1]!(0);
     KeFu.initialize();
-    expect(asked()).toEqual([`/${visitor}/TOURIST/g`, `/${visitor}/TOURIST/p`, `/${visitor}/TOURIST/p`]);
+    expect(await asked()).toEqual([
+      `/${visitor}/TOURIST/g`,
+      `/${visitor}/TOURIST/p`,
+      `/${visitor}/TOURIST/p`,
+    ]);
     expect(tracked[0]).toEqual(['点击客服', 'home_click_kefu', { item: 'type', params: 'g' }]);
   });
 
@@ -136,21 +140,21 @@ describe('KeFu.login', () => {
     expect(tracked[0]?.[1]).toBe('me_click_kefu');
   });
 
-  it('asks for nothing when the role lacks its id, but keeps the tracking event', () => {
+  it('asks for nothing when the role lacks its id, but keeps the tracking event', async () => {
     signIn({ accessRole: 'G' });
     KeFu.login();
-    expect([asked(), tracked.length]).toEqual([[], 1]);
+    expect([await asked(), tracked.length]).toEqual([[], 1]);
   });
 
-  it('encodes a chat id as one path segment', () => {
+  it('encodes a chat id as one path segment', async () => {
     signIn({ accessRole: 'I', clientCode: 'P1/../x?y' });
     KeFu.login();
-    expect(asked()).toEqual(['/P1%2F..%2Fx%3Fy/CLIENT/p']);
+    expect(await asked()).toEqual(['/P1%2F..%2Fx%3Fy/CLIENT/p']);
   });
 
-  it('asks for nothing, and throws nothing, for a chat id that cannot be encoded', () => {
+  it('asks for nothing, and throws nothing, for a chat id that cannot be encoded', async () => {
     expect(() => KeFu.nativeKeFu('P\uD800', 'CLIENT', 'p', false)).not.toThrow();
-    expect(asked()).toEqual([]);
+    expect(await asked()).toEqual([]);
   });
 });
 
@@ -165,7 +169,7 @@ describe('KeFu.initialize', () => {
   ])('%s sets up silently', async (_, user, path) => {
     signIn(user);
     KeFu.initialize();
-    expect([asked(), sheets.length, tracked.length]).toEqual([path ? [path] : [], 0, 0]);
+    expect([await asked(), sheets.length, tracked.length]).toEqual([path ? [path] : [], 0, 0]);
     if (path) await vi.waitFor(() => expect(chatCalls().map(([m]) => m)).toEqual(['initializeHXSDK']));
   });
 });

@@ -19,7 +19,7 @@ const sheetColor = '#00100F';
 /** The visitor's chat id: microseconds since the epoch when first needed, then kept for good. */
 function visitorNumber(): string {
   const stored = LocalStorage.read(StoreKeys.visitorNumber);
-  if (typeof stored === 'string' && stored !== '') return stored;
+  if (stored) return stored;
   const micros = String(Math.floor((performance.timeOrigin + performance.now()) * 1000));
   LocalStorage.write(StoreKeys.visitorNumber, micros);
   return micros;
@@ -159,8 +159,7 @@ export const KeFu = {
 
   /** The usage event of a customer-service request: "i" the personal line, "g" the group line. */
   keFuRoute(type: 'i' | 'g'): void {
-    const stored = LocalStorage.read(StoreKeys.fromUser);
-    const fromUser = typeof stored === 'string' && stored !== '' ? stored : 'home';
+    const fromUser = LocalStorage.read(StoreKeys.fromUser) || 'home';
     TrackRecord.homeEvent('点击客服', `${fromUser}_click_kefu`, { item: 'type', params: type });
   },
 };
