@@ -10,6 +10,7 @@ import {
   setUp,
   signedInStore,
   test,
+  ticking,
   topRoute,
 } from './fixtures';
 
@@ -136,10 +137,11 @@ const picturePages: Partial<Record<RouteName, string>> = {
   '/homePage': '[data-home-page]',
   '/welcomePage': '[data-welcome-set]',
   '/advertPage': '[data-advert-page]',
-  // Signed out, the policy tab's page shows its gate.
+  // Signed out, the policy tab's page and the service hall show their gate.
   '/policyPage': 'text=请先登录',
   '/noPolicyPage': '[data-no-policy-page]',
   '/childMessagePage': '[data-child-message-page]',
+  '/servicePage': 'text=请先登录',
 };
 
 // Signed out, the page's first request (the lock's for its picture, the profile's) is refused and the login
@@ -150,6 +152,9 @@ const coveredPages: Partial<Record<RouteName, string>> = {
   '/modifyPage': '[data-modify-page]',
   '/hospitalPage': '[data-hospital-page]',
 };
+
+// Opened without what it shows (the hospital detail without a selected hospital), the page closes itself.
+const closesItself = new Set<RouteName>(['/hospitalDetailPage']);
 
 /** Built pages whose heading is not the route's title; a placeholder shows the title, else the path. */
 const headings: Partial<Record<RouteName, string>> = {
@@ -180,6 +185,10 @@ test('every route of the page table opens its page or its placeholder', async ({
       },
       [route, args] as const,
     );
+    if (closesItself.has(route)) {
+      await expect.poll(ticking(page, () => topRoute(page))).toBe('/');
+      continue;
+    }
     await routeDrawn(page, route);
     const shown = layer(page, route);
     const drawnOnly = picturePages[route];

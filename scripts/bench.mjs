@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { discoveryFling, mallFling } from './bench/flings.mjs';
 import { homePathRows, homePathScripts, importGraph } from './bench/homePath.mjs';
 import { hospitalApply, hospitalFling } from './bench/hospital.mjs';
+import { hospitalFilter } from './bench/hospital-filter.mjs';
 import { appJourney, referenceJourney, STEPS } from './bench/journeys.mjs';
 import {
   CPU_SLOWDOWN,
@@ -24,6 +25,7 @@ import { policyFling } from './bench/policy.mjs';
 import { killChildren, startSandbox, stopSandbox, viteBuild } from './bench/processes.mjs';
 import { profileOpen } from './bench/profile.mjs';
 import { format, median, pairedRatio, printList, printTable } from './bench/report.mjs';
+import { serviceHall } from './bench/service.mjs';
 import { chromiumArgs, findChromium, phone } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
 
@@ -80,6 +82,18 @@ const screenScenarios = [
     name: 'messages fling',
     figure: 'message category, 1,000 messages flung',
     scenario: messagesFling,
+    budgetMs: budget.longTaskMs,
+  },
+  {
+    name: 'hospital filter',
+    figure: 'hospital filter opened and a level picked over 1,000',
+    scenario: hospitalFilter,
+    budgetMs: budget.longTaskMs,
+  },
+  {
+    name: 'service hall',
+    figure: 'service hall flung, edited and a tile dragged',
+    scenario: serviceHall,
     budgetMs: budget.longTaskMs,
   },
   { name: 'profile opening', figure: 'profile and its editor opened, and back', scenario: profileOpen },

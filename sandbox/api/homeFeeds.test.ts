@@ -443,7 +443,8 @@ describe('configuration files for the home tab and the hall', () => {
     for (const section of groups.flatMap((group) => group.serviceTypeList)) {
       const icons = section.navList.map((entry) => entry.icon);
       expect(new Set(icons).size, section.title).toBe(icons.length);
-      for (const icon of icons) {
+      // An icon may also be an SVG document, drawn square.
+      for (const icon of icons.filter((text) => !text.startsWith('<svg'))) {
         const header = readFileSync(path.join(repo, icon));
         // A PNG's first chunk holds its width and height.
         expect(header.readUInt32BE(16), icon).toBe(header.readUInt32BE(20));
@@ -456,7 +457,8 @@ describe('configuration files for the home tab and the hall', () => {
     const routes = await configFile<Record<string, unknown>>('routerConfig.json');
     for (const section of groups.flatMap((group) => group.serviceTypeList)) {
       for (const entry of section.navList) {
-        for (const picture of [entry.icon, section.img, section.avtiveimg]) {
+        const files = [entry.icon, section.img, section.avtiveimg].filter((text) => !text.startsWith('<svg'));
+        for (const picture of files) {
           expect(existsSync(path.join(repo, picture)), picture).toBe(true);
         }
         if (!/^https?:/.test(entry.click)) {
@@ -501,7 +503,8 @@ describe('links of the fixtures', () => {
     const text = readFileSync(path.join(fixtures, file), 'utf8');
     const outside = [...text.matchAll(/https?:\/\/[^"\s]*/g)]
       .map((match) => match[0])
-      .filter((address) => !/^https?:\/\/([a-z0-9-]+\.)*localhost[/:]/.test(address));
+      .filter((address) => !/^https?:\/\/([a-z0-9-]+\.)*localhost[/:]/.test(address))
+      .filter((address) => !address.startsWith('http://www.w3.org/2000/svg'));
     expect(outside).toEqual([]);
   });
 

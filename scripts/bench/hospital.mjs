@@ -15,7 +15,7 @@ const finder = '[data-route="/hospitalPage"][data-phase="active"]';
 const rows = `${finder} [data-hospital-rows]`;
 
 /** 1,000 hospitals around the finder's starting point, a few without a place. */
-function thousandHospitals() {
+export function thousandHospitals() {
   return Array.from({ length: 1000 }, (_, i) => {
     const angle = i * 2.399;
     const r = 0.002 + (0.08 * i) / 1000;
@@ -35,7 +35,7 @@ function thousandHospitals() {
 }
 
 /** The finder opened over the held answer of 1,000 hospitals, its notice read. */
-async function openFinder(browser, sandboxUrl, held) {
+export async function openFinder(browser, sandboxUrl, held) {
   const { apiPath } = await kit();
   const admin = await freshAdmin(sandboxUrl);
   await admin.override({
@@ -66,7 +66,7 @@ async function openFinder(browser, sandboxUrl, held) {
   return { admin, context, page, cdp };
 }
 
-const allApplied = (page) =>
+export const allApplied = (page) =>
   page.waitForFunction(
     (selector) =>
       document.querySelectorAll(`${selector} [data-marker]`).length > 980 &&

@@ -6,14 +6,12 @@ import { SignInRejection } from '@/http/SignInRejection';
 import { ServiceTypeList } from '@/model/ServiceData';
 import { HomeWeChat } from '@/pages/home/HomeWeChat';
 import { LoginUtil } from '@/pages/login/LoginUtil';
-import { ServiceController } from '@/pages/service/ServiceController';
 import { Log } from '@/platform/log/Logger';
 import { Registry } from '@/platform/registry/Registry';
 import { BaseWeChat } from '@/plugins/native/BaseWeChat';
 import { JPushPlugin } from '@/plugins/native/JPushPlugin';
 import { Notices } from '@/services/Notices';
 import { NetworkListen } from '@/utils/NetworkListen';
-import { Util } from '@/utils/Util';
 import { AppController } from './AppController';
 
 /** Every configuration file a connection that comes (back) fetches again; started together, none awaited. */
@@ -54,6 +52,4 @@ export function registerServiceHandlers(): void {
   LoginUtil.onWeChatRequest(() => HomeWeChat.start());
   NetworkListen.onOnline(reloadConfiguration);
   DeviceInfo.onConsented(startSdks);
-  // The hall lays itself out when it opens; only an open one is laid out again.
-  Util.setServiceHall(() => Registry.tryFind(ServiceController));
 }

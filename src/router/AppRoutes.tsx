@@ -171,6 +171,19 @@ const sources: { readonly [N in RouteName]?: PageSource } = {
       return { page: HospitalPage, controller: HospitalController };
     },
   },
+  '/servicePage': {
+    load: async () => {
+      const [{ ServicePage }, { ServiceController }] = await Promise.all([
+        import('@/pages/service/ServicePage'),
+        import('@/pages/service/ServiceController'),
+      ]);
+      return { page: ServicePage, controller: ServiceController };
+    },
+  },
+  // It reads the open finder's selection and registers no finder of its own.
+  '/hospitalDetailPage': page(() =>
+    import('@/pages/hospital/HospitalDetailPage').then((m) => m.HospitalDetailPage),
+  ),
   '/unknownPage': page(() => import('@/pages/middleware/UnknownPage').then((m) => m.UnknownPage)),
   '/webViewPage': page(() => import('@/pages/webview/WebViewPage').then((m) => m.WebViewPage)),
   '/fullScreenWebViewPage': page(() =>

@@ -1,15 +1,14 @@
 import { AppController } from '@/app/AppController';
 import { homeFirstViewDrawn } from '@/app/homeFirstView';
-import { LocalStorage, StoreKeys } from '@/common/LocalStorage';
+import { LocalStorage } from '@/common/LocalStorage';
 import { session } from '@/common/session';
 import { badgeNumEvent, closeWebViewRefreshEvent, customEvent, loginEvent } from '@/event/buses';
 import { CustomEvent, LoginEvent, MessageBadgeNum, ToDoTasksRefreshEvent } from '@/event/records';
 import { Config } from '@/http/Config';
-import { isJsonMap } from '@/model/fields';
 import type { HomeHeadLines } from '@/model/HomeHeadLines';
 import type { ProductData } from '@/model/ProductData';
 import type { RankingData } from '@/model/RankingData';
-import { NavList, ServiceData } from '@/model/ServiceData';
+import { NavList } from '@/model/ServiceData';
 import type { TodaySelectionData } from '@/model/TodaySelectionData';
 import { UserData } from '@/model/UserData';
 import { MapUtil } from '@/pages/hospital/MapUtil';
@@ -24,19 +23,13 @@ import type { NavigateParams } from '@/services/Navigate';
 import { MakeViewClass } from '@/tabs/MakeViewClass';
 import { Util } from '@/utils/Util';
 import { HomeWeChat } from './HomeWeChat';
+import { defaultHomeApps, storedHomeApps } from './homeApps';
 import { homeFeeds } from './homeFeeds';
 import { type HomeState, newHomePopupState, newStepCells, type PointsGood, type StepCell } from './homeState';
 import { homeSteps } from './homeSteps';
 import { EvaluateAlert } from './laterHomeServices';
 
-export const defaultSection = '默认服务';
-export const groupSection = '团个服务';
-
-/** The quick-entry section of the service-hall file a user gets. */
-export function sectionTypeFor(user: UserData): string {
-  const signedIn = Boolean(user.accessToken);
-  return signedIn && (user.isOnlyGroup || user.isPersonAndGroup) ? groupSection : defaultSection;
-}
+export { defaultSection, groupSection, sectionTypeFor } from './homeApps';
 
 /**
  * The home tab's controller, one for the whole run (`startHome`): the home screen's state, the home
@@ -152,20 +145,8 @@ export class HomeController extends Controller implements HomeState {
 
   /** The quick entries: the user's own edited list, else the service-hall section of the user's role. */
   async getHomeStateList(): Promise<void> {
-    this.homeList = [];
     this.userData = LocalStorage.getUserInfo();
-    const edited = LocalStorage.read(StoreKeys.customEditing);
-    if (edited !== undefined) {
-      for (const item of edited) if (isJsonMap(item)) this.homeList.push(NavList.fromJson(item));
-    } else {
-      const wanted = sectionTypeFor(this.userData);
-      for (const entry of AppGlobals.serviceHallList) {
-        if (!isJsonMap(entry)) continue;
-        const section = ServiceData.fromJson(entry);
-        if (section.type !== wanted) continue;
-        for (const type of section.serviceTypeList ?? []) this.homeList.push(...(type.navList ?? []));
-      }
-    }
+    this.homeList = storedHomeApps() ?? defaultHomeApps(this.userData);
     this.warpLineCustomText();
     this.update();
   }

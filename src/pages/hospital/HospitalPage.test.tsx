@@ -70,6 +70,7 @@ describe('the hand-off to a navigation app', () => {
   it.each([
     ['no app', [], { longitude: '116.4', latitude: '39.9' }, '您还没有安装导航软件!'],
     ['no longitude', ['高德地图'], { latitude: '39.9' }, '该医院位置不详，无法导航'],
+    ['no numeric latitude', ['高德地图'], { longitude: '116.4', latitude: '' }, '该医院位置不详，无法导航'],
   ])('with %s it says so and opens nothing', async (_, apps, json, toast) => {
     vi.spyOn(MapUtil, 'getMapList').mockResolvedValue(apps);
     const sheet = vi.spyOn(MyBottomSheet, 'openModalBottomSheet');
@@ -77,19 +78,19 @@ describe('the hand-off to a navigation app', () => {
     expect([toasts, sheet.mock.calls.length]).toEqual([[toast], 0]);
   });
 
-  it.each([
-    ['39.9', [[116.4, 39.9, '百度地图', '颂安医院']]],
-    ['', []],
-  ])('a chosen app gets the point (latitude "%s") and the name', async (latitude, calls) => {
-    vi.spyOn(MapUtil, 'getMapList').mockResolvedValue(['高德地图', '百度地图']);
-    const go = vi.spyOn(MapUtil, 'gotoNavigate').mockImplementation(() => {});
-    vi.spyOn(MyBottomSheet, 'openModalBottomSheet').mockImplementation(async (list, callback) => {
-      expect(list).toEqual(['高德地图', '百度地图']);
-      callback(1);
-    });
-    await navigateTo(HospitalData.fromJson({ providerNameC: '颂安医院', longitude: '116.4', latitude }));
-    expect(go.mock.calls).toEqual(calls);
-  });
+  it.each([['39.9', [[116.4, 39.9, '百度地图', '颂安医院']]]])(
+    'a chosen app gets the point (latitude "%s") and the name',
+    async (latitude, calls) => {
+      vi.spyOn(MapUtil, 'getMapList').mockResolvedValue(['高德地图', '百度地图']);
+      const go = vi.spyOn(MapUtil, 'gotoNavigate').mockImplementation(() => {});
+      vi.spyOn(MyBottomSheet, 'openModalBottomSheet').mockImplementation(async (list, callback) => {
+        expect(list).toEqual(['高德地图', '百度地图']);
+        callback(1);
+      });
+      await navigateTo(HospitalData.fromJson({ providerNameC: '颂安医院', longitude: '116.4', latitude }));
+      expect(go.mock.calls).toEqual(calls);
+    },
+  );
 });
 
 describe('the direct-pay notice', () => {

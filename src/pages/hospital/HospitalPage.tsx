@@ -1,5 +1,4 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
-import { MyBottomSheet } from '@/components/bottomSheet/MyBottomSheet';
 import { LoadAssetImage } from '@/components/image/LoadAssetImage';
 import { overscan, type SlotRange, slotKey, stepTowards, visibleSlots } from '@/components/list/slots';
 import { Motion } from '@/components/motion/Motion';
@@ -12,11 +11,12 @@ import { useController } from '@/platform/registry/useController';
 import { IntFit, SizeFit } from '@/platform/screen/SizeFit';
 import { useTr } from '@/services/I18n';
 import { useRouteArgs } from '@/services/routes';
-import { MyTheme } from '@/theme/MyTheme';
 import { CustomListTile } from './CustomListTile';
-import { coordinate, HospitalController } from './HospitalController';
+import { HospitalController } from './HospitalController';
 import { HospitalInstructions } from './HospitalInstructions';
-import { MapUtil } from './MapUtil';
+import { buildListAboveView } from './ListAboveView';
+import { ListState } from './ListState';
+import { navigateTo } from './navigateTo';
 import './hospital.css';
 
 const locateIcon = 'assets/imgs/hospital/current_location.png';
@@ -29,37 +29,18 @@ export const rowSlot = 232;
 const peek = 50;
 const belowHeader = 220;
 
+export { navigateTo };
+
 /** The header's top offset in design pixels: taller screens have a taller status bar. */
 export function headerOffset(screenHeight: number): number {
   return screenHeight > 760 ? 96 : 64;
 }
 
-/** The hand-off of a hospital to a navigation app the user picks. */
-export async function navigateTo(hospital: HospitalData): Promise<void> {
-  const apps = await MapUtil.getMapList();
-  if (apps.length === 0) {
-    Toast.show('您还没有安装导航软件!');
-    return;
-  }
-  if (hospital.longitude === '') {
-    Toast.show('该医院位置不详，无法导航');
-    return;
-  }
-  await MyBottomSheet.openModalBottomSheet(
-    apps,
-    (index) => {
-      const longitude = coordinate(hospital.longitude);
-      const latitude = coordinate(hospital.latitude);
-      if (longitude === undefined || latitude === undefined) return;
-      MapUtil.gotoNavigate(longitude, latitude, apps[index]!, hospital.providerNameC);
-    },
-    MyTheme.darkText,
-  );
-}
-
 /** The finder: the map with its markers, the header slot, the sliding list and its switch. */
 export function HospitalPage(): ReactNode {
   const controller = useController(HospitalController);
+  const listState = useController(ListState, { rebuild: false });
+  const [, setRefresh] = useState(0);
   const args = useRouteArgs('/hospitalPage');
   useState(() => {
     controller.takeArguments(args);
@@ -102,7 +83,7 @@ export function HospitalPage(): ReactNode {
       >
         <LoadAssetImage name={locateIcon} width={IntFit.px(80)} height={IntFit.px(80)} />
       </button>
-      <div className="hospital-header" data-hospital-header="" style={{ top }} />
+      {buildListAboveView(top, controller, listState, () => setRefresh((n) => n + 1))}
       <ListPanel controller={controller} height={screenHeight - top - IntFit.px(belowHeader)} />
       {controller.hasResult && <SwitchButton controller={controller} />}
     </div>
