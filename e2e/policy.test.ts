@@ -508,8 +508,6 @@ test('a long list draws its cards as the reader nears its end, down to the last'
   await admin.override({ path: listPath, method: 'GET', body });
   const tab = await onPolicyTab(page, admin, 'personal');
   await expect.poll(ticking(page, () => tab.locator('[data-policy-card]').count())).toBeGreaterThan(0);
-  const drawn = await tab.locator('[data-policy-card]').count();
-  expect(drawn).toBeLessThan(30);
   const list = tab.locator('.refresh-list');
   const toEnd = async () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -1,4 +1,5 @@
 import { BrowserPlugin } from '@/platform/native/BrowserPlugin';
+import { packagePlugin } from '@/platform/native/packagePlugin';
 import { scriptable } from '@/platform/native/scripting';
 import { isNativeShell } from '@/platform/persona/os';
 
@@ -34,23 +35,22 @@ const browserAppFacts: AppFacts = {
 const systemNames: Record<string, string> = { ios: 'iOS', android: 'Android' };
 
 // Loaded at the first question: a browser asks none at start-up, and the packages bring Capacitor's core.
-// The module, not the plugin: a plugin is a thenable that a promise would call.
-const device = () => import('@capacitor/device');
+const App = packagePlugin(() => import('@capacitor/app'), 'App');
+const Device = packagePlugin(() => import('@capacitor/device'), 'Device');
 
 const capacitorFacts: DeviceFactsSource = {
   async getAppInfo() {
     // The browser has no package information.
     if (!isNativeShell()) return browserAppFacts;
-    const { App } = await import('@capacitor/app');
     const { version, id } = await App.getInfo();
     return { version, id };
   },
   async getId() {
-    const { identifier } = await (await device()).Device.getId();
+    const { identifier } = await Device.getId();
     return { identifier };
   },
   async getInfo() {
-    const info = await (await device()).Device.getInfo();
+    const info = await Device.getInfo();
     return {
       model: info.model ?? '',
       manufacturer: info.manufacturer ?? '',

@@ -1,6 +1,10 @@
 import { isDebugBuild } from '@/platform/build';
 import { Log } from '@/platform/log/Logger';
+import { packagePlugin } from '@/platform/native/packagePlugin';
 import { isNativeShell } from '@/platform/persona/os';
+
+// The phone's app plugin, imported at the first call: a browser never calls it.
+const App = packagePlugin(() => import('@capacitor/app'), 'App');
 
 let exited = false;
 
@@ -14,9 +18,7 @@ export const AppExit = {
     if (exited) return;
     exited = true;
     if (isNativeShell()) {
-      void import('@capacitor/app')
-        .then(({ App }) => App.exitApp())
-        .catch((error: unknown) => Log.error('exitApp ---------- ', error));
+      void App.exitApp().catch((error: unknown) => Log.error('exitApp ---------- ', error));
       return;
     }
     const root = document.documentElement;

@@ -1,8 +1,7 @@
 import { isNativeShell } from '@/platform/persona/os';
 import type { BrowserPlugin } from './BrowserPlugin';
+import { packagePlugin } from './packagePlugin';
 import { scriptable } from './scripting';
-
-type Method = (...args: unknown[]) => unknown;
 
 /**
  * A phone's plugin of that name, through Capacitor's core loaded on the first call: a browser start never
@@ -10,19 +9,10 @@ type Method = (...args: unknown[]) => unknown;
  */
 function nativePlugin<T extends object>(name: string): T {
   // In a box: a promise would take the plugin for a thenable and call its "then".
-  let plugin: Promise<{ methods: Record<string, Method> }> | undefined;
-  const loaded = () => {
-    plugin ??= import('@capacitor/core').then(({ registerPlugin }) => ({
-      methods: registerPlugin(name) as unknown as Record<string, Method>,
-    }));
-    return plugin;
-  };
-  return new Proxy({} as T, {
-    get(_, property) {
-      if (typeof property !== 'string' || property === 'then') return undefined;
-      return async (...args: unknown[]) => (await loaded()).methods[property]?.(...args);
-    },
-  });
+  return packagePlugin(
+    () => import('@capacitor/core').then(({ registerPlugin }) => ({ plugin: registerPlugin<T>(name) })),
+    'plugin',
+  );
 }
 
 /**

@@ -2,23 +2,13 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import { Log } from '@/platform/log/Logger';
 import { defineNative } from '@/platform/native/defineNative';
+import { packagePlugin } from '@/platform/native/packagePlugin';
 import { isNativeShell } from '@/platform/persona/os';
 import { BrowserNetwork } from './browserNetwork';
 
 export type { ConnectionStatus, ConnectionType } from '@capacitor/network';
 
 let plugin: NetworkPlugin | undefined;
-
-/** Capacitor's network plugin, loaded (with the core under it) at the first call. */
-function phoneNetwork(): NetworkPlugin {
-  // The module, not the plugin: a plugin is a thenable that a promise would call.
-  const loaded = () => import('@capacitor/network');
-  return {
-    getStatus: async () => (await loaded()).Network.getStatus(),
-    addListener: async (event, listener) => (await loaded()).Network.addListener(event, listener),
-    removeAllListeners: async () => (await loaded()).Network.removeAllListeners(),
-  };
-}
 
 /**
  * The phone's connectivity service. In a browser it is a channel of our own over navigator.onLine and the
@@ -27,7 +17,7 @@ function phoneNetwork(): NetworkPlugin {
  */
 function network(): NetworkPlugin {
   plugin ??= isNativeShell()
-    ? phoneNetwork()
+    ? packagePlugin(() => import('@capacitor/network'), 'Network')
     : defineNative<NetworkPlugin>('Connectivity', new BrowserNetwork() as BrowserNetwork & NetworkPlugin);
   return plugin;
 }
